@@ -43,7 +43,10 @@ class WebUrlLauncher implements UrlLauncher {
       window.location.href = url;
       return true;
     }
-    return window.open(url, "_blank", "noopener") !== null;
+    // "noopener" would make open() return null, hiding whether it worked.
+    const opened = window.open(url, "_blank");
+    if (opened) opened.opener = null;
+    return opened !== null;
   }
 }
 
