@@ -1,0 +1,194 @@
+// Saving a downloaded file on the device: the download folder on Android, the browser's
+// own download on the web. iOS hands the address to the system instead (url_launcher).
+import { debugPrint } from "../service/debug_log";
+import { currentPlatform } from "./platform";
+import { getUrlLauncher } from "./url_launcher";
+
+export interface DownloadProgress {
+  received: number;
+  /** null when the size of the file is not known. */
+  total: number | null;
+}
+
+export interface DownloadRequest {
+  url: string;
+  path: string;
+  onProgress?: (progress: DownloadProgress) => void;
+}
+
+/** The downloader itself failed: network, an error status or cancellation. */
+export class DownloadError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = "DownloadError";
+  }
+}
+
+export interface DownloadLayer {
+  folderExists(path: string): Promise<boolean>;
+  /** GETs the address into the file (created or replaced); resolves with the HTTP status. */
+  download(request: DownloadRequest): Promise<number>;
+  /** Removes a file if it is there. */
+  removeFile(path: string): Promise<void>;
+  /** Web: lets the browser save the address under the name; true when it accepted. */
+  saveInBrowser(url: string, fileName: string): Promise<boolean>;
+}
+
+/** A file name that stays inside its folder: no path separators, no "..". */
+export function safeFileName(name: string): string {
+  let out = name.replace(/[/\\]/g, "");
+  while (out.includes("..")) out = out.replace(/\.\./g, "");
+  return out;
+}
+
+/** The plugin's message and HTTP status, which it puts under `data` of its error. */
+function transferFailure(error: unknown): DownloadError {
+  const raw = (error as { data?: unknown } | null)?.data;
+  const data = (typeof raw === "object" && raw !== null ? raw : {}) as Record<string, unknown>;
+  const message =
+    typeof data.message === "string"
+      ? data.message
+      : error instanceof Error
+        ? error.message
+        : String(error);
+  return new DownloadError(
+    message,
+    typeof data.httpStatus === "number" ? data.httpStatus : undefined,
+  );
+}
+
+class CapacitorDownloadLayer implements DownloadLayer {
+  async folderExists(path: string) {
+    const { Filesystem } = await import("@capacitor/filesystem");
+    try {
+      return (await Filesystem.stat({ path })).type === "directory";
+    } catch {
+      return false;
+    }
+  }
+
+  async download({ url, path, onProgress }: DownloadRequest) {
+    const { FileTransfer } = await import("@capacitor/file-transfer");
+    const listener = onProgress
+      ? await FileTransfer.addListener("progress", (p) => {
+          // Progress events of every transfer arrive here; keep this one's.
+          if (p.type !== "download" || p.url !== url) return;
+          onProgress({
+            received: p.bytes,
+            total: p.lengthComputable && p.contentLength > 0 ? p.contentLength : null,
+          });
+        })
+      : null;
+    try {
+      await FileTransfer.downloadFile({ url, path, progress: onProgress !== undefined });
+      // The plugin rejects every status outside 2xx and does not report the one it got.
+      return 200;
+    } catch (error) {
+      throw transferFailure(error);
+    } finally {
+      await listener?.remove();
+    }
+  }
+
+  async removeFile(path: string) {
+    const { Filesystem } = await import("@capacitor/filesystem");
+    try {
+      await Filesystem.deleteFile({ path });
+    } catch {
+      // Nothing was written.
+    }
+  }
+
+  async saveInBrowser(url: string) {
+    return getUrlLauncher().launch(url);
+  }
+}
+
+export class WebDownloadLayer implements DownloadLayer {
+  async folderExists() {
+    return false;
+  }
+
+  async download(): Promise<number> {
+    throw new DownloadError("The browser has no download folder to write into");
+  }
+
+  async removeFile() {}
+
+  async saveInBrowser(url: string, fileName: string) {
+    let res: Response;
+    try {
+      res = await fetch(url, { cache: "no-store" });
+    } catch (error) {
+      // Another origin without CORS: let the browser fetch and save it itself.
+      debugPrint(error instanceof Error ? error.message : String(error));
+      return getUrlLauncher().launch(url);
+    }
+    if (!res.ok) return false;
+    const href = URL.createObjectURL(await res.blob());
+    try {
+      const a = document.createElement("a");
+      a.href = href;
+      a.download = fileName;
+      a.rel = "noopener";
+      document.body.append(a);
+      a.click();
+      a.remove();
+      return true;
+    } finally {
+      // Some browsers still read the blob after click() returns.
+      setTimeout(() => URL.revokeObjectURL(href), 10_000);
+    }
+  }
+}
+
+/** Test fake: folders and a scripted downloader; `files` holds what is on "disk". */
+export class FakeDownloadLayer implements DownloadLayer {
+  readonly folders = new Set<string>();
+  readonly files = new Map<string, string>();
+  readonly requests: DownloadRequest[] = [];
+  readonly browserSaves: { url: string; fileName: string }[] = [];
+  /** Progress reports sent before the outcome. */
+  progress: DownloadProgress[] = [];
+  /** The status to resolve with, or an error to fail with after writing part of the file. */
+  outcome: number | Error = 200;
+  browserAccepts = true;
+
+  async folderExists(path: string) {
+    return this.folders.has(path);
+  }
+
+  async download(request: DownloadRequest) {
+    this.requests.push(request);
+    const folder = request.path.slice(0, request.path.lastIndexOf("/"));
+    if (!this.folders.has(folder)) throw new DownloadError(`No such folder: ${folder}`);
+    this.files.set(request.path, "partial");
+    for (const p of this.progress) request.onProgress?.(p);
+    if (this.outcome instanceof Error) throw this.outcome;
+    this.files.set(request.path, "complete");
+    return this.outcome;
+  }
+
+  async removeFile(path: string) {
+    this.files.delete(path);
+  }
+
+  async saveInBrowser(url: string, fileName: string) {
+    this.browserSaves.push({ url, fileName });
+    return this.browserAccepts;
+  }
+}
+
+let layer: DownloadLayer | null = null;
+
+export function getDownloads(): DownloadLayer {
+  layer ??= currentPlatform() === "web" ? new WebDownloadLayer() : new CapacitorDownloadLayer();
+  return layer;
+}
+
+export function setDownloads(next: DownloadLayer | null): void {
+  layer = next;
+}

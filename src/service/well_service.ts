@@ -1,0 +1,304 @@
+// Every well request of the groundwater service, and the spreadsheet downloads.
+
+import { IntersectModel } from "../model/intersect/intersect_model";
+import { objects, reqArray } from "../model/json_fields";
+import { PriceModel } from "../model/price/price_model";
+import { AreaWell } from "../model/well/area_well";
+import { PlanIdWell } from "../model/well/plan_id_well";
+import { WELL_CATEGORIES } from "../model/well/search_wall_model";
+import { Well } from "../model/well/well";
+import { WellDashboardModel } from "../model/well/well_dashboard_model";
+import { WellModel } from "../model/well/well_model";
+import { DownloadError, getDownloads, safeFileName } from "../platform/downloads";
+import { currentPlatform } from "../platform/platform";
+import { getUrlLauncher } from "../platform/url_launcher";
+import { debugPrint } from "./debug_log";
+import {
+  decodeArray,
+  decodeObject,
+  formQueryUrl,
+  formUrl,
+  httpGet,
+  httpPost,
+  type JsonObject,
+  seg,
+} from "./http";
+import { doubleText } from "./number_text";
+
+/** The keys of the water-quality answer, in the order the screens pair with their limits. */
+export const WATER_QUALITY_KEYS = [
+  "เหล็ก",
+  "แมงกานีส",
+  "ทองแดง",
+  "สังกะสี",
+  "ซัลเฟต",
+  "คลอโรด์",
+  "ฟลูออไรด์",
+  "ไนเทรด",
+  "ความกระด้างทั้งหมด",
+  "ความกระกระด่างถาวร",
+  "ปริมาณสารทั้งหมดที่ละลายได้",
+] as const;
+
+const ANDROID_DOWNLOADS = "/storage/emulated/0/Download";
+const ANDROID_DOWNLOADS_ALT = "/storage/emulated/0/Downloads";
+
+/** The ten category keys of a search, "1" where the mask has the bit. */
+function categoryParams(wellType: number): Record<string, string> {
+  const params: Record<string, string> = {};
+  for (const { bit, key } of WELL_CATEGORIES) params[key] = wellType & bit ? "1" : "0";
+  return params;
+}
+
+/** Kilometres to whole metres, halves away from zero. */
+function radiusMetres(radiusKm: number): string {
+  const m = radiusKm * 1000;
+  return String(Math.sign(m) * Math.round(Math.abs(m)));
+}
+
+/** A path made of several segments, each one encoded. */
+function segPath(path: string): string {
+  return path.split("/").map(seg).join("/");
+}
+
+/** A key=value&... query, each key and value encoded. */
+function segQuery(query: string): string {
+  return query
+    .split("&")
+    .filter((pair) => pair !== "")
+    .map((pair) => {
+      const at = pair.indexOf("=");
+      return at < 0 ? seg(pair) : `${seg(pair.slice(0, at))}=${seg(pair.slice(at + 1))}`;
+    })
+    .join("&");
+}
+
+const apiUrl = (path: string) => formUrl("BASE_API_URL", path);
+
+async function getObject(url: URL): Promise<JsonObject> {
+  return decodeObject((await httpGet(url)).text);
+}
+
+async function getArray(url: URL): Promise<unknown[]> {
+  return decodeArray((await httpGet(url)).text);
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Downloads a spreadsheet and returns 200 on success, else 0. Android saves it in the
+ * download folder; iOS and the browser hand the address to the platform.
+ */
+async function downloadSheet(url: URL, fileName: string): Promise<number> {
+  const platform = currentPlatform();
+  if (platform === "ios") {
+    try {
+      await WellService.downloadFile(url.href);
+      return 200;
+    } catch (error) {
+      debugPrint(errorMessage(error));
+      return 0;
+    }
+  }
+  const downloads = getDownloads();
+  if (platform !== "android") {
+    return (await downloads.saveInBrowser(url.href, safeFileName(fileName))) ? 200 : 0;
+  }
+  const folder = (await downloads.folderExists(ANDROID_DOWNLOADS))
+    ? ANDROID_DOWNLOADS
+    : ANDROID_DOWNLOADS_ALT;
+  const path = `${folder}/${safeFileName(fileName)}`;
+  try {
+    const status = await downloads.download({
+      url: url.href,
+      path,
+      onProgress: ({ received, total }) => {
+        if (total) debugPrint(`${((received / total) * 100).toFixed(0)}%`);
+      },
+    });
+    if (status < 200 || status > 299) throw new DownloadError(`Download failed: ${status}`, status);
+    return status;
+  } catch (error) {
+    if (!(error instanceof DownloadError)) throw error;
+    debugPrint(error.message);
+    await downloads.removeFile(path);
+    return 0;
+  }
+}
+
+// biome-ignore lint/complexity/noStaticOnlyClass: services hold only static operations
+export class WellService {
+  /** The wells around a point for the map: ten lists of markers in mask-bit order. */
+  static async getWell(wellType: number, latitude: number, longitude: number): Promise<Well[][]> {
+    const url = formQueryUrl("well/search", {
+      LATITUDE: doubleText(latitude),
+      LONGITUDE: doubleText(longitude),
+      ...categoryParams(wellType),
+      FAST: "1",
+    });
+    debugPrint(url.href);
+    const json = await getObject(url);
+    return WELL_CATEGORIES.map(({ key }) => objects(reqArray(json, key), key).map(Well.fromJson));
+  }
+
+  /** Area search; the well-id search passes empty texts for the place and radius 0. */
+  static async getAreaDataByLocation(
+    latitude: string,
+    longitude: string,
+    province: string,
+    radius: number,
+    wellType: number,
+    wellId: string,
+  ): Promise<AreaWell> {
+    const url = formQueryUrl("well/area", {
+      LATITUDE: latitude,
+      LONGITUDE: longitude,
+      PROVINCE: province,
+      WELL_ID: wellId,
+      RADIUS: radiusMetres(radius),
+      ...categoryParams(wellType),
+    });
+    return AreaWell.fromJson(await getObject(url));
+  }
+
+  static async getAreaDataByLocationSheet(
+    latitude: string,
+    longitude: string,
+    province: string,
+    radius: number,
+    wellType: number,
+  ): Promise<number> {
+    const url = formQueryUrl("well/area/sheet", {
+      LATITUDE: latitude,
+      LONGITUDE: longitude,
+      PROVINCE: province,
+      RADIUS: radiusMetres(radius),
+      ...categoryParams(wellType),
+    });
+    return downloadSheet(url, "area-data.xlsx");
+  }
+
+  static async searchByPlanId(planId: string): Promise<PlanIdWell> {
+    return PlanIdWell.fromJson(await getObject(apiUrl(`well/area/by-plan?PLAN_ID=${seg(planId)}`)));
+  }
+
+  static async getWellByPlanSheet(planId: string): Promise<number> {
+    const url = apiUrl(`well/area/by-plan/sheet?PLAN_ID=${seg(planId)}`);
+    return downloadSheet(url, "plan-well-data.xlsx");
+  }
+
+  /** Wells within one radius (metres) of a point. */
+  static async getSearchIntersectOnePoint(
+    latitude1: number,
+    longitude1: number,
+    radius1: number,
+    wellType: number,
+  ): Promise<IntersectModel> {
+    const url = formQueryUrl("well/search/intersect", {
+      LATITUDE1: doubleText(latitude1),
+      LONGITUDE1: doubleText(longitude1),
+      RADIUS1: doubleText(radius1),
+      ...categoryParams(wellType),
+    });
+    return IntersectModel.fromJson(await getObject(url));
+  }
+
+  /** Wells within two radii (metres) and their overlap. */
+  static async getSearchIntersectTwoPoint(
+    latitude1: number,
+    longitude1: number,
+    radius1: number,
+    latitude2: number,
+    longitude2: number,
+    radius2: number,
+    wellType: number,
+  ): Promise<IntersectModel> {
+    const url = formQueryUrl("well/search/intersect", {
+      LATITUDE1: doubleText(latitude1),
+      LONGITUDE1: doubleText(longitude1),
+      RADIUS1: doubleText(radius1),
+      LATITUDE2: doubleText(latitude2),
+      LONGITUDE2: doubleText(longitude2),
+      RADIUS2: doubleText(radius2),
+      ...categoryParams(wellType),
+    });
+    return IntersectModel.fromJson(await getObject(url));
+  }
+
+  static async getWellDetail(category: number, wellId: number): Promise<WellModel> {
+    return WellModel.fromJson(
+      await getObject(apiUrl(`well/detail/${seg(category)}/${seg(wellId)}`)),
+    );
+  }
+
+  /** The eleven measured values in the order of `WATER_QUALITY_KEYS`; "-" where missing. */
+  static async getWellConsumption(wellId: string): Promise<string[]> {
+    const json = await getObject(apiUrl(`well/elab/${seg(wellId)}`));
+    return WATER_QUALITY_KEYS.map((key) => {
+      const v = json[key];
+      if (v === undefined || v === null) return "-";
+      if (typeof v !== "string") throw new TypeError(`${key}: expected text`);
+      return v;
+    });
+  }
+
+  /** The rock layers of a well, as the service sent them. */
+  static async getRockDetailById(wellId: string): Promise<unknown[]> {
+    return getArray(apiUrl(`well/soil-rock/${seg(wellId)}`));
+  }
+
+  /** Scope: "nation", or "region/", "provice/", "district/", "subdistrict/" and an id. */
+  static async getDashboardSummary(scope: string): Promise<WellDashboardModel> {
+    return WellDashboardModel.fromJson(await getObject(apiUrl(`well/${segPath(scope)}/summary`)));
+  }
+
+  /** Query: "provice_id=", "district_id=" or "subdistrict_id=" and an id; empty for the nation. */
+  static async downloadDashboardSummary(query: string, fileName: string): Promise<number> {
+    return downloadSheet(apiUrl(`well/download?${segQuery(query)}`), `${fileName}.xlsx`);
+  }
+
+  static async getProjectYear(): Promise<unknown[]> {
+    return reqArray(await getObject(apiUrl("project-year")), "years", []);
+  }
+
+  static async getProvinceOfProject(year: string): Promise<unknown[]> {
+    const json = await getObject(apiUrl(`project-year/${seg(year)}/province`));
+    return reqArray(json, "provinces", []);
+  }
+
+  /** Rows with PROJ_NAME, PROVINCE_ID and ID. */
+  static async getProject(year: string, province: string): Promise<unknown[]> {
+    return getArray(apiUrl(`project-year/${seg(year)}/province/${seg(province)}/project`));
+  }
+
+  /** Rows with PLAN_NAME and PLAN_ID. */
+  static async getPlan(
+    year: string | number,
+    provinceId: string | number,
+    projectId: string | number,
+  ): Promise<unknown[]> {
+    const path = `project-year/${seg(year)}/province/${seg(provinceId)}/project/${seg(projectId)}/plan`;
+    return getArray(apiUrl(path));
+  }
+
+  /** Body from `PriceModel.toJson`; the answer is read whatever the status. */
+  static async priceCalculate(body: Record<string, unknown>): Promise<PriceModel> {
+    const res = await httpPost(apiUrl("setting/price/calculate"), body);
+    return PriceModel.fromJson(decodeObject(res.text));
+  }
+
+  /** App feedback; returns the HTTP status (200 is success). */
+  static async rating(body: Record<string, unknown>): Promise<number> {
+    return (await httpPost(apiUrl("rating"), body)).status;
+  }
+
+  /** Hands the address to the platform, which downloads or shows it outside the app. */
+  static async downloadFile(url: string): Promise<void> {
+    const launcher = getUrlLauncher();
+    if (!(await launcher.canLaunch(url)) || !(await launcher.launch(url))) {
+      throw new Error(`Could not launch ${url}`);
+    }
+  }
+}
