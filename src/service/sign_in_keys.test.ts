@@ -1,0 +1,28 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SignInKeys } from "./sign_in_keys";
+import { type FakeDevice, installFakes, removeFakes } from "./sign_in_keys_fakes";
+
+describe("SignInKeys", () => {
+  let device: FakeDevice;
+  beforeEach(() => {
+    device = installFakes();
+  });
+  afterEach(removeFakes);
+
+  it("reads the flag as null until written, then as written", async () => {
+    expect(await SignInKeys.getIsLogin()).toBeNull();
+    await SignInKeys.setIsLogin(false);
+    expect(await SignInKeys.getIsLogin()).toBe(false);
+    expect(device.prefs.values.get("IsLogin")).toBe(false);
+  });
+
+  it("clearAll empties the preferences (banner day included) and the token", async () => {
+    for (const key of ["userId", "userFullName", "dateBanner"]) device.prefs.values.set(key, "x");
+    device.prefs.values.set("IsLogin", true);
+    device.tokens.value = "secret-token";
+    await SignInKeys.clearAll();
+    expect(device.prefs.values.size).toBe(0);
+    expect(device.tokens.value).toBeNull();
+    expect(await SignInKeys.getIsLogin()).toBeNull();
+  });
+});

@@ -1,0 +1,97 @@
+// Drinking-water criteria of the eleven laboratory parameters and the rating against them.
+
+import { styleTextUnderlineLevel, type TextStyle } from "../constants/app_theme_styles";
+import { parseStrictNumber } from "./number_text";
+
+/** 0 suitable (or not measured), 1 exceeds the allowed limit, 2 within the tolerated range. */
+export type QualityStatus = 0 | 1 | 2;
+
+export interface Criterion {
+  /** Suitable limit. */
+  suitable: number;
+  /** Allowed (tolerated) limit. */
+  allowed: number;
+  /** The limits as the table prints them. */
+  suitableText: string;
+  allowedText: string;
+}
+
+/** In the order of `WATER_QUALITY_KEYS` (iron first, total dissolved solids last). */
+export const WATER_CRITERIA: readonly Criterion[] = [
+  { suitable: 0.5, allowed: 1.0, suitableText: "0.5", allowedText: "1.0" },
+  { suitable: 0.3, allowed: 0.5, suitableText: "0.3", allowedText: "0.5" },
+  { suitable: 1.0, allowed: 1.5, suitableText: "1.0", allowedText: "1.5" },
+  { suitable: 5.0, allowed: 15, suitableText: "5.0", allowedText: "15" },
+  { suitable: 200, allowed: 250, suitableText: "200", allowedText: "250" },
+  { suitable: 250, allowed: 600, suitableText: "250", allowedText: "600" },
+  { suitable: 0.7, allowed: 1.0, suitableText: "0.7", allowedText: "1.0" },
+  // Nitrate has one limit: anything above 45 exceeds.
+  { suitable: 45, allowed: 45, suitableText: "45", allowedText: "45" },
+  { suitable: 300, allowed: 500, suitableText: "300", allowedText: "500" },
+  { suitable: 200, allowed: 250, suitableText: "200", allowedText: "250" },
+  { suitable: 600, allowed: 1200, suitableText: "600", allowedText: "1,200" },
+];
+
+export const STATUS_TEXTS: Record<QualityStatus, string> = {
+  0: "เหมาะสม",
+  1: "เกินเกณฑ์มาตรฐาน",
+  2: "อยู่ในเกณฑ์อนุโลมฯ",
+};
+
+export function criteriaValue(index: number): number {
+  return WATER_CRITERIA[index].suitable;
+}
+
+export function criteriaAllowanceValue(index: number): number {
+  return WATER_CRITERIA[index].allowed;
+}
+
+/**
+ * A measured text as a number: ">", "<", "=" and "," dropped ("<0.3" → 0.3, "1,250" → 1250).
+ * null when what remains is not a number ("-", "", "n/a"), so it never reads as 0 by accident.
+ */
+export function elabValue(value: string): number | null {
+  return parseStrictNumber(value.replace(/[<>=,]/g, ""));
+}
+
+/** The status of parameter `index` for its measured text; a text without a number is not rated. */
+export function parameterStatus(index: number, value: string): QualityStatus {
+  const v = elabValue(value);
+  if (v === null) return 0;
+  const { suitable, allowed } = WATER_CRITERIA[index];
+  if (v > allowed) return 1;
+  if (v > suitable) return 2;
+  return 0;
+}
+
+// Worst first: one exceeded parameter outweighs any number of tolerated ones.
+const SEVERITY: Record<QualityStatus, number> = { 0: 0, 2: 1, 1: 2 };
+
+/** The worst status of the measured texts (paired with the criteria by position). */
+export function overallStatus(values: readonly string[]): QualityStatus {
+  let worst: QualityStatus = 0;
+  values.forEach((value, index) => {
+    if (index >= WATER_CRITERIA.length) return;
+    const s = parameterStatus(index, value);
+    if (SEVERITY[s] > SEVERITY[worst]) worst = s;
+  });
+  return worst;
+}
+
+export interface StyledText {
+  text: string;
+  style: TextStyle;
+}
+
+/** The overall status text shown on the well detail, underlined in its status colour. */
+export function statusWellConsumption(values: readonly string[]): StyledText {
+  const text = STATUS_TEXTS[overallStatus(values)];
+  return { text, style: styleTextUnderlineLevel(text) };
+}
+
+export const WellQuality = {
+  criteriaValue,
+  criteriaAllowanceValue,
+  elabValue,
+  statusWellConsumption,
+};
