@@ -1,0 +1,148 @@
+import { render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { setAnalytics } from "./platform/analytics";
+import { formatDate, formatNumber, Locale } from "./service/locale";
+import {
+  browserSteps,
+  CONFIG_FAILURE_TEXT,
+  firebaseOptionsFor,
+  MyApp,
+  routeUncaughtErrors,
+  type StartUpSteps,
+  startUp,
+} from "./start_up";
+
+type StepName = keyof StartUpSteps;
+const order: StepName[] = [
+  "loadConfig",
+  "setDefaultLocale",
+  "initFirebase",
+  "routeErrors",
+  "lockPortrait",
+  "showRoot",
+];
+
+/** Steps that record their calls; `failing` throws instead. */
+function recordingSteps(failing?: StepName) {
+  const calls: StepName[] = [];
+  const step =
+    (name: StepName) =>
+    (..._args: unknown[]): never | undefined => {
+      calls.push(name);
+      if (name === failing) throw new Error(`${name} failed`);
+      return undefined;
+    };
+  const asyncStep = (name: StepName) => async () => step(name)();
+  const steps: StartUpSteps = {
+    loadConfig: asyncStep("loadConfig"),
+    setDefaultLocale: step("setDefaultLocale"),
+    initFirebase: asyncStep("initFirebase"),
+    routeErrors: step("routeErrors"),
+    lockPortrait: asyncStep("lockPortrait"),
+    showRoot: step("showRoot"),
+    showConfigFailure: step("showConfigFailure"),
+  };
+  return { steps, calls };
+}
+
+afterEach(() => {
+  setAnalytics(null);
+  Locale.defaultLocale = "th";
+});
+
+describe("startUp", () => {
+  it("runs the steps in order and shows one root last", async () => {
+    const { steps, calls } = recordingSteps();
+    const app = await startUp(steps);
+    expect(calls).toEqual(order);
+    expect(app).toBeInstanceOf(MyApp);
+  });
+
+  it.each<[StepName, StepName[]]>([
+    ["loadConfig", ["loadConfig", "showConfigFailure"]],
+    ["initFirebase", ["loadConfig", "setDefaultLocale", "initFirebase"]],
+    ["lockPortrait", order.slice(0, 5)],
+  ])("stops when %s fails, before any screen", async (failing, expected) => {
+    const { steps, calls } = recordingSteps(failing);
+    await expect(startUp(steps)).rejects.toThrow(`${failing} failed`);
+    expect(calls).toEqual(expected);
+  });
+
+  it("shows the Thai message in the page when the configuration cannot be loaded", () => {
+    const container = document.createElement("div");
+    browserSteps(container).showConfigFailure(new Error("404"));
+    expect(container.textContent).toBe(CONFIG_FAILURE_TEXT);
+  });
+});
+
+describe("firebaseOptionsFor", () => {
+  it.each([
+    ["android", "android"],
+    ["ios", "ios"],
+  ])("takes the %s set on devices", (platform, kind) => {
+    expect(firebaseOptionsFor(platform)?.appId).toContain(`:${kind}:`);
+  });
+
+  it("skips Firebase in the browser without an error", () => {
+    expect(firebaseOptionsFor("web")).toBeNull();
+  });
+
+  it.each(["linux", "windows", "electron"])("stops the start-up on %s", (platform) => {
+    expect(() => firebaseOptionsFor(platform)).toThrow(/DefaultFirebaseOptions/);
+  });
+});
+
+describe("routeUncaughtErrors", () => {
+  it("sends window errors and unhandled rejections as fatal crash reports", () => {
+    const errors: { error: unknown; fatal: boolean }[] = [];
+    setAnalytics({
+      logEvent: async () => {},
+      recordError: async (error, fatal) => {
+        errors.push({ error, fatal });
+      },
+    });
+    const target = new EventTarget() as Window;
+    routeUncaughtErrors(target);
+    const boom = new Error("boom");
+    target.dispatchEvent(new ErrorEvent("error", { error: boom, message: "boom" }));
+    const rejection = Object.assign(new Event("unhandledrejection"), { reason: "lost" });
+    target.dispatchEvent(rejection);
+    expect(errors).toEqual([
+      { error: boom, fatal: true },
+      { error: "lost", fatal: true },
+    ]);
+  });
+
+  it("swallows a failing crash report instead of raising another rejection", async () => {
+    setAnalytics({
+      logEvent: async () => {},
+      recordError: () => Promise.reject(new Error("offline")),
+    });
+    const target = new EventTarget() as Window;
+    routeUncaughtErrors(target);
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on("unhandledRejection", onUnhandled);
+    target.dispatchEvent(new ErrorEvent("error", { error: new Error("boom") }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off("unhandledRejection", onUnhandled);
+    expect(unhandled).toEqual([]);
+  });
+});
+
+describe("MyApp", () => {
+  it("owns four distinct stores and shows the first screen", () => {
+    const app = new MyApp();
+    expect(new Set([app.menu, app.locationStore, app.markerStore, app.layerStore]).size).toBe(4);
+    render(app.view());
+    expect(screen.getByText("กำลังเริ่มต้น...")).toBeTruthy();
+  });
+});
+
+describe("default locale", () => {
+  it("formats numbers and dates in Thai without an explicit locale", () => {
+    expect(Locale.defaultLocale).toBe("th");
+    expect(formatNumber(1234567.5)).toBe("1,234,567.5");
+    expect(formatDate(new Date(2024, 0, 5), { month: "long" })).toBe("มกราคม");
+  });
+});

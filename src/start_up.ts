@@ -1,0 +1,115 @@
+// The start-up sequence and the root that owns the four stores for the whole run.
+import { IonApp } from "@ionic/react";
+import { createElement, type ReactElement } from "react";
+import { createRoot } from "react-dom/client";
+import { DefaultFirebaseOptions, type FirebaseOptions } from "./firebase_options";
+import { getAnalytics } from "./platform/analytics";
+import { lockPortrait } from "./platform/orientation";
+import { currentPlatform, type PlatformName } from "./platform/platform";
+import { AppEnv } from "./service/app_env";
+import { Locale } from "./service/locale";
+import { LayerStore } from "./store/layer/layer_store";
+import { LocationStore } from "./store/location/location_store";
+import { MarkerStore } from "./store/marker/marker_store";
+import { Menu } from "./store/menu/menu";
+import { StoreProvider } from "./store/store_context";
+import { SplashScreen } from "./widget/pages/splash_screen";
+
+export const CONFIG_FAILURE_TEXT = "ไม่สามารถโหลดการตั้งค่าได้";
+
+/** The root: constructed once per run, so every screen shares these four stores. */
+export class MyApp {
+  readonly menu = new Menu();
+  readonly locationStore = new LocationStore();
+  readonly markerStore = new MarkerStore();
+  readonly layerStore = new LayerStore();
+
+  view(): ReactElement {
+    return createElement(
+      StoreProvider,
+      { stores: this },
+      createElement(IonApp, null, createElement(SplashScreen)),
+    );
+  }
+}
+
+export interface StartUpSteps {
+  loadConfig(): Promise<void>;
+  setDefaultLocale(): void;
+  initFirebase(): Promise<void>;
+  routeErrors(): void;
+  lockPortrait(): Promise<void>;
+  showRoot(app: MyApp): void;
+  /** Shown instead of a blank page when the configuration cannot be loaded. */
+  showConfigFailure(error: unknown): void;
+}
+
+/**
+ * Runs the steps in order; a failing step ends the start-up (its error is passed on)
+ * and no screen is shown. Resolves with the root once it is shown.
+ */
+export async function startUp(steps: StartUpSteps): Promise<MyApp> {
+  // The platform binding needs no step: Capacitor binds itself when loaded.
+  try {
+    await steps.loadConfig();
+  } catch (error) {
+    steps.showConfigFailure(error);
+    throw error;
+  }
+  // Intl carries the symbols of every locale, so setting the default is all there is.
+  steps.setDefaultLocale();
+  await steps.initFirebase();
+  steps.routeErrors();
+  await steps.lockPortrait();
+  const app = new MyApp();
+  steps.showRoot(app);
+  return app;
+}
+
+/**
+ * The option set Firebase starts with, or null in the browser, where Firebase is not
+ * used. Throws on a platform without an option set. On devices the native plugins read
+ * the platform's own Firebase configuration file; the set is checked here all the same.
+ */
+export function firebaseOptionsFor(platform: PlatformName): FirebaseOptions | null {
+  if (platform === "web") return null;
+  return DefaultFirebaseOptions.forPlatform(platform);
+}
+
+export function reportFatal(error: unknown): void {
+  // A failing report must not raise another unhandled rejection (and loop).
+  getAnalytics()
+    .recordError(error, true)
+    .catch(() => {});
+}
+
+/** Errors nothing else caught become fatal crash reports. */
+export function routeUncaughtErrors(target: Window): void {
+  target.addEventListener("error", (event) => reportFatal(event.error ?? event.message));
+  target.addEventListener("unhandledrejection", (event) => reportFatal(event.reason));
+}
+
+export function browserSteps(container: HTMLElement): StartUpSteps {
+  return {
+    loadConfig: () => AppEnv.load("app.env"),
+    setDefaultLocale: () => {
+      Locale.defaultLocale = "th";
+    },
+    initFirebase: async () => {
+      firebaseOptionsFor(currentPlatform());
+    },
+    routeErrors: () => routeUncaughtErrors(window),
+    lockPortrait,
+    showRoot: (app) => {
+      createRoot(container, { onUncaughtError: reportFatal, onCaughtError: reportFatal }).render(
+        app.view(),
+      );
+    },
+    showConfigFailure: () => {
+      const message = document.createElement("p");
+      message.style.cssText = "margin: 0; padding: 24px; text-align: center; font-size: 16px";
+      message.textContent = CONFIG_FAILURE_TEXT;
+      container.replaceChildren(message);
+    },
+  };
+}
