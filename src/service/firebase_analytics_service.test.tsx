@@ -27,6 +27,14 @@ function AccountTab() {
   return <p>account</p>;
 }
 
+type Tab = "home" | "account" | "home again";
+let show: (tab: Tab) => void = () => {};
+function Shell() {
+  const [tab, setTab] = useState<Tab>("home");
+  show = setTab;
+  return tab === "account" ? <AccountTab /> : <HomeTab key={tab} />;
+}
+
 describe("useScreenViewEvent", () => {
   it("sends once per state creation under StrictMode's double effects", () => {
     render(
@@ -38,12 +46,6 @@ describe("useScreenViewEvent", () => {
   });
 
   it("sends again when a tab is built anew, not when it only re-renders", () => {
-    let show: (tab: "home" | "account" | "home again") => void = () => {};
-    function Shell() {
-      const [tab, setTab] = useState<"home" | "account" | "home again">("home");
-      show = setTab;
-      return tab === "account" ? <AccountTab /> : <HomeTab key={tab} />;
-    }
     const { rerender } = render(
       <StrictMode>
         <Shell />

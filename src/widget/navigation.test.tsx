@@ -1,0 +1,69 @@
+import type { Animation } from "@ionic/core/components";
+import { render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppNavigator, namedScreen, nav, setNavigator, slideFromRight } from "./navigation";
+
+afterEach(() => setNavigator(null));
+
+function Home() {
+  return <p>home</p>;
+}
+function Detail({ id }: { id: string }) {
+  const [clicks] = useState(0); // hooks work inside a pushed screen
+  return (
+    <p>
+      detail {id} {clicks}
+    </p>
+  );
+}
+
+describe("AppNavigator", () => {
+  it("pushes, pops and replaces the history", async () => {
+    render(<AppNavigator root={Home} />);
+    await screen.findByText("home");
+    await nav.push(Detail, { id: "7" });
+    await screen.findByText("detail 7 0");
+    expect(await nav.canGoBack()).toBe(true);
+    await nav.pop();
+    await waitFor(() => expect(screen.queryByText("detail 7 0")).toBeNull());
+    await nav.pop(); // the only page stays
+    expect(screen.getByText("home")).toBeTruthy();
+    await nav.push(Detail, { id: "8" });
+    await nav.setRoot(Detail, { id: "9" });
+    await screen.findByText("detail 9 0");
+    await waitFor(() => expect(screen.queryByText("home")).toBeNull());
+    expect(await nav.canGoBack()).toBe(false);
+  });
+});
+
+describe("nav", () => {
+  it("refuses to navigate before a navigator is shown", () => {
+    expect(() => nav.pop()).toThrow(/not ready/);
+  });
+
+  it("names an unregistered screen in its error", () => {
+    expect(() => namedScreen("login")).toThrow(/"login"/);
+  });
+});
+
+describe("slideFromRight", () => {
+  const frames = (a: Animation) =>
+    a.childAnimations.map((c) => c.getKeyframes().map((k) => k.transform));
+  const els = () => ({
+    enteringEl: document.createElement("div"),
+    leavingEl: document.createElement("div"),
+    baseEl: document.body,
+  });
+
+  it.each([
+    ["forward", ["translateX(100%)", "translateX(0)"], ["translateX(0)", "translateX(-30%)"]],
+    ["back", ["translateX(-30%)", "translateX(0)"], ["translateX(0)", "translateX(100%)"]],
+  ] as const)(
+    "%s: the entering page moves %j, the leaving one %j",
+    (direction, entering, leaving) => {
+      const animation = slideFromRight(document.body, { ...els(), direction });
+      expect(frames(animation)).toEqual([entering, leaving]);
+    },
+  );
+});

@@ -1,0 +1,41 @@
+// Snack bars: a short message at the bottom of the screen, white text on dark grey.
+import { toastController } from "@ionic/core/components";
+import { defineCustomElement } from "@ionic/core/components/ion-toast.js";
+import { AppTheme } from "../constants/app_theme";
+
+/** As long as the toolkit's snack bars stay when no duration is given. */
+export const SNACK_BAR_DEFAULT_MS = 4000;
+
+let shown: HTMLIonToastElement | null = null;
+
+const textStyle = AppTheme.regular14White;
+const hostStyle: Record<string, string> = {
+  "--background": AppTheme.colors.text,
+  "--color": String(textStyle.color),
+  "font-family": String(textStyle.fontFamily),
+  "font-weight": String(textStyle.fontWeight),
+  "font-size": `${textStyle.fontSize}px`,
+  "letter-spacing": `${textStyle.letterSpacing}px`,
+};
+
+/**
+ * Shows `text` (as plain text) for `durationMs`. A new snack bar replaces one still
+ * shown, so messages never pile up on each other.
+ */
+export async function showSnackBar(text: string, durationMs = SNACK_BAR_DEFAULT_MS): Promise<void> {
+  defineCustomElement();
+  const toast = await toastController.create({
+    message: text,
+    duration: durationMs,
+    position: "bottom",
+    cssClass: "app-snack-bar",
+  });
+  for (const [name, value] of Object.entries(hostStyle)) toast.style.setProperty(name, value);
+  const previous = shown;
+  shown = toast;
+  void toast.onDidDismiss().then(() => {
+    if (shown === toast) shown = null;
+  });
+  if (previous) void previous.dismiss();
+  await toast.present();
+}
