@@ -2,7 +2,6 @@ import { ContentModel } from "../model/content/content_model";
 import { debugPrint } from "./debug_log";
 import { decodeObject, formUrl, httpGet, seg } from "./http";
 
-// biome-ignore lint/complexity/noStaticOnlyClass: services hold only static operations
 export class ContentService {
   /** A consent or privacy page ("PDPA-001" ...); fails unless the status is 200. */
   static async getContect(code: string): Promise<ContentModel> {

@@ -5,7 +5,6 @@ import { decodeArray, decodeObject, formUrl, httpGet, type JsonObject, seg } fro
 /** The province choice that means the whole country. */
 export const ALL_PROVINCES = "ทุกจังหวัด";
 
-// biome-ignore lint/complexity/noStaticOnlyClass: services hold only static operations
 export class DrillerService {
   /**
    * For "ทุกจังหวัด" the answer object (its `count` is the number of drillers);

@@ -2,7 +2,6 @@ import { KnowledgeMainModel } from "../model/knowledge/knowledge_main_model";
 import { debugPrint } from "./debug_log";
 import { decodeObject, formUrl, httpGet, seg } from "./http";
 
-// biome-ignore lint/complexity/noStaticOnlyClass: services hold only static operations
 export class KnowledgeService {
   static async getKnowledgeByCategory(category: string): Promise<KnowledgeMainModel> {
     const url = formUrl("BASE_API_URL", `knowledge/category/${seg(category)}`);

@@ -46,7 +46,6 @@ const ALL_SUBDISTRICTS: Json = {
   PROVINCE_ID: 999,
 };
 
-// biome-ignore lint/complexity/noStaticOnlyClass: services hold only static operations
 export class MasterDataService {
   static async getRegion(): Promise<RegionList> {
     return RegionList.fromJson(decodeArray(await getChecked("region", "Failed to load Region")));

@@ -2,7 +2,6 @@ import type { Json } from "../model/json_fields";
 import { debugPrint, redactBody } from "./debug_log";
 import { decodeObject, formUrl, httpPost, type ResultMap } from "./http";
 
-// biome-ignore lint/complexity/noStaticOnlyClass: services hold only static operations
 export class ProblemService {
   /** Uploads one photo ({data: Base64}); `path` comes back only with status 200. */
   static async base64FileUpload(body: { data: string }): Promise<ResultMap> {

@@ -3,7 +3,6 @@
 import { getPreferences } from "../platform/preferences";
 import { getTokenStore } from "../platform/token_store";
 
-// biome-ignore lint/complexity/noStaticOnlyClass: the sign-in keys are one app-wide store, never instantiated
 export class SignInKeys {
   static readonly isLogin = "IsLogin";
   static readonly userId = "userId";

@@ -37,7 +37,6 @@ async function storeDisplayKeys(prefs: PreferenceStore, user: RegisterModel): Pr
   await prefs.setString(SignInKeys.userEmail, user.email);
 }
 
-// biome-ignore lint/complexity/noStaticOnlyClass: services hold only static operations
 export class UserService {
   /** Signs in; on 200 stores the sign-in state (token in the protected store). */
   static async login(body: { TEL: string; PASSWORD: string }): Promise<ResultMap> {

@@ -128,7 +128,6 @@ async function downloadSheet(url: URL, fileName: string): Promise<number> {
   }
 }
 
-// biome-ignore lint/complexity/noStaticOnlyClass: services hold only static operations
 export class WellService {
   /** The wells around a point for the map: ten lists of markers in mask-bit order. */
   static async getWell(wellType: number, latitude: number, longitude: number): Promise<Well[][]> {

@@ -1,7 +1,6 @@
 import type { Json } from "../json_fields";
 
 /** The app feedback body. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the feedback record is only ever sent, never read
 export class RatingModel {
   static toJson(
     userId: string,
