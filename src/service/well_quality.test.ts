@@ -88,7 +88,11 @@ describe("overall status", () => {
     ["iron 1.0 is tolerated", withValues({ 0: "1.0" }), "อยู่ในเกณฑ์อนุโลมฯ"],
     ["iron 0.8 is tolerated", withValues({ 0: "0.8" }), "อยู่ในเกณฑ์อนุโลมฯ"],
     ["tolerated before suitable", withValues({ 0: "0.8", 1: "0.1" }), "อยู่ในเกณฑ์อนุโลมฯ"],
-    ["iron 5.0 then suitable values", withValues({ 0: "5.0", 1: "0.1", 10: "100" }), "เกินเกณฑ์มาตรฐาน"],
+    [
+      "iron 5.0 then suitable values",
+      withValues({ 0: "5.0", 1: "0.1", 10: "100" }),
+      "เกินเกณฑ์มาตรฐาน",
+    ],
     ["iron 2.0 then tolerated manganese", withValues({ 0: "2.0", 1: "0.4" }), "เกินเกณฑ์มาตรฐาน"],
     ["tolerated then exceeded", withValues({ 1: "0.4", 10: "1,250" }), "เกินเกณฑ์มาตรฐาน"],
     ["nitrate 45.1 alone", withValues({ 7: "45.1" }), "เกินเกณฑ์มาตรฐาน"],

@@ -1,0 +1,58 @@
+// The wells found by a radius or overlap search, each opening its detail.
+
+import { IonContent } from "@ionic/react";
+import { useState } from "react";
+import { useScreenWidth } from "../../constants/app_theme";
+import { MenuThemeTheme } from "../../constants/menu_theme";
+import type { WellModel } from "../../model/well/well_model";
+import { LoadingWidget } from "../loading/loading_widget";
+import { nav } from "../navigation";
+import { centredBox, GradientAppBar } from "./detail_app_bar";
+import { WellDetailScreen } from "./well_detail_screen";
+
+export function IntersectionDetailScreen({
+  title,
+  wells: given,
+}: {
+  title: string;
+  wells: readonly WellModel[];
+}) {
+  const [wells] = useState(given);
+  const screenWidth = useScreenWidth();
+  return (
+    <>
+      <GradientAppBar title={title} />
+      <IonContent>
+        {wells.length === 0 ? (
+          <LoadingWidget />
+        ) : (
+          <div style={{ ...centredBox(screenWidth), padding: "0 16px" }}>
+            {wells.map((well, index) => (
+              <button
+                // Search results may hold the same well twice.
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list never changes
+                key={index}
+                type="button"
+                onClick={() => void nav.push(WellDetailScreen, { well })}
+                style={{
+                  display: "block",
+                  width: "100%",
+                  font: "inherit",
+                  color: "inherit",
+                  lineHeight: "inherit",
+                  border: "none",
+                  background: "transparent",
+                  padding: 0,
+                  textAlign: "start",
+                  cursor: "pointer",
+                }}
+              >
+                {MenuThemeTheme.wellList(well)}
+              </button>
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
