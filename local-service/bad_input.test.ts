@@ -1,0 +1,183 @@
+// Malformed and wrong requests get a 4xx JSON answer with `msg`, and the server goes on.
+import { connect } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { maskParams, query, startForTest, type TestService } from "./test_support";
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startForTest();
+});
+
+afterAll(async () => {
+  await service.close();
+});
+
+const search = (over: Record<string, string>) =>
+  `api/well/search?${query({ LATITUDE: "13.7563", LONGITUDE: "100.5018", ...maskParams(31), FAST: "1", ...over })}`;
+
+const register = (over: Record<string, unknown>) =>
+  JSON.stringify({
+    FIRST_NAME: "สมใจ",
+    LAST_NAME: "ดีงาม",
+    EMAIL: "",
+    TEL: "0800000001",
+    PASSWORD: "secret99",
+    ACCEPT_CONSENT_1: true,
+    ACCEPT_CONSENT_2: true,
+    ...over,
+  });
+
+const price = (over: Record<string, unknown>) =>
+  JSON.stringify({
+    DEPTH: "120",
+    VOLUME: "5",
+    PIPE_TYPE: "PVC",
+    PIPE_DIAMETER: "4",
+    OIL_PRICE: "30",
+    ...over,
+  });
+
+// [what, method, path, raw body, expected status]
+const CASES: [string, "GET" | "POST", string, string | null, number][] = [
+  ["malformed JSON", "POST", "api/user/login", '{"TEL": "08', 400],
+  ["a JSON array instead of an object", "POST", "api/user/login", "[1, 2]", 400],
+  ["a JSON text instead of an object", "POST", "api/user/login", '"0812345678"', 400],
+  ["an empty body", "POST", "api/user/forgot-password", "", 400],
+  [
+    "a number where a text is asked",
+    "POST",
+    "api/user/login",
+    '{"TEL": 812345678, "PASSWORD": "x"}',
+    400,
+  ],
+  ["a missing key", "POST", "api/user/login", '{"TEL": "0812345678"}', 400],
+  [
+    "a text where true/false is asked",
+    "POST",
+    "api/user/register",
+    register({ ACCEPT_CONSENT_1: "true" }),
+    400,
+  ],
+  ["a phone number of 9 digits", "POST", "api/user/register", register({ TEL: "081234567" }), 400],
+  ["a password of 5 letters", "POST", "api/user/register", register({ PASSWORD: "abcde" }), 400],
+  [
+    "an OTP channel other than PHONE",
+    "POST",
+    "api/user/1/request-otp",
+    '{"OPT_TYPE": "EMAIL"}',
+    400,
+  ],
+  [
+    "a depth that is not a number",
+    "POST",
+    "api/setting/price/calculate",
+    price({ DEPTH: "abc" }),
+    400,
+  ],
+  [
+    "an unknown pipe material",
+    "POST",
+    "api/setting/price/calculate",
+    price({ PIPE_TYPE: "XYZ" }),
+    400,
+  ],
+  ["an empty oil price", "POST", "api/setting/price/calculate", price({ OIL_PRICE: "" }), 400],
+  [
+    "a body over 1 MB",
+    "POST",
+    "api/user/login",
+    JSON.stringify({ TEL: "x".repeat(1_100_000) }),
+    413,
+  ],
+  ["the Base64 of nothing", "POST", "upload/base64", '{"data": ""}', 400],
+  ["a number as the upload data", "POST", "upload/base64", '{"data": 12}', 400],
+  ["no latitude", "GET", search({ LATITUDE: "" }), null, 400],
+  ["a latitude with letters", "GET", search({ LATITUDE: "13.7x" }), null, 400],
+  ["a latitude out of range", "GET", search({ LATITUDE: "95.0" }), null, 400],
+  ["a category key that is not 0 or 1", "GET", search({ WELL_GOV_ARGI_1: "2" }), null, 400],
+  ["a benchmark size over 50,000", "GET", search({ BENCH_COUNT: "60000" }), null, 400],
+  [
+    "a missing category key",
+    "GET",
+    "api/well/search?LATITUDE=13.7&LONGITUDE=100.5&FAST=1",
+    null,
+    400,
+  ],
+  [
+    "a radius of 0 for a place search",
+    "GET",
+    `api/well/area?${query({ LATITUDE: "13.7", LONGITUDE: "100.5", PROVINCE: "", WELL_ID: "", RADIUS: "0", ...maskParams(31) })}`,
+    null,
+    400,
+  ],
+  [
+    "a radius with a decimal point",
+    "GET",
+    `api/well/area?${query({ LATITUDE: "13.7", LONGITUDE: "100.5", PROVINCE: "", WELL_ID: "", RADIUS: "500.0", ...maskParams(31) })}`,
+    null,
+    400,
+  ],
+  ["an unknown well", "GET", "api/well/detail/1/99999999", null, 404],
+  ["a well code that is not a number", "GET", "api/well/detail/abc/1", null, 400],
+  ["an unknown well number", "GET", "api/well/elab/GA999999", null, 404],
+  ["a plan id that is not a number", "GET", "api/well/area/by-plan?PLAN_ID=abc", null, 400],
+  ["an unknown plan", "GET", "api/well/area/by-plan?PLAN_ID=987654", null, 404],
+  ["an unknown province", "GET", "api/province/12345/update-time", null, 404],
+  ["districts without a province", "GET", "api/district", null, 400],
+  ["districts of an unknown province", "GET", "api/district?where[PROVINCE_ID]=5", null, 404],
+  ["an unknown area summary", "GET", "api/well/district/9999/summary", null, 404],
+  ["an unknown content code", "GET", "api/content/code/NOPE-1", null, 404],
+  ["an unknown knowledge category", "GET", "api/knowledge/category/unknown", null, 404],
+  [
+    "drillers of an unknown province",
+    "GET",
+    `api/driller2?PROV_NAMT=${encodeURIComponent("ไม่มีจังหวัดนี้")}`,
+    null,
+    404,
+  ],
+  ["an unknown fiscal year", "GET", "api/project-year/1999/province", null, 404],
+  ["a broken percent-encoding", "GET", "api/content/code/%E0%B8", null, 400],
+  ["GET on a POST-only request", "GET", "api/user/login", null, 405],
+  ["POST on a GET-only request", "POST", search({}), "{}", 405],
+  ["an unknown request", "GET", "api/no/such/thing", null, 404],
+];
+
+describe("bad input", () => {
+  it.each(CASES)("%s gets a 4xx JSON answer with msg", async (_what, method, path, raw, status) => {
+    const res = await fetch(service.url + path, {
+      method,
+      headers: raw === null ? {} : { "Content-Type": "application/json" },
+      body: raw ?? undefined,
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers.get("content-type")).toBe("application/json; charset=utf-8");
+    const json = await res.json();
+    expect(typeof json.msg).toBe("string");
+    expect(json.msg.length).toBeGreaterThan(0);
+  });
+
+  it("answers a broken HTTP request with 400 and keeps serving", async () => {
+    const reply = await new Promise<string>((resolve, reject) => {
+      const url = new URL(service.url);
+      const socket = connect(Number(url.port), url.hostname, () =>
+        socket.write("NOT HTTP AT ALL\r\n\r\n"),
+      );
+      let data = "";
+      socket.on("data", (d) => {
+        data += d.toString();
+      });
+      socket.on("end", () => resolve(data));
+      socket.on("error", reject);
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 400/);
+    const res = await fetch(`${service.url}api/region`);
+    expect(res.status).toBe(200);
+  });
+
+  it("keeps serving after every bad request", async () => {
+    const res = await fetch(`${service.url}api/region`);
+    expect(res.status).toBe(200);
+    expect((await res.json()).length).toBe(6);
+  });
+});
