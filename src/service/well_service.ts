@@ -24,6 +24,7 @@ import {
   seg,
 } from "./http";
 import { doubleText } from "./number_text";
+import { WellQuality } from "./well_quality";
 
 /** The keys of the water-quality answer, in the order the screens pair with their limits. */
 export const WATER_QUALITY_KEYS = [
@@ -129,6 +130,12 @@ async function downloadSheet(url: URL, fileName: string): Promise<number> {
 }
 
 export class WellService {
+  // The water-quality rating lives in its own module; callers use it through here.
+  static readonly criteriaValue = WellQuality.criteriaValue;
+  static readonly criteriaAllowanceValue = WellQuality.criteriaAllowanceValue;
+  static readonly elabValue = WellQuality.elabValue;
+  static readonly statusWellConsumption = WellQuality.statusWellConsumption;
+
   /** The wells around a point for the map: ten lists of markers in mask-bit order. */
   static async getWell(wellType: number, latitude: number, longitude: number): Promise<Well[][]> {
     const url = formQueryUrl("well/search", {
