@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { setAnalytics } from "./platform/analytics";
 import { formatDate, formatNumber, Locale } from "./service/locale";
@@ -134,8 +134,8 @@ describe("MyApp", () => {
   it("owns four distinct stores and shows the first screen", () => {
     const app = new MyApp();
     expect(new Set([app.menu, app.locationStore, app.markerStore, app.layerStore]).size).toBe(4);
-    render(app.view());
-    expect(screen.getByText("กำลังเริ่มต้น...")).toBeTruthy();
+    const { container } = render(app.view());
+    expect(container.querySelector('img[src$="Welmora_logo.png"]')).toBeTruthy();
   });
 });
 

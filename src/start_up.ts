@@ -1,5 +1,4 @@
 // The start-up sequence and the root that owns the four stores for the whole run.
-import { IonApp } from "@ionic/react";
 import { createElement, type ReactElement } from "react";
 import { createRoot } from "react-dom/client";
 import { DefaultFirebaseOptions, type FirebaseOptions } from "./firebase_options";
@@ -13,7 +12,7 @@ import { LocationStore } from "./store/location/location_store";
 import { MarkerStore } from "./store/marker/marker_store";
 import { Menu } from "./store/menu/menu";
 import { StoreProvider } from "./store/store_context";
-import { SplashScreen } from "./widget/pages/splash_screen";
+import { AppRoot } from "./widget/pages/app_root";
 
 export const CONFIG_FAILURE_TEXT = "ไม่สามารถโหลดการตั้งค่าได้";
 
@@ -25,11 +24,8 @@ export class MyApp {
   readonly layerStore = new LayerStore();
 
   view(): ReactElement {
-    return createElement(
-      StoreProvider,
-      { stores: this },
-      createElement(IonApp, null, createElement(SplashScreen)),
-    );
+    // The splash first; Ionic and the other screens are loaded while it is shown.
+    return createElement(StoreProvider, { stores: this }, createElement(AppRoot));
   }
 }
 

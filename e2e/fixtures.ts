@@ -1,0 +1,103 @@
+// Shared steps of the browser tests: the app's first screens, the navigation history,
+// and answers of the local service replaced for one test.
+import { expect, type Page } from "@playwright/test";
+
+export const DEMO = { tel: "0812345678", password: "demo1234" };
+
+export const TABS_WITH_REPORTS = ["หน้าหลัก", "แผนที่น้ำบาดาล", "บาดาลน่ารู้", "แจ้งปัญหา", "บัญชี"];
+export const TABS_WITHOUT_REPORTS = ["หน้าหลัก", "แผนที่น้ำบาดาล", "บาดาลน่ารู้", "บัญชี"];
+
+export const GUEST_BUTTON = "เข้าใช้งานโดยไม่ลงทะเบียน";
+export const NOT_TODAY = "ไม่แสดงอีกในวันนี้";
+
+/** The number of pages in the navigation history, once no transition is running. */
+export async function historyLength(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const nav = document.querySelector("ion-nav");
+    if (!nav) return 0;
+    return nav.getLength();
+  });
+}
+
+/** Waits until the history holds exactly one page. */
+export async function expectOnlyPage(page: Page): Promise<void> {
+  await expect.poll(() => historyLength(page)).toBe(1);
+  expect(await page.evaluate(() => document.querySelector("ion-nav")?.canGoBack())).toBe(false);
+}
+
+/** The reports-tab setting as the service would answer it. */
+export async function answerInformEnabled(page: Page, value: string): Promise<void> {
+  await page.route(/\/api\/setting\?/, (route) =>
+    route.fulfill({
+      json: [{ SETTING_ID: 1, SETTING_KEY: "INFORM_ENABLED", SETTING_VALUE: value }],
+    }),
+  );
+}
+
+/** An inactive promotion, so no banner covers the shell. */
+export async function withoutBanner(page: Page): Promise<void> {
+  await page.route(/\/api\/promotion$/, (route) =>
+    route.fulfill({ json: { BANNER_ID: 1, BANNER_URL: "", ACTIVE: false } }),
+  );
+}
+
+/** Waits until one page is left in the history's view, its transition over. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator("ion-nav > .ion-page")).toHaveCount(1);
+}
+
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByText(GUEST_BUTTON)).toBeVisible();
+  await settled(page);
+}
+
+export const mobileField = (page: Page) => page.getByPlaceholder("เบอร์มือถือ");
+export const passwordField = (page: Page) => page.getByPlaceholder("รหัสผ่าน");
+
+export async function signIn(page: Page, tel: string, password: string): Promise<void> {
+  await mobileField(page).fill(tel);
+  await passwordField(page).fill(password);
+  await page.getByRole("button", { name: "เข้าสู่ระบบ" }).click();
+}
+
+export const tabs = (page: Page) => page.getByRole("tab");
+
+/** Waits for the shell and gives its tab labels. */
+export async function shellTabs(page: Page): Promise<string[]> {
+  await expect(tabs(page).first()).toBeVisible();
+  await settled(page);
+  return tabs(page).allTextContents();
+}
+
+export const selectedTab = (page: Page) => page.getByRole("tab", { selected: true });
+
+/** The text of the snack bar shown. */
+export const snackBar = (page: Page) => page.locator("ion-toast .toast-message");
+
+/** The home tab opens its menu dialog whenever it is first shown; this closes it. */
+export async function closeHomeMenu(page: Page): Promise<void> {
+  const menu = page.getByRole("dialog", { name: "เมนู" });
+  await expect(menu).toBeVisible();
+  await menu.getByRole("button", { name: "ปิด" }).click();
+  await expect(menu).toBeHidden();
+}
+
+/**
+ * Closes the home tab's menu when it lies above the promotion banner (both open as the
+ * shell starts); a menu below the banner stays.
+ */
+export async function closeHomeMenuIfOnTop(page: Page): Promise<void> {
+  const menu = page.getByRole("dialog", { name: "เมนู" });
+  await expect(menu).toBeVisible();
+  const close = menu.getByRole("button", { name: "ปิด" });
+  const onTop = await close.evaluate((button) => {
+    const r = button.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && button.contains(hit);
+  });
+  if (onTop) await close.click();
+}
+
+/** The promotion banner's dialog. */
+export const bannerDialog = (page: Page) => page.locator("ion-modal");

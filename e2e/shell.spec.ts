@@ -1,0 +1,123 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  answerInformEnabled,
+  bannerDialog,
+  closeHomeMenu,
+  closeHomeMenuIfOnTop,
+  expectOnlyPage,
+  GUEST_BUTTON,
+  NOT_TODAY,
+  openLogin,
+  selectedTab,
+  shellTabs,
+  TABS_WITH_REPORTS,
+  TABS_WITHOUT_REPORTS,
+  tabs,
+  withoutBanner,
+} from "./fixtures";
+
+async function enterAsGuest(page: Page) {
+  await openLogin(page);
+  await page.getByText(GUEST_BUTTON).click();
+}
+
+test.describe("tabs", () => {
+  test.beforeEach(({ page }) => withoutBanner(page));
+
+  test('with INFORM_ENABLED "1" the shell has five tabs, the account tab fifth', async ({
+    page,
+  }) => {
+    await answerInformEnabled(page, "1");
+    await enterAsGuest(page);
+    expect(await shellTabs(page)).toEqual(TABS_WITH_REPORTS);
+    await closeHomeMenu(page);
+    await tabs(page).nth(4).click();
+    await expect(selectedTab(page)).toHaveText("บัญชี");
+  });
+
+  test('with INFORM_ENABLED "0" the shell has four tabs, the account tab fourth', async ({
+    page,
+  }) => {
+    await answerInformEnabled(page, "0");
+    await enterAsGuest(page);
+    expect(await shellTabs(page)).toEqual(TABS_WITHOUT_REPORTS);
+  });
+
+  test("a setting that arrives after the splash delay still shows the reports tab", async ({
+    page,
+  }) => {
+    await page.route(/\/api\/setting\?/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue();
+    });
+    await enterAsGuest(page);
+    expect(await shellTabs(page)).toEqual(TABS_WITH_REPORTS);
+  });
+
+  test("without a setting the reports tab stays hidden", async ({ page }) => {
+    await page.route(/\/api\/setting\?/, (route) => route.abort());
+    await enterAsGuest(page);
+    expect(await shellTabs(page)).toEqual(TABS_WITHOUT_REPORTS);
+  });
+
+  test("only the current tab's page exists", async ({ page }) => {
+    await enterAsGuest(page);
+    await closeHomeMenu(page);
+    const pages = page.locator("main > *");
+    await expect(pages).toHaveCount(1);
+    await tabs(page).nth(2).click();
+    await expect(selectedTab(page)).toHaveText("บาดาลน่ารู้");
+    await expect(pages).toHaveCount(1);
+    await expectOnlyPage(page);
+  });
+});
+
+test.describe("promotion banner", () => {
+  const banner = (page: Page) => page.getByText(NOT_TODAY);
+
+  /**
+   * Opens the shell as a guest, waits until the promotion has been answered and gets
+   * the home tab's menu out of the way.
+   */
+  async function openShell(page: Page) {
+    const promotion = page.waitForResponse(/\/api\/promotion$/);
+    await enterAsGuest(page);
+    await shellTabs(page);
+    await promotion;
+    await page.waitForTimeout(300); // the dialogs' entrance
+    await closeHomeMenuIfOnTop(page);
+  }
+  const closeBanner = (page: Page) =>
+    bannerDialog(page).getByRole("button", { name: "ปิด" }).click();
+
+  test("is offered, and not again the same day once ไม่แสดงอีกในวันนี้ was ticked", async ({ page }) => {
+    await openShell(page);
+    await expect(banner(page)).toBeVisible();
+    await banner(page).click();
+    await expect(page.getByRole("checkbox", { name: NOT_TODAY })).toBeChecked();
+    await closeBanner(page);
+    await expect(banner(page)).toBeHidden();
+
+    await page.reload();
+    await openShell(page);
+    await page.waitForTimeout(500);
+    await expect(banner(page)).toBeHidden();
+  });
+
+  test("closed without the tick, it is offered again at the next opening", async ({ page }) => {
+    await openShell(page);
+    await closeBanner(page);
+    await expect(banner(page)).toBeHidden();
+
+    await page.reload();
+    await openShell(page);
+    await expect(banner(page)).toBeVisible();
+  });
+
+  test("a tap outside does not close it", async ({ page }) => {
+    await openShell(page);
+    await expect(banner(page)).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(banner(page)).toBeVisible();
+  });
+});

@@ -1,0 +1,37 @@
+// Everything after the splash, loaded while the splash is shown: Ionic, the theme and
+// the screens. The splash's page is the first of the history only for as long as the
+// chosen page takes to slide in over it.
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "../../constants/app_theme";
+import { IonApp, setupIonicReact } from "@ionic/react";
+import { useEffect, useRef } from "react";
+import { AppNavigator, nav } from "../navigation";
+import { LoginScreen } from "../pages/login_screen";
+import { type FirstPage, SplashView } from "../pages/splash_screen";
+import { MyHomePage } from "./my_home_page";
+
+setupIonicReact({ mode: "md" });
+
+/** The splash's look; replaces the whole history with the chosen page once shown. */
+function HandOver({ first }: { first: FirstPage }) {
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    if (first === "home")
+      void nav.setRoot(MyHomePage, { title: "", showBanner: true, startIndex: 0 });
+    else void nav.setRoot(LoginScreen);
+  }, [first]);
+  return <SplashView />;
+}
+
+export function AppShell({ first }: { first: FirstPage }) {
+  return (
+    <IonApp>
+      <AppNavigator root={HandOver} rootProps={{ first }} />
+    </IonApp>
+  );
+}

@@ -1,0 +1,36 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FakeDevice, installFakes, removeFakes } from "../../service/sign_in_keys_fakes";
+import { MyApp } from "../../start_up";
+
+vi.mock("../home/app_shell", () => ({
+  AppShell: ({ first }: { first: string }) => <p>shell with {first}</p>,
+}));
+
+let device: FakeDevice;
+beforeEach(() => {
+  vi.useFakeTimers();
+  device = installFakes();
+  device.net({ body: [{ SETTING_KEY: "INFORM_ENABLED", SETTING_VALUE: "1" }] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  removeFakes();
+});
+
+describe("AppRoot", () => {
+  it.each([
+    [true, "home"],
+    [false, "login"],
+  ])(
+    "replaces the splash with the app on its first page (IsLogin %s → %s)",
+    async (isLogin, first) => {
+      device.prefs.values.set("IsLogin", isLogin);
+      const { container } = render(new MyApp().view());
+      expect(container.querySelector('img[src$="Welmora_logo.png"]')).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      await vi.waitFor(() => expect(screen.getByText(`shell with ${first}`)).toBeTruthy());
+      expect(container.querySelector('img[src$="Welmora_logo.png"]')).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,86 @@
+// Asks the service to send a link for setting a new password by SMS.
+import { IonIcon } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
+import { useRef, useState } from "react";
+import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import { debugPrint } from "../../service/debug_log";
+import { GENERIC_ERROR, UserService } from "../../service/user_service";
+import { namedScreen, nav } from "../navigation";
+import { showSnackBar } from "../snack_bar";
+import { FinishScreen, screenRef } from "./finish_screen";
+import { MobileNumberField } from "./mobile_number_field";
+import { blurActive, LOGO, LoginFrame, ScaledImage } from "./page_parts";
+import { validateMobileNumber } from "./validators";
+
+const EXPLANATION =
+  "กรอกเบอร์โทรของคุณ เพื่อทำการตั้งค่ารหัสผ่านใหม่ โดยระบบจะส่งลิงก์สำหรับตั้งค่ารหัสผ่านใหม่ไปให้ทาง sms";
+
+const tappable = { border: "none", background: "transparent", padding: 0, cursor: "pointer" };
+
+export function ForgotPasswordScreen() {
+  const width = useScreenWidth();
+  const [tel, setTel] = useState("");
+  const [telError, setTelError] = useState<string | null>(null);
+  const sending = useRef(false);
+
+  const send = async () => {
+    blurActive();
+    const error = validateMobileNumber(tel);
+    setTelError(error);
+    if (error || sending.current) return;
+    sending.current = true;
+    try {
+      const answer = await UserService.forgotPassword({ TEL: tel });
+      if (answer.result === true) {
+        await nav.push(FinishScreen, {
+          title: "ตั้งค่ารหัสผ่านใหม่",
+          message: "ระบบได้ทำการส่งลิงก์สำหรับตั้งค่ารหัสผ่านใหม่ให้คุณทาง sms แล้ว",
+          buttonText: "ปิด",
+          // By name: the login screen links here, so importing it would make a cycle.
+          nextScreen: screenRef(namedScreen("login"), {}),
+        });
+        return;
+      }
+      const message = typeof answer.msg === "string" && answer.msg !== "" ? answer.msg : null;
+      void showSnackBar(message ?? GENERIC_ERROR);
+    } catch (failure) {
+      debugPrint("forgot-password request failed", failure);
+      void showSnackBar(GENERIC_ERROR);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <LoginFrame width={AppTheme.responsiveWidth(width)}>
+      <div style={{ minHeight: "90vh", display: "flex", flexDirection: "column" }}>
+        <button
+          type="button"
+          onClick={() => void nav.pop()}
+          style={{ ...tappable, display: "flex", alignItems: "center", gap: 8, padding: "8px 0" }}
+        >
+          <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 24, color: "#222222" }} />
+          <span style={AppTheme.light16Black}>ย้อนกลับ</span>
+        </button>
+        <div style={{ display: "flex", justifyContent: "center", padding: "8px 0 16px" }}>
+          <ScaledImage src={LOGO} scale={1.1} />
+        </div>
+        <h1 style={{ ...AppTheme.medium18Button, margin: "0 0 8px" }}>เปลี่ยนรหัสผ่าน</h1>
+        <p style={{ ...AppTheme.Regular14Black, margin: 0 }}>{EXPLANATION}</p>
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void send();
+          }}
+        >
+          <div style={{ ...AppTheme.lightHeader14, padding: "18px 0 8px" }}>เบอร์มือถือ</div>
+          <MobileNumberField value={tel} onChange={setTel} error={telError} />
+          <button type="submit" style={{ ...tappable, width: "100%", marginTop: 24 }}>
+            {AppTheme.buttonGradient("ตกลง")}
+          </button>
+        </form>
+      </div>
+    </LoginFrame>
+  );
+}

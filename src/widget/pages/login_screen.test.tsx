@@ -1,0 +1,144 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { HttpRequest } from "../../service/http";
+import { API, type FakeDevice, installFakes, removeFakes } from "../../service/sign_in_keys_fakes";
+import { MyHomePage } from "../home/my_home_page";
+import { FakeNavigator, namedScreen, setNavigator } from "../navigation";
+import { ContentScreen, OTPScreen } from "../placeholders";
+import { ForgotPasswordScreen } from "./forgot_password_screen";
+import { LoginScreen, OTP_NOT_CONFIRMED } from "./login_screen";
+
+vi.mock("../../constants/app_theme", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  ThemeField: (await import("./test_fields")).PlainField,
+}));
+
+let device: FakeDevice;
+let navigator: FakeNavigator;
+
+beforeEach(() => {
+  device = installFakes();
+  navigator = new FakeNavigator();
+  setNavigator(navigator);
+});
+afterEach(() => {
+  removeFakes();
+  setNavigator(null);
+  for (const t of document.querySelectorAll("ion-toast")) t.remove();
+});
+
+const HOME = { title: "หน้าหลัก", showBanner: true, startIndex: 0 };
+
+function signIn(tel: string, password: string) {
+  render(<LoginScreen />);
+  fireEvent.change(screen.getByLabelText("เบอร์มือถือ"), { target: { value: tel } });
+  fireEvent.change(screen.getByLabelText("รหัสผ่าน"), { target: { value: password } });
+  fireEvent.click(screen.getByText("เข้าสู่ระบบ"));
+}
+
+const snackBarText = () =>
+  waitFor(() => {
+    const toast = document.querySelector("ion-toast");
+    expect(toast).not.toBeNull();
+    return toast?.message;
+  });
+
+const logins = (requests: HttpRequest[]) => requests.filter((r) => r.url === `${API}user/login`);
+
+describe("LoginScreen sign-in", () => {
+  it.each([
+    ["081234567", "x", ["กรุณากรอกเบอร์มือถือให้ครบจำนวน 10 หลัก"]],
+    ["", "", ["กรุณากรอกเบอร์มือถือ", "กรุณากรอกรหัสผ่าน"]],
+    ["0812345678", "", ["กรุณากรอกรหัสผ่าน"]],
+  ])("%j / %j shows %j under the fields and sends nothing", async (tel, password, messages) => {
+    const net = device.net({ body: {} });
+    signIn(tel, password);
+    const shown = await screen.findAllByRole("alert");
+    expect(shown.map((e) => e.textContent)).toEqual(messages);
+    expect(net.requests).toEqual([]);
+  });
+
+  it("sends the texts as typed and replaces the history with the shell on 200", async () => {
+    const net = device.net({
+      body: { msg: "เข้าสู่ระบบสำเร็จ", token: "t".repeat(24), user: { USER_ID: 7 } },
+    });
+    signIn("0812345678", "p");
+    await waitFor(() => expect(navigator.calls).toHaveLength(1));
+    expect(navigator.calls[0]).toEqual({ action: "setRoot", screen: MyHomePage, props: HOME });
+    expect(logins(net.requests)).toHaveLength(1);
+    expect(net.lastJson()).toEqual({ TEL: "0812345678", PASSWORD: "p" });
+    expect(Object.keys(net.lastJson() as object)).toEqual(["TEL", "PASSWORD"]);
+  });
+
+  it("shows a refusal's message and stays", async () => {
+    device.net({ status: 401, body: { msg: "เบอร์มือถือหรือรหัสผ่านไม่ถูกต้อง" } });
+    signIn("0812345678", "wrong");
+    expect(await snackBarText()).toBe("เบอร์มือถือหรือรหัสผ่านไม่ถูกต้อง");
+    expect(navigator.calls).toEqual([]);
+    expect(screen.getByLabelText<HTMLInputElement>("รหัสผ่าน").value).toBe("wrong");
+  });
+
+  it("also opens the one-time-password screen with the number for a not activated account", async () => {
+    device.net({ status: 403, body: { msg: OTP_NOT_CONFIRMED } });
+    signIn("0899999999", "secret");
+    expect(await snackBarText()).toBe(OTP_NOT_CONFIRMED);
+    await waitFor(() => expect(navigator.calls).toHaveLength(1));
+    expect(navigator.calls[0]).toEqual({
+      action: "push",
+      screen: OTPScreen,
+      props: { phoneNumber: "0899999999" },
+    });
+  });
+
+  it.each([
+    ["a refusal without a message", () => device.net({ status: 500, body: {} })],
+    [
+      "no answer at all",
+      () => {
+        device.net(() => {
+          throw new TypeError("Failed to fetch");
+        });
+      },
+    ],
+  ])("shows the generic message for %s", async (_case, install) => {
+    install();
+    signIn("0812345678", "p");
+    expect(await snackBarText()).toBe("ผิดพลาด! กรุณาลองใหม่อีกครั้ง");
+    expect(navigator.calls).toEqual([]);
+  });
+});
+
+describe("LoginScreen links", () => {
+  it("enters as a guest: IsLogin false is stored before the shell replaces the history", async () => {
+    render(<LoginScreen />);
+    fireEvent.click(screen.getByText("เข้าใช้งานโดยไม่ลงทะเบียน"));
+    await waitFor(() => expect(navigator.calls).toHaveLength(1));
+    expect(device.writes).toEqual(["IsLogin=false"]);
+    expect(navigator.calls[0]).toEqual({ action: "setRoot", screen: MyHomePage, props: HOME });
+  });
+
+  it.each([
+    ["ลงทะเบียน", ContentScreen],
+    ["เปลี่ยนรหัสผ่าน", ForgotPasswordScreen],
+  ])("%s pushes its screen", async (label, target) => {
+    render(<LoginScreen />);
+    fireEvent.click(screen.getByText(label));
+    await waitFor(() => expect(navigator.calls).toHaveLength(1));
+    expect(navigator.calls[0]).toMatchObject({ action: "push", screen: target });
+  });
+
+  it("shows and hides the password with แสดง, whose label never changes", () => {
+    render(<LoginScreen />);
+    const field = screen.getByLabelText<HTMLInputElement>("รหัสผ่าน");
+    expect(field.type).toBe("password");
+    fireEvent.click(screen.getByText("แสดง"));
+    expect(field.type).toBe("text");
+    fireEvent.click(screen.getByText("แสดง"));
+    expect(field.type).toBe("password");
+    expect(field.maxLength).toBe(20);
+  });
+
+  it("is the screen the not-signed-in notice opens by name", () => {
+    expect(namedScreen("login")).toBe(LoginScreen);
+  });
+});
