@@ -1,0 +1,178 @@
+// Shared view builders and formatters. This part: the well-category table, which turns the
+// server's Thai category text into the marker icon and title line of a well, and the list
+// row of the search results and well lists.
+import { IonIcon } from "@ionic/react";
+import { location } from "ionicons/icons";
+import { type CSSProperties, type SyntheticEvent, useState } from "react";
+import type { WellModel } from "../model/well/well_model";
+import { Locale } from "../service/locale";
+import { govIconName, markerIconPath } from "../widget/map/marker_groups";
+import { AppTheme } from "./app_theme";
+
+interface WellCategory {
+  wtype: string;
+  icon: (projectFlag: number, elabFlag: string) => string;
+  title: (well: WellModel) => string;
+}
+
+const fixedIcon = (name: string) => () => name;
+// A missing value joins as an empty text (never as "undefined").
+const wellNumberTitle = (well: WellModel) => `หมายเลขบ่อ: ${well.wellId ?? ""}`;
+const projectTitle = (well: WellModel) => well.projName ?? "";
+
+/** Tested top to bottom; texts match whole and exactly. */
+const WELL_CATEGORIES: readonly WellCategory[] = [
+  {
+    wtype: "บ่อเกษตร (บ่อราชการ)",
+    icon: (projectFlag, elabFlag) => govIconName("06", elabFlag, projectFlag),
+    title: wellNumberTitle,
+  },
+  {
+    wtype: "บ่ออุปโภค-บริโภค (บ่อราชการ)",
+    icon: (projectFlag, elabFlag) => govIconName("04", elabFlag, projectFlag),
+    title: wellNumberTitle,
+  },
+  { wtype: "บ่อเกษตร (บ่อที่มีใบอนุญาต)", icon: fixedIcon("3"), title: wellNumberTitle },
+  { wtype: "บ่ออุปโภค-บริโภค (บ่อที่มีใบอนุญาต)", icon: fixedIcon("10"), title: wellNumberTitle },
+  { wtype: "บ่อธุรกิจ (บ่อที่มีใบอนุญาต)", icon: fixedIcon("7"), title: wellNumberTitle },
+  { wtype: "บ่อสังเกตการณ์", icon: fixedIcon("1"), title: wellNumberTitle },
+  { wtype: "ระบบเติมน้ำ", icon: fixedIcon("2"), title: projectTitle },
+  {
+    wtype: "ตำแหน่งโครงการอันเนื่องมาจากพระราชดำริ",
+    icon: fixedIcon("5"),
+    title: (well) => `ลำดับ: ${well.no} `,
+  },
+  { wtype: "แหล่งฝังกลบขยะ", icon: fixedIcon("11"), title: (well) => `${well.name} ` },
+  { wtype: "จุดจ่ายน้ำเพื่อการอุปโภคบริโภค", icon: fixedIcon("12"), title: projectTitle },
+];
+
+const OTHER_CATEGORY: WellCategory = { wtype: "", icon: fixedIcon("6"), title: () => "" };
+
+function categoryOf(wtype: string): WellCategory {
+  return WELL_CATEGORIES.find((c) => c.wtype === wtype) ?? OTHER_CATEGORY;
+}
+
+const clampLines = (lines: number): CSSProperties => ({
+  display: "-webkit-box",
+  WebkitBoxOrient: "vertical",
+  WebkitLineClamp: lines,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  overflowWrap: "anywhere",
+});
+
+const oneLine: CSSProperties = {
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  minWidth: 0,
+};
+
+/** An asset image at one twelfth of its pixel size (hidden until its size is known). */
+function TwelfthScaleImage({ src }: { src: string }) {
+  const [width, setWidth] = useState<number | null>(null);
+  const onLoad = (e: SyntheticEvent<HTMLImageElement>) =>
+    setWidth(e.currentTarget.naturalWidth / 12);
+  return (
+    <img
+      src={src}
+      alt=""
+      onLoad={onLoad}
+      style={width === null ? { visibility: "hidden", width: 0 } : { width, height: "auto" }}
+    />
+  );
+}
+
+export interface WellRowOptions {
+  /** After a search by well number the distance reads 0. */
+  isSearchByNo?: boolean;
+}
+
+export class MenuThemeTheme {
+  private static deci: Intl.NumberFormat | null = null;
+
+  /** The shared number format "#,##0.0", made on first use. */
+  static get formatterDeci(): Intl.NumberFormat {
+    MenuThemeTheme.deci ??= new Intl.NumberFormat(Locale.defaultLocale, {
+      minimumFractionDigits: 1,
+      maximumFractionDigits: 1,
+    });
+    return MenuThemeTheme.deci;
+  }
+
+  /** The marker icon of a well's category text; government wells by their lab and project flags. */
+  static iconImageWellType(wtype: string, projectFlag: number, elabFlag: string): string {
+    return markerIconPath(categoryOf(wtype).icon(projectFlag, elabFlag));
+  }
+
+  /** The title line of a well; empty for an unknown category. */
+  static nameWellType(well: WellModel): string {
+    return categoryOf(well.wtype).title(well);
+  }
+
+  /** The title: at most two lines, cut with an ellipsis. */
+  static buildWellName(well: WellModel) {
+    return (
+      <div style={{ ...AppTheme.medium18Button, ...clampLines(2) }}>
+        {MenuThemeTheme.nameWellType(well)}
+      </div>
+    );
+  }
+
+  /** The category chip, then " | ", a pin and the distance in kilometres. */
+  static buildWTypeWell(well: WellModel, { isSearchByNo = false }: WellRowOptions = {}) {
+    const distance = isSearchByNo ? "0" : MenuThemeTheme.formatterDeci.format(well.dist);
+    const icon = MenuThemeTheme.iconImageWellType(well.wtype, well.projectFlag, well.elabFlag);
+    return (
+      <div style={{ display: "flex", alignItems: "center", width: "100%", minWidth: 0 }}>
+        <span
+          style={{
+            display: "inline-flex",
+            alignItems: "center",
+            gap: 4,
+            padding: "2px 6px",
+            borderRadius: 4,
+            background: "#eeeeee",
+            ...oneLine,
+          }}
+        >
+          <TwelfthScaleImage src={icon} />
+          <span style={{ ...AppTheme.Regular14Black, ...oneLine }}>{`${well.wtype} `}</span>
+        </span>
+        <span style={{ ...AppTheme.Regular14Black, whiteSpace: "pre", flex: "none" }}>{" | "}</span>
+        <IonIcon icon={location} style={{ fontSize: 14, flex: "none" }} aria-hidden="true" />
+        <span style={{ ...AppTheme.Regular14Black, flex: "none" }}>{`${distance} กม.`}</span>
+      </div>
+    );
+  }
+
+  /** A list row: title, category line, address and a divider. Taps are the caller's. */
+  static wellList(well: WellModel, options: WellRowOptions = {}) {
+    const address = [
+      well.projName ?? "",
+      well.address ?? "",
+      well.moo,
+      well.village ?? "",
+      well.subDistrict,
+      well.district,
+      well.province,
+    ].join(" ");
+    return (
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "flex-start",
+          padding: "8px 0",
+        }}
+      >
+        {MenuThemeTheme.buildWellName(well)}
+        {MenuThemeTheme.buildWTypeWell(well, options)}
+        <div style={{ ...AppTheme.lightDisable14, ...clampLines(2) }}>{address}</div>
+        <hr
+          style={{ width: "100%", margin: "8px 0 0", border: 0, borderTop: "1px solid #dcdcde" }}
+        />
+      </div>
+    );
+  }
+}

@@ -1,0 +1,89 @@
+// The fixed addresses of the outside services and links. A local build (the default) points
+// every server at the page's own origin, where the local stand-in answers; a deployment build
+// sets the VITE_... variable named beside each one.
+
+const env = import.meta.env;
+
+function origin(): string {
+  return typeof window === "undefined" ? "http://127.0.0.1:8080" : window.location.origin;
+}
+
+/** The deployment value when one is set, else the local stand-in's address on this origin. */
+function serverAddress(deployed: string | undefined, localPath: string): string {
+  return deployed ? deployed : origin() + localPath;
+}
+
+// Outside links have no local stand-in. PLACEHOLDERS: the lead fills the real addresses
+// (or a deployment sets them); the ".invalid" names never resolve.
+const PLACEHOLDER = {
+  pipeGuideUrl: "https://pipe-guide.example.invalid/",
+  contactUrl: "https://contact.example.invalid/",
+  videoChannelUrl: "https://video.example.invalid/",
+  chatUrl: "https://chat.example.invalid/",
+  mapsWebUrl: "https://maps.example.invalid/",
+  mapsAppScheme: "maps-app.invalid://",
+  mapsFallbackWebUrl: "https://maps-fallback.example.invalid/",
+} as const;
+
+export class Settings {
+  /**
+   * Base-map tile server for one subdomain, ending in "/". Pass "{s}" to keep the placeholder
+   * in a template whose subdomains the map fills; the fixed server is `tileServer("mt0")`.
+   * VITE_TILE_SERVER is a template with "{s}", e.g. "https://{s}.tiles.example/".
+   */
+  static tileServer(sub: string): string {
+    const deployed = env.VITE_TILE_SERVER as string | undefined;
+    if (deployed) return deployed.replace("{s}", sub);
+    return `${origin()}/tiles/${sub}/`;
+  }
+
+  /** GIS map server, without a final "/" (service paths begin with "/arcgis/"). VITE_GIS_SERVER. */
+  static get gisServer(): string {
+    return serverAddress(env.VITE_GIS_SERVER as string | undefined, "/gis");
+  }
+
+  /** Place-search web service, ending in "/" (then "maps/api/place/..."). VITE_PLACE_SEARCH_BASE. */
+  static get placeSearchBase(): string {
+    return serverAddress(env.VITE_PLACE_SEARCH_BASE as string | undefined, "/place/");
+  }
+
+  /** Province map images, ending in "/" (then "province/image/<id>-opt.jpg"). VITE_PROVINCE_IMAGE_SERVER. */
+  static get provinceImageServer(): string {
+    return serverAddress(env.VITE_PROVINCE_IMAGE_SERVER as string | undefined, "/images/");
+  }
+
+  /** Pipe-material guidance page. VITE_PIPE_GUIDE_URL. */
+  static get pipeGuideUrl(): string {
+    return (env.VITE_PIPE_GUIDE_URL as string | undefined) || PLACEHOLDER.pipeGuideUrl;
+  }
+
+  /** The operator's contact page. VITE_CONTACT_URL. */
+  static get contactUrl(): string {
+    return (env.VITE_CONTACT_URL as string | undefined) || PLACEHOLDER.contactUrl;
+  }
+
+  /** Video channel of the user guide. VITE_VIDEO_CHANNEL_URL. */
+  static get videoChannelUrl(): string {
+    return (env.VITE_VIDEO_CHANNEL_URL as string | undefined) || PLACEHOLDER.videoChannelUrl;
+  }
+
+  /** Chat-app official account. VITE_CHAT_URL. */
+  static get chatUrl(): string {
+    return (env.VITE_CHAT_URL as string | undefined) || PLACEHOLDER.chatUrl;
+  }
+
+  /** Maps web address for navigation, ending in "/" (then "maps/search/..."). VITE_MAPS_WEB_URL. */
+  static get mapsWebUrl(): string {
+    return (env.VITE_MAPS_WEB_URL as string | undefined) || PLACEHOLDER.mapsWebUrl;
+  }
+
+  /** The maps app's own link scheme (then "?saddr=..."). VITE_MAPS_APP_SCHEME. */
+  static get mapsAppScheme(): string {
+    return (env.VITE_MAPS_APP_SCHEME as string | undefined) || PLACEHOLDER.mapsAppScheme;
+  }
+
+  /** Second maps web address, tried when the app cannot be opened (then "?q="). VITE_MAPS_FALLBACK_WEB_URL. */
+  static get mapsFallbackWebUrl(): string {
+    return (env.VITE_MAPS_FALLBACK_WEB_URL as string | undefined) || PLACEHOLDER.mapsFallbackWebUrl;
+  }
+}

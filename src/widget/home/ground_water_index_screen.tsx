@@ -1,0 +1,140 @@
+// The legend of the map's GIS overlays on four tabs; tabs change only by a tap.
+import { type ReactNode, useState } from "react";
+import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import { LayerDataTheme, legendColour } from "../../constants/layer_data";
+import { ScreenEvents, useScreenViewEvent } from "../../service/firebase_analytics_service";
+import { ScreenAppBar } from "../map_widget/screen_app_bar";
+
+export const LEGEND_TABS = [
+  "พื้นที่ศักยภาพน้ำบาดาล",
+  "อุทกธรณีวิทยา",
+  "พื้นที่ความเหมาะสมในการเติมน้ำบาดาล",
+  "พื้นที่ป่า",
+] as const;
+
+// The screen's own copies of the potential legend's columns.
+const CODES = LayerDataTheme.mainEntries.map((e) => e.text);
+const DESCRIPTIONS = LayerDataTheme.mainEntries.map((e) => e.massage);
+const COLOURS = LayerDataTheme.mainEntries.map((e) => e.color);
+
+const HYDROGEOLOGY: readonly [string, string][] = [
+  ["ชั้นหินให้น้ำที่เป็นหินคาร์บอเนต", "assets/images/carbonate.png"],
+  ["ชั้นหินให้น้ำที่เป็นตะกอนกรวดทราย", "assets/images/q.png"],
+  ["ชั้นหินให้น้ำที่เป็นหินตะกอน", "assets/images/sedimentary.png"],
+  ["ชั้นหินให้น้ำที่เป็นหินอัคนีและหินแปร", "assets/images/handrock.png"],
+  ["แหล่งน้ำ", "assets/images/water.png"],
+];
+
+const FOREST: readonly [string, string][] = [
+  ["73C24C", "พื้นที่ป่าสงวน"],
+  ["C3FF4C", "พื้นที่ป่าอนุรักษ์"],
+];
+
+const SQUARE = 45;
+
+function Row({ swatch, text }: { swatch: ReactNode; text: string }) {
+  return (
+    <li style={{ display: "flex", alignItems: "center", gap: 16, padding: "8px 0" }}>
+      <div style={{ width: SQUARE, height: SQUARE, flex: "none" }}>{swatch}</div>
+      <span style={AppTheme.lightHeader14}>{text}</span>
+    </li>
+  );
+}
+
+function Swatch({ colour, rounded, label }: { colour: string; rounded?: boolean; label?: string }) {
+  return (
+    <div
+      data-colour={colour}
+      style={{
+        ...AppTheme.medium16,
+        width: SQUARE,
+        height: SQUARE,
+        background: legendColour(colour),
+        borderRadius: rounded ? 6 : 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {label}
+    </div>
+  );
+}
+
+function tabRows(tab: number): ReactNode[] {
+  switch (tab) {
+    case 0:
+      return CODES.map((code, i) => (
+        <Row
+          key={code}
+          swatch={<Swatch colour={COLOURS[i]} rounded label={code} />}
+          text={DESCRIPTIONS[i]}
+        />
+      ));
+    case 1:
+      // The pictures are 225 pixels square, drawn at a fifth: the 45 box.
+      return HYDROGEOLOGY.map(([name, image]) => (
+        <Row
+          key={name}
+          swatch={<img src={image} alt="" style={{ width: SQUARE, height: SQUARE }} />}
+          text={name}
+        />
+      ));
+    case 2:
+      return LayerDataTheme.entriesSuitable.map((e) => (
+        <Row key={e.text} swatch={<Swatch colour={e.color} />} text={e.text} />
+      ));
+    default:
+      return FOREST.map(([colour, name]) => (
+        <Row key={name} swatch={<Swatch colour={colour} />} text={name} />
+      ));
+  }
+}
+
+export function GroundWaterIndexScreen() {
+  useScreenViewEvent(ScreenEvents.layerDescriptionPage);
+  const width = useScreenWidth();
+  const [tab, setTab] = useState(0);
+  return (
+    <div
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}
+    >
+      <ScreenAppBar title="ชั้นข้อมูล">
+        <div role="tablist" style={{ display: "flex", overflowX: "auto", whiteSpace: "nowrap" }}>
+          {LEGEND_TABS.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={i === tab}
+              onClick={() => setTab(i)}
+              style={{
+                ...(i === tab ? AppTheme.medium14 : AppTheme.medium14White),
+                flex: "none",
+                padding: "12px 16px",
+                border: "none",
+                background: "transparent",
+                borderBottom: i === tab ? "2px solid #FFFFFF" : "2px solid transparent",
+              }}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </ScreenAppBar>
+      <div role="tabpanel" style={{ flex: 1, overflowY: "auto" }}>
+        <ul
+          style={{
+            listStyle: "none",
+            margin: "0 auto",
+            padding: 16,
+            boxSizing: "border-box",
+            width: AppTheme.responsiveWidth(width),
+          }}
+        >
+          {tabRows(tab)}
+        </ul>
+      </div>
+    </div>
+  );
+}

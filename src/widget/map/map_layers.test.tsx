@@ -1,0 +1,95 @@
+import * as L from "leaflet";
+import { describe, expect, it } from "vitest";
+import {
+  activeOverlays,
+  basemapTemplate,
+  buildBaseTileLayer,
+  buildOverlayLayer,
+  type OverlayFlag,
+  tileBbox3857,
+  WMS_OVERLAYS,
+  wmsTileUrl,
+} from "./map_layers";
+
+const origin = window.location.origin;
+
+describe("base map by key", () => {
+  it.each([
+    ["satellite", `${origin}/tiles/{s}/vt/lyrs=s&x={x}&y={y}&z={z}`, ["mt0", "mt1", "mt2", "mt3"]],
+    ["satellite-hybrid", `${origin}/tiles/mt0/vt/lyrs=y&x={x}&y={y}&z={z}`, []],
+    ["geographic", `${origin}/tiles/mt0/vt/lyrs=p&x={x}&y={y}&z={z}`, []],
+    ["default", `${origin}/tiles/mt0/vt/lyrs=r&x={x}&y={y}&z={z}`, []],
+    ["", `${origin}/tiles/mt0/vt/lyrs=r&x={x}&y={y}&z={z}`, []],
+    ["toString", `${origin}/tiles/mt0/vt/lyrs=r&x={x}&y={y}&z={z}`, []],
+  ])("%j", (key, url, subdomains) => {
+    expect(basemapTemplate(key)).toEqual({ url, subdomains });
+  });
+
+  it("fills the satellite subdomains into real tile addresses", () => {
+    const layer = buildBaseTileLayer("satellite") as L.TileLayer & {
+      _getSubdomain(c: L.Coords): string;
+    };
+    const subs = new Set(
+      [0, 1, 2, 3].map((x) => layer._getSubdomain(new L.Point(x, 0) as L.Coords)),
+    );
+    expect(subs).toEqual(new Set(["mt0", "mt1", "mt2", "mt3"]));
+  });
+});
+
+describe("WMS GetMap address", () => {
+  const service = `${origin}/gis/arcgis/services/KEMO_SERVICE/MB_OTHER/MapServer/WMSServer?`;
+
+  it("keeps the parameter order, lower-case keys and encoded values", () => {
+    expect(wmsTileUrl(service, "5", 1, 0, 1)).toBe(
+      `${service}&service=WMS&request=GetMap&layers=5&styles=&format=image%2Fpng` +
+        "&srs=EPSG%3A3857&version=1.1.1&transparent=true&width=256&height=256" +
+        "&bbox=0%2C0%2C20037508.342789244%2C20037508.342789244",
+    );
+  });
+
+  it("is what the overlay layer asks for each tile", () => {
+    const layer = buildOverlayLayer(WMS_OVERLAYS[6]);
+    const coords = Object.assign(new L.Point(1, 0), { z: 1 }) as L.Coords;
+    expect(layer.getTileUrl(coords)).toBe(wmsTileUrl(service, "5", 1, 0, 1));
+    expect(layer.options.opacity).toBe(0.5);
+  });
+
+  it.each([
+    [0, 0, 0],
+    [1, 0, 1],
+    [797, 480, 10],
+    [204_440, 122_600, 18],
+  ])("bbox of tile x=%d y=%d z=%d matches Leaflet's spherical Mercator", (x, y, z) => {
+    const crs = L.CRS.EPSG3857;
+    const nw = crs.project(crs.pointToLatLng(new L.Point(x * 256, y * 256), z));
+    const se = crs.project(crs.pointToLatLng(new L.Point((x + 1) * 256, (y + 1) * 256), z));
+    const [minX, minY, maxX, maxY] = tileBbox3857(x, y, z);
+    for (const [mine, leaflet] of [
+      [minX, nw.x],
+      [minY, se.y],
+      [maxX, se.x],
+      [maxY, nw.y],
+    ]) {
+      expect(mine).toBeCloseTo(leaflet, 3);
+    }
+  });
+});
+
+describe("GIS overlays", () => {
+  const none = Object.fromEntries(WMS_OVERLAYS.map((o) => [o.flag, false])) as Record<
+    OverlayFlag,
+    boolean
+  >;
+
+  it("draws hydrogeology under forest whatever the order they were switched on", () => {
+    const flags = { ...none, layerForest: true, layerHydrogeo: true };
+    expect(activeOverlays(flags).map((o) => [o.service, o.layer])).toEqual([
+      ["MB_GEOLOGY_WGS84", "4"],
+      ["MB_FOREST_WGS84", "0"],
+    ]);
+  });
+
+  it("draws nothing with every flag off", () => {
+    expect(activeOverlays(none)).toEqual([]);
+  });
+});

@@ -1,0 +1,117 @@
+import * as L from "leaflet";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type MarkerWell, type WellLists, wellListsFromBitOrder } from "./marker_groups";
+import { WellClusterLayer } from "./well_cluster_layer";
+
+const CENTRE: [number, number] = [13.8475746, 100.5674301];
+
+const well = (id: number, latitude: number, longtitude: number): MarkerWell => ({
+  id,
+  latitude,
+  longtitude,
+  elabFlag: "0",
+  projectFlag: 0,
+});
+
+function lists(only: Partial<Record<keyof WellLists, MarkerWell[]>>): WellLists {
+  return { ...wellListsFromBitOrder(Array.from({ length: 10 }, () => [])), ...only };
+}
+
+let container: HTMLDivElement;
+let map: L.Map;
+
+beforeEach(() => {
+  container = document.createElement("div");
+  // jsdom lays nothing out: give the map a phone-sized box.
+  Object.defineProperty(container, "clientWidth", { value: 390 });
+  Object.defineProperty(container, "clientHeight", { value: 844 });
+  document.body.appendChild(container);
+  map = L.map(container, { center: CENTRE, zoom: 16, zoomAnimation: false, fadeAnimation: false });
+});
+
+afterEach(() => {
+  map.remove();
+  container.remove();
+});
+
+const click = (el: Element) => el.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+const wellsShown = () => [...container.querySelectorAll(".wcl-well")];
+const clustersShown = () => [...container.querySelectorAll(".wcl-cluster")];
+
+describe("well cluster layer", () => {
+  it("draws lone wells with their icon and near ones as one cluster with its count", () => {
+    const layer = new WellClusterLayer().addTo(map);
+    layer.setWells(
+      lists({
+        // 0.00005 degrees is about 2 px at zoom 16; 0.003 degrees is about 140 px
+        wellObserve: [well(1, CENTRE[0], CENTRE[1]), well(2, CENTRE[0] + 0.00005, CENTRE[1])],
+        wellGovCons: [well(3, CENTRE[0] - 0.003, CENTRE[1]), well(4, 95, CENTRE[1])],
+      }),
+    );
+    expect(layer.wellCount).toBe(3);
+    expect(clustersShown().map((c) => c.textContent)).toEqual(["2"]);
+    expect(wellsShown().map((w) => w.getAttribute("src"))).toEqual(["assets/images/markers/4.png"]);
+  });
+
+  it("reports a tap on a well with its key, toggles its pop-up and never taps the map", () => {
+    const taps: string[] = [];
+    const mapTaps = vi.fn();
+    map.on("click", mapTaps);
+    const layer = new WellClusterLayer({ onMarkerTap: (key) => taps.push(key) }).addTo(map);
+    layer.setWells(lists({ wellPrivateCons: [well(1234, CENTRE[0], CENTRE[1])] }));
+    const marker = wellsShown()[0];
+
+    click(marker);
+    expect(taps).toEqual(["8-1234"]);
+    const card = document.createElement("div");
+    card.textContent = "<b>ชื่อ</b>";
+    layer.showPopup("8-1234", card);
+    expect(layer.openPopupKey).toBe("8-1234");
+    // Server texts stay text.
+    expect(container.querySelector(".wcl-popup")?.textContent).toBe("<b>ชื่อ</b>");
+
+    click(marker);
+    expect(layer.openPopupKey).toBeNull();
+    expect(taps).toEqual(["8-1234"]);
+    expect(mapTaps).not.toHaveBeenCalled();
+  });
+
+  it("keeps one pop-up open at a time and closes all at once", () => {
+    const layer = new WellClusterLayer().addTo(map);
+    layer.setWells(
+      lists({
+        wellObserve: [well(1, CENTRE[0], CENTRE[1]), well(2, CENTRE[0] + 0.003, CENTRE[1])],
+      }),
+    );
+    layer.showPopup("64-1", document.createElement("div"));
+    layer.showPopup("64-2", document.createElement("div"));
+    expect(container.querySelectorAll(".wcl-popup")).toHaveLength(1);
+    expect(layer.openPopupKey).toBe("64-2");
+    layer.closeAllPopups();
+    expect(container.querySelectorAll(".wcl-popup")).toHaveLength(0);
+    expect(layer.openPopupKey).toBeNull();
+  });
+
+  it("spreads a cluster that no zoom can split, and a map tap folds it again", () => {
+    const layer = new WellClusterLayer().addTo(map);
+    const same = Array.from({ length: 12 }, (_, i) => well(i + 1, CENTRE[0], CENTRE[1]));
+    layer.setWells(lists({ wellObserve: same }));
+    click(clustersShown()[0]);
+    expect(wellsShown()).toHaveLength(12);
+    expect(map.getZoom()).toBe(16);
+    map.fire("click", { latlng: map.getCenter() });
+    expect(wellsShown()).toHaveLength(0);
+    expect(clustersShown()).toHaveLength(1);
+  });
+
+  it("replaces every marker with a new answer", () => {
+    const layer = new WellClusterLayer().addTo(map);
+    layer.setWells(lists({ wellObserve: [well(1, CENTRE[0], CENTRE[1])] }));
+    layer.setWells(lists({ wellLandfill: [well(2, CENTRE[0], CENTRE[1])] }));
+    expect(wellsShown().map((w) => w.getAttribute("src"))).toEqual([
+      "assets/images/markers/11.png",
+    ]);
+    layer.setWells(lists({}));
+    expect(layer.markerCount).toBe(0);
+  });
+});

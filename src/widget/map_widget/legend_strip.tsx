@@ -1,0 +1,104 @@
+// The potential overlay's legend at the map's top right: one coloured square per class; a
+// tap shows the class's colour and description for 300 seconds.
+import { type MouseEvent, useEffect, useState } from "react";
+import { AppTheme } from "../../constants/app_theme";
+import { LayerDataTheme, legendColour, type PotentialEntry } from "../../constants/layer_data";
+
+export const TOOLTIP_MS = 300_000;
+
+/** The tooltip's text: code, " : (", the decimal colour, ")", a line break, the description. */
+export function legendTooltipText(entry: PotentialEntry): string {
+  return `${entry.text} : (${entry.colorRGB})\n${entry.massage}`;
+}
+
+interface OpenTip {
+  index: number;
+  /** The square's top and bottom within the map's frame. */
+  top: number;
+  bottom: number;
+}
+
+export function LegendStrip() {
+  const [open, setOpen] = useState<OpenTip | null>(null);
+
+  const show = (index: number, e: MouseEvent<HTMLButtonElement>) => {
+    const square = e.currentTarget.getBoundingClientRect();
+    const frame = e.currentTarget.closest("[data-map-frame]")?.getBoundingClientRect();
+    const offset = frame?.top ?? 0;
+    setOpen({ index, top: square.top - offset, bottom: square.bottom - offset });
+  };
+
+  useEffect(() => {
+    if (open === null) return;
+    const timer = setTimeout(() => setOpen(null), TOOLTIP_MS);
+    return () => clearTimeout(timer);
+  }, [open]);
+
+  return (
+    <>
+      <div
+        data-testid="legend-strip"
+        style={{
+          position: "absolute",
+          top: 16,
+          right: 16,
+          zIndex: 500,
+          width: 45,
+          height: "80vh",
+          overflowY: "auto",
+          overflowX: "visible",
+        }}
+      >
+        {LayerDataTheme.mainEntries.map((entry, i) => (
+          <div key={entry.text} style={{ position: "relative" }}>
+            <button
+              type="button"
+              onClick={(e) => show(i, e)}
+              style={{
+                ...AppTheme.medium16,
+                width: 45,
+                height: 45,
+                padding: 0,
+                border: "none",
+                borderRadius: 6,
+                background: legendColour(entry.color),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              {entry.text}
+            </button>
+          </div>
+        ))}
+      </div>
+      {open !== null && <LegendTooltip entry={LayerDataTheme.mainEntries[open.index]} at={open} />}
+    </>
+  );
+}
+
+/** Drawn 20 above its square, or 20 below it where there is no room above. */
+function LegendTooltip({ entry, at }: { entry: PotentialEntry; at: OpenTip }) {
+  const above = at.top > 140;
+  return (
+    <div
+      role="tooltip"
+      style={{
+        ...AppTheme.medium14White,
+        position: "absolute",
+        right: 16,
+        top: above ? at.top - 20 : at.bottom + 20,
+        transform: above ? "translateY(-100%)" : undefined,
+        maxWidth: "calc(100% - 32px)",
+        boxSizing: "border-box",
+        padding: "8px 12px",
+        borderRadius: 6,
+        background: "rgba(34, 34, 34, 0.9)",
+        whiteSpace: "pre-line",
+        zIndex: 600,
+      }}
+    >
+      {legendTooltipText(entry)}
+    </div>
+  );
+}

@@ -1,0 +1,169 @@
+// The map's well queries: the fetch around a position, the refetch after a far move and the
+// fetch of the layer menu. One request counts at a time: a newer one supersedes an older
+// one, whose answer is then dropped.
+import { runInAction } from "mobx";
+import type { Well } from "../../model/well/well";
+import { debugPrint } from "../../service/debug_log";
+import { WellService } from "../../service/well_service";
+import type { LayerStore } from "../../store/layer/layer_store";
+import type { LocationStore } from "../../store/location/location_store";
+import type { MapPoint, MarkerStore } from "../../store/marker/marker_store";
+import type { Menu } from "../../store/menu/menu";
+import { distanceMetres } from "../map/geodesy";
+
+/** A move farther than this from the last position fetch loads the wells again. */
+export const REFETCH_DISTANCE_M = 18_000;
+
+/** Menu names whose panels show wells of their own: moves do not refetch under them. */
+const NO_REFETCH_MENUS = new Set([
+  "measure",
+  "intersection",
+  "intersectionA",
+  "intersectionB",
+  "area",
+  "driller",
+]);
+
+export type GetWell = (wellType: number, latitude: number, longitude: number) => Promise<Well[][]>;
+
+/**
+ * What the map knows about the wells in the marker store. It lives beside those wells, not
+ * in a map's state, so a map built anew (after a tab switch) goes on refetching from it.
+ */
+interface FetchMemory {
+  /** Where wells were last fetched by position; null before the first success. */
+  lastFetchPoint: MapPoint | null;
+  /** A position fetch was sent at least once (the first-fix fetch). */
+  positionFetchTried: boolean;
+  /** Number of the newest request; answers of older ones are dropped. */
+  latest: number;
+  /** Whether the newest request is a position fetch still under way. */
+  positionFetchPending: boolean;
+}
+
+const memories = new WeakMap<MarkerStore, FetchMemory>();
+
+function memoryOf(store: MarkerStore): FetchMemory {
+  let memory = memories.get(store);
+  if (!memory) {
+    memory = {
+      lastFetchPoint: null,
+      positionFetchTried: false,
+      latest: 0,
+      positionFetchPending: false,
+    };
+    memories.set(store, memory);
+  }
+  return memory;
+}
+
+export interface WellFetcherStores {
+  menu: Menu;
+  locationStore: LocationStore;
+  markerStore: MarkerStore;
+  layerStore: LayerStore;
+}
+
+export class WellFetcher {
+  private readonly memory: FetchMemory;
+
+  constructor(
+    private readonly stores: WellFetcherStores,
+    private readonly getWell: GetWell = WellService.getWell,
+  ) {
+    this.memory = memoryOf(stores.markerStore);
+  }
+
+  get lastFetchPoint(): MapPoint | null {
+    return this.memory.lastFetchPoint;
+  }
+
+  /**
+   * After a position fix: the first fix of the run loads the wells around it. So does a later
+   * fix while no position fetch has succeeded yet (the first one failed).
+   */
+  onPositionFix(point: MapPoint): void {
+    const { locationStore } = this.stores;
+    if (locationStore.initStep === 0) {
+      locationStore.setInitStep();
+    } else if (!this.firstFetchDue()) {
+      return;
+    }
+    void this.fetchWellByLocation(point);
+  }
+
+  /** Called once per finished move (a gesture's end, or the end of an animated move). */
+  onMapMoved(center: MapPoint): void {
+    if (NO_REFETCH_MENUS.has(this.stores.menu.menuName ?? "")) return;
+    const last = this.memory.lastFetchPoint;
+    if (last === null) {
+      if (this.firstFetchDue()) void this.fetchWellByLocation(center);
+      return;
+    }
+    if (distanceMetres(last, center) > REFETCH_DISTANCE_M) void this.fetchWellByLocation(center);
+  }
+
+  /** The wells around the point with the current mask; on success the point is remembered. */
+  async fetchWellByLocation(point: MapPoint): Promise<void> {
+    const mask = this.stores.layerStore.wellType;
+    debugPrint(`wellFlag_1: ${mask}`);
+    this.memory.positionFetchTried = true;
+    await this.send(mask, point, true);
+  }
+
+  /**
+   * The layer menu's fetch: the mask applies to every later query; the wells are loaded
+   * again only when the current position is known. The last fetch point stays.
+   */
+  async fetchWellByCheckList(mask: number): Promise<void> {
+    const { layerStore, markerStore } = this.stores;
+    layerStore.wellType = mask;
+    const position = markerStore.currentPosition;
+    if (position === undefined) return;
+    await this.send(mask, position, false);
+  }
+
+  /** A position fetch is owed when one was tried, none succeeded and none is under way. */
+  private firstFetchDue(): boolean {
+    const m = this.memory;
+    return m.positionFetchTried && m.lastFetchPoint === null && !m.positionFetchPending;
+  }
+
+  /**
+   * Sends one query and puts the answer on the map unless a newer query was sent meanwhile.
+   * A position fetch also remembers its point, in the same step.
+   */
+  private async send(mask: number, point: MapPoint, byPosition: boolean): Promise<void> {
+    const m = this.memory;
+    const ticket = ++m.latest;
+    m.positionFetchPending = byPosition;
+    let lists: Well[][];
+    try {
+      lists = await this.getWell(mask, point.lat, point.lng);
+    } catch (error) {
+      debugPrint("well search failed", error);
+      if (ticket === m.latest) m.positionFetchPending = false;
+      return;
+    }
+    if (ticket !== m.latest) return;
+    m.positionFetchPending = false;
+    if (byPosition) m.lastFetchPoint = { lat: point.lat, lng: point.lng };
+    showWells(this.stores.markerStore, lists);
+  }
+}
+
+/** Puts the ten lists of an answer (bit order) into the store, reaching the map once. */
+export function showWells(store: MarkerStore, lists: readonly (readonly Well[])[]): void {
+  runInAction(() => {
+    store.setWellGovArgi(lists[0] ?? []);
+    store.setWellGovCons(lists[1] ?? []);
+    store.setWellPrivateArgi(lists[2] ?? []);
+    store.setWellPrivateCons(lists[3] ?? []);
+    store.setWellPrivateBuz(lists[4] ?? []);
+    store.setWellWaterFill(lists[5] ?? []);
+    store.setWellObserve(lists[6] ?? []);
+    store.setWellLandfill(lists[7] ?? []);
+    store.setWellRoyalInit(lists[8] ?? []);
+    store.setWellConsume(lists[9] ?? []);
+  });
+}

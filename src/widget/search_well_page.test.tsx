@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LocalAnalyticsLayer, setAnalytics } from "../platform/analytics";
+import { FakePreferenceStore, setPreferences } from "../platform/preferences";
+import { MyApp } from "../start_up";
+import { StoreProvider } from "../store/store_context";
+import { FakeNavigator, registerScreen, setNavigator } from "./navigation";
+import { GUEST_NOTICE, SearchWellPage } from "./search_well_page";
+
+// The map itself is drawn by Leaflet in a browser; here only its base-map key matters.
+vi.mock("./map_widget", () => ({
+  MapWidget: ({ basemapKey }: { basemapKey: string }) => (
+    <p data-testid="map-key">{`key:${basemapKey}`}</p>
+  ),
+}));
+
+function FakeLogin() {
+  return null;
+}
+
+let analytics: LocalAnalyticsLayer;
+let navigator: FakeNavigator;
+
+beforeEach(() => {
+  analytics = new LocalAnalyticsLayer();
+  setAnalytics(analytics);
+  navigator = new FakeNavigator();
+  setNavigator(navigator);
+  registerScreen("login", FakeLogin);
+});
+
+afterEach(() => {
+  setAnalytics(null);
+  setNavigator(null);
+  setPreferences(null);
+});
+
+async function showTab(isLogin: boolean | null) {
+  const prefs = new FakePreferenceStore();
+  if (isLogin !== null) await prefs.setBool("IsLogin", isLogin);
+  setPreferences(prefs);
+  const app = new MyApp();
+  render(
+    <StoreProvider stores={app}>
+      <SearchWellPage />
+    </StoreProvider>,
+  );
+  // The menu opens by itself once the stored flag has been read.
+  await screen.findByRole("dialog", { name: "เมนู" });
+  return app;
+}
+
+const tile = (name: string) => screen.getByTestId(`menu-${name}`);
+const events = () => analytics.events.map((e) => e.name);
+const menuOpen = () => screen.queryByRole("dialog", { name: "เมนู" }) !== null;
+
+describe("as a guest", () => {
+  it.each([
+    ["no stored flag", null],
+    ["the flag false", false],
+  ])("with %s the menu asks to sign in, and a tile only sends its event", async (_n, flag) => {
+    const app = await showTab(flag);
+    expect(screen.getByText(GUEST_NOTICE)).toBeTruthy();
+    fireEvent.click(tile("layer"));
+    expect(events()).toEqual(["view_home_page", "view_layer_menu"]);
+    expect(menuOpen()).toBe(true);
+    expect(app.menu.menuName).toBe("");
+  });
+
+  it("counts as a guest while the stored flag is still being read", async () => {
+    let answer: (v: boolean) => void = () => {};
+    const slow = new FakePreferenceStore();
+    slow.getBool = () => new Promise((resolve) => (answer = resolve));
+    setPreferences(slow);
+    const app = new MyApp();
+    render(
+      <StoreProvider stores={app}>
+        <SearchWellPage />
+      </StoreProvider>,
+    );
+    fireEvent.click(screen.getByTestId("menu-button"));
+    expect(screen.getByText(GUEST_NOTICE)).toBeTruthy();
+    fireEvent.click(tile("area"));
+    expect(app.menu.menuName).toBe("");
+    await act(async () => answer(true));
+    expect(screen.queryByText(GUEST_NOTICE)).toBeNull();
+  });
+
+  it("the notice replaces the history with the login screen", async () => {
+    await showTab(false);
+    fireEvent.click(screen.getByText(GUEST_NOTICE));
+    expect(navigator.calls).toEqual([{ action: "setRoot", screen: FakeLogin, props: {} }]);
+    expect(menuOpen()).toBe(false);
+  });
+});
+
+describe("signed in", () => {
+  it("shows the six tiles without the notice; a tile closes the menu and names the tool", async () => {
+    const app = await showTab(true);
+    expect(screen.queryByText(GUEST_NOTICE)).toBeNull();
+    expect(
+      screen.getAllByRole("button").filter((b) => b.dataset.testid?.startsWith("menu-")),
+    ).toHaveLength(
+      7, // six tiles and the title bar's menu button
+    );
+    fireEvent.click(tile("layer"));
+    expect(menuOpen()).toBe(false);
+    expect(app.menu.menuName).toBe("layer");
+    expect(events()).toContain("view_layer_menu");
+  });
+
+  it("the menu button opens the menu only while no tool is chosen", async () => {
+    const app = await showTab(true);
+    fireEvent.click(tile("measure"));
+    fireEvent.click(screen.getByTestId("menu-button"));
+    expect(menuOpen()).toBe(false);
+    act(() => app.menu.setMenuName(""));
+    fireEvent.click(screen.getByTestId("menu-button"));
+    expect(menuOpen()).toBe(true);
+  });
+
+  describe("the base-map sheet", () => {
+    const sheetOpen = () => screen.queryByRole("dialog", { name: "แผนที่ฐาน (Base Map)" }) !== null;
+    const marked = () =>
+      ["default", "satellite", "geographic", "satellite-hybrid"].filter(
+        (k) => screen.getByTestId(`basemap-${k}`).getAttribute("aria-pressed") === "true",
+      );
+
+    it("marks the default choice while the key is still empty; closing keeps the base map", async () => {
+      const app = await showTab(true);
+      fireEvent.click(tile("basemap"));
+      expect(app.menu.menuName).toBe("basemap");
+      expect(sheetOpen()).toBe(true);
+      expect(marked()).toEqual(["default"]);
+      expect(screen.getByTestId("map-key").textContent).toBe("key:");
+      fireEvent.click(screen.getByRole("button", { name: "ปิด" }));
+      expect(sheetOpen()).toBe(false);
+      expect(app.menu.menuName).toBe("");
+      expect(screen.getByTestId("map-key").textContent).toBe("key:");
+    });
+
+    it("a choice goes to the map and is marked the next time", async () => {
+      const app = await showTab(true);
+      fireEvent.click(tile("basemap"));
+      fireEvent.click(screen.getByTestId("basemap-satellite"));
+      expect(sheetOpen()).toBe(false);
+      expect(app.menu.menuName).toBe("");
+      expect(screen.getByTestId("map-key").textContent).toBe("key:satellite");
+      fireEvent.click(screen.getByTestId("menu-button"));
+      fireEvent.click(tile("basemap"));
+      expect(marked()).toEqual(["satellite"]);
+    });
+  });
+});
