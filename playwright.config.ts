@@ -1,18 +1,7 @@
-import { execFileSync } from "node:child_process";
 import { defineConfig, devices } from "@playwright/test";
+import { chromiumPath } from "./scripts/chromium_path";
 
 // Debian's Chromium, found on PATH or through CHROME_PATH; Playwright never downloads one.
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium not found: install it or set CHROME_PATH");
-}
 
 const port = Number(process.env.E2E_PORT ?? 8791);
 const baseURL = `http://127.0.0.1:${port}/`;

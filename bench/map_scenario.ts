@@ -2,29 +2,17 @@
 // page built in production mode, well answers of 1,000, 10,000 and 50,000 wells from the
 // local service. Prints one table and whether each budget is met; a missed budget is news,
 // not an error.
-import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { startLocalService } from "../local-service/server";
+import { chromiumPath } from "../scripts/chromium_path";
 import type { LoadResult } from "./map_bench_api";
 
 const SIZES = [1_000, 10_000, 50_000];
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const OUR_RUNS = 5;
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium not found: install it or set CHROME_PATH");
-}
 
 async function openPage(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({

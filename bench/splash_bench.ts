@@ -3,10 +3,10 @@
 // start to the splash's first paint (its logo is the page's first content) and the
 // gzip size of the JavaScript requested before that paint; the rest of the app must
 // only be requested after it.
-import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
+import { chromiumPath } from "../scripts/chromium_path";
 
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -28,18 +28,6 @@ export interface SplashBenchResult {
   jsBeforePaintGzipBytes: number;
   paintMet: boolean;
   jsMet: boolean;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium not found: install it or set CHROME_PATH");
 }
 
 /** One cold load in a fresh context (empty cache). */

@@ -1,12 +1,12 @@
 // Draws the app's own pictures (everything under public/assets/images/ except the map markers)
 // as SVG, renders them to PNG in the system Chromium and writes them small.
 // Run by hand: npx tsx scripts/draw_assets.ts [name-filter]
-import { execFileSync } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { deflateSync, inflateSync } from "node:zlib";
 import { chromium } from "playwright-core";
+import { chromiumPath } from "./chromium_path";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const OUT = join(ROOT, "public/assets/images");
@@ -1125,11 +1125,6 @@ function kanitCss(): string {
       ),
     )
     .join("\n");
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
 }
 
 async function main(): Promise<void> {

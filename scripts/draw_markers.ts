@@ -5,11 +5,11 @@
 // Look: the shape tells who owns the site (round: government well, rounded square: licensed
 // well, hexagon: other site), the colour and the white glyph tell the category. A government
 // well with lab data carries a pink flask badge (_E), a project well an amber flag badge (_P).
-import { execFileSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { chromiumPath } from "./chromium_path";
 
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "public/assets/images/markers");
 const SCALE = 2;
@@ -141,11 +141,6 @@ const ICONS: Icon[] = [
     ),
   },
 ];
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
 
 async function main(): Promise<void> {
   mkdirSync(OUT_DIR, { recursive: true });
