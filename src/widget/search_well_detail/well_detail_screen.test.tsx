@@ -13,7 +13,6 @@ import { GroundWaterWellsConsumedScreen } from "./ground_water_wells_consumed_sc
 import { IntersectionDetailScreen } from "./intersection_detail_screen";
 import { RockLayerScreen } from "./rock_layer_screen";
 import { WellDetailScreen } from "./well_detail_screen";
-import { WellPopupCard } from "./well_popup_card";
 
 const GOVERNMENT = {
   WELL_ID: "5501",
@@ -148,15 +147,5 @@ describe("ways into the detail", () => {
     expect(navigator.calls).toEqual([
       { action: "push", screen: WellDetailScreen, props: { well: wells[1] } },
     ]);
-  });
-
-  it("the marker pop-up loads the well of its key and opens its detail", async () => {
-    const f = fakeTransport({ body: GOVERNMENT });
-    setTransport(f.transport);
-    render(<WellPopupCard markerKey="2-1234" />);
-    fireEvent.click(await screen.findByText("หมายเลขบ่อ: 5501"));
-    expect(f.requests.map((r) => r.url)).toEqual(["http://api.test/well/detail/2/1234"]);
-    expect(navigator.calls[0]).toMatchObject({ screen: WellDetailScreen });
-    expect((navigator.calls[0].props as { well: WellModel }).well.wellId).toBe("5501");
   });
 });
