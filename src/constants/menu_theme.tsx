@@ -7,6 +7,7 @@ import { type CSSProperties, type SyntheticEvent, useState } from "react";
 import type { WellModel } from "../model/well/well_model";
 import { Locale } from "../service/locale";
 import { govIconName, markerIconPath } from "../widget/map/marker_groups";
+import { MapMenuViews } from "../widget/map_widget/menu_views";
 import { AppTheme } from "./app_theme";
 
 interface WellCategory {
@@ -89,6 +90,12 @@ export interface WellRowOptions {
 }
 
 export class MenuThemeTheme {
+  // The small views of the map's side buttons and sheets.
+  static readonly buildMiniMenu = MapMenuViews.buildMiniMenu;
+  static readonly buildMiniMapMenu = MapMenuViews.buildMiniMapMenu;
+  static readonly blankWidget = MapMenuViews.blankWidget;
+  static readonly buildUncheckedCheckbox = MapMenuViews.buildUncheckedCheckbox;
+
   private static deci: Intl.NumberFormat | null = null;
 
   /** The shared number format "#,##0.0", made on first use. */

@@ -6,6 +6,7 @@ import { close } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { AppTheme, useScreenWidth } from "../constants/app_theme";
+import { MenuThemeTheme } from "../constants/menu_theme";
 import { debugPrint } from "../service/debug_log";
 import {
   FirebaseAnalyticsService,
@@ -18,7 +19,6 @@ import { SignInKeys } from "../service/sign_in_keys";
 import { Menu } from "../store/menu/menu";
 import { useStore } from "../store/store_context";
 import { MapWidget } from "./map_widget";
-import { MapMenuViews } from "./map_widget/menu_views";
 import { namedScreen, nav } from "./navigation";
 
 const MENU_DIR = "assets/images/kemoIconMenu/";
@@ -262,8 +262,8 @@ function BasemapSheet({
           </div>
           <div style={{ display: "flex", justifyContent: "space-evenly" }}>
             {choice(BASEMAP_CHOICES[3])}
-            {MapMenuViews.blankWidget()}
-            {MapMenuViews.blankWidget()}
+            {MenuThemeTheme.blankWidget()}
+            {MenuThemeTheme.blankWidget()}
           </div>
         </div>
       </div>

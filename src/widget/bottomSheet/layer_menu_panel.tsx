@@ -4,9 +4,9 @@ import { checkbox } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useState } from "react";
 import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import { MenuThemeTheme } from "../../constants/menu_theme";
 import type { LayerStore } from "../../store/layer/layer_store";
 import type { MapWidgetState } from "../map_widget/map_widget_state";
-import { MapMenuViews } from "../map_widget/menu_views";
 import { MapPanel } from "../map_widget/panel_views";
 
 type Cell =
@@ -111,7 +111,7 @@ function Tick({ on }: { on: boolean }) {
   return on ? (
     <IonIcon aria-hidden="true" icon={checkbox} style={{ fontSize: 32, color: "#4DAFD6" }} />
   ) : (
-    MapMenuViews.buildUncheckedCheckbox()
+    MenuThemeTheme.buildUncheckedCheckbox()
   );
 }
 
