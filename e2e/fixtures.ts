@@ -7,6 +7,23 @@ export const DEMO = { tel: "0812345678", password: "demo1234" };
 export const TABS_WITH_REPORTS = ["หน้าหลัก", "แผนที่น้ำบาดาล", "บาดาลน่ารู้", "แจ้งปัญหา", "บัญชี"];
 export const TABS_WITHOUT_REPORTS = ["หน้าหลัก", "แผนที่น้ำบาดาล", "บาดาลน่ารู้", "บัญชี"];
 
+/** The browser's position (playwright.config.ts). */
+export const FIX = { lat: 13.7563, lng: 100.5018 };
+
+/** The ten category keys of a well search, in the order they are sent. */
+export const CATEGORY_KEYS = [
+  "WELL_GOV_ARGI_1",
+  "WELL_GOV_CONS_2",
+  "WELL_PRI_ARGI_4",
+  "WELL_PRI_CONS_8",
+  "WELL_PRI_BUSI_16",
+  "WELL_WATER_FILL_32",
+  "WELL_OBSERVE_64",
+  "LANDFILL_128",
+  "WELL_ROYAL_INIT_256",
+  "WELL_CONSUME_512",
+];
+
 export const GUEST_BUTTON = "เข้าใช้งานโดยไม่ลงทะเบียน";
 export const NOT_TODAY = "ไม่แสดงอีกในวันนี้";
 

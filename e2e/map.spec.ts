@@ -1,21 +1,14 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
-import { DEMO, GUEST_BUTTON, historyLength, openLogin, signIn, withoutBanner } from "./fixtures";
-
-// The browser's position (playwright.config.ts).
-const FIX = { lat: 13.7563, lng: 100.5018 };
-
-const CATEGORY_KEYS = [
-  "WELL_GOV_ARGI_1",
-  "WELL_GOV_CONS_2",
-  "WELL_PRI_ARGI_4",
-  "WELL_PRI_CONS_8",
-  "WELL_PRI_BUSI_16",
-  "WELL_WATER_FILL_32",
-  "WELL_OBSERVE_64",
-  "LANDFILL_128",
-  "WELL_ROYAL_INIT_256",
-  "WELL_CONSUME_512",
-];
+import {
+  CATEGORY_KEYS,
+  DEMO,
+  FIX,
+  GUEST_BUTTON,
+  historyLength,
+  openLogin,
+  signIn,
+  withoutBanner,
+} from "./fixtures";
 
 const GUEST_NOTICE = "กรุณาลงทะเบียนก่อนใช้งานแผนที่ และเมนูต่าง ๆ";
 
