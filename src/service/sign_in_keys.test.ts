@@ -16,6 +16,15 @@ describe("SignInKeys", () => {
     expect(device.prefs.values.get("IsLogin")).toBe(false);
   });
 
+  it.each([
+    ["signed in with its token", "tok", true],
+    ["the token lost (a closed browser tab)", null, false],
+  ])("reads a stored true as %s", async (_case, token, expected) => {
+    device.prefs.values.set("IsLogin", true);
+    device.tokens.value = token;
+    expect(await SignInKeys.getIsLogin()).toBe(expected);
+  });
+
   it("clearAll empties the preferences (banner day included) and the token", async () => {
     for (const key of ["userId", "userFullName", "dateBanner"]) device.prefs.values.set(key, "x");
     device.prefs.values.set("IsLogin", true);

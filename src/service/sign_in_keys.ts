@@ -11,9 +11,15 @@ export class SignInKeys {
   static readonly userEmail = "userEmail";
   static readonly dateBanner = "dateBanner";
 
-  /** true, false, or null when never written (callers treat null as signed out). */
-  static getIsLogin(): Promise<boolean | null> {
-    return getPreferences().getBool(SignInKeys.isLogin);
+  /**
+   * true, false, or null when never written (callers treat null as signed out). A flag
+   * left true after the token was lost (the web keeps it for the tab's session only) reads
+   * as false: without the token every request of the user would be refused.
+   */
+  static async getIsLogin(): Promise<boolean | null> {
+    const flag = await getPreferences().getBool(SignInKeys.isLogin);
+    if (flag === true && !(await getTokenStore().get())) return false;
+    return flag;
   }
 
   static setIsLogin(value: boolean): Promise<void> {

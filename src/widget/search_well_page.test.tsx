@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalAnalyticsLayer, setAnalytics } from "../platform/analytics";
 import { FakePreferenceStore, setPreferences } from "../platform/preferences";
+import { FakeTokenStore, setTokenStore } from "../platform/token_store";
 import { MyApp } from "../start_up";
 import { StoreProvider } from "../store/store_context";
 import { FakeNavigator, registerScreen, setNavigator } from "./navigation";
@@ -33,12 +34,21 @@ afterEach(() => {
   setAnalytics(null);
   setNavigator(null);
   setPreferences(null);
+  setTokenStore(null);
 });
+
+/** A signed-in user has the token beside the flag. */
+function withToken() {
+  const tokens = new FakeTokenStore();
+  tokens.value = "token";
+  setTokenStore(tokens);
+}
 
 async function showTab(isLogin: boolean | null) {
   const prefs = new FakePreferenceStore();
   if (isLogin !== null) await prefs.setBool("IsLogin", isLogin);
   setPreferences(prefs);
+  withToken();
   const app = new MyApp();
   render(
     <StoreProvider stores={app}>
@@ -72,6 +82,7 @@ describe("as a guest", () => {
     const slow = new FakePreferenceStore();
     slow.getBool = () => new Promise((resolve) => (answer = resolve));
     setPreferences(slow);
+    withToken();
     const app = new MyApp();
     render(
       <StoreProvider stores={app}>

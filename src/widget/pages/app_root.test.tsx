@@ -26,6 +26,7 @@ describe("AppRoot", () => {
     "replaces the splash with the app on its first page (IsLogin %s → %s)",
     async (isLogin, first) => {
       device.prefs.values.set("IsLogin", isLogin);
+      device.tokens.value = "token";
       const { container } = render(new MyApp().view());
       expect(container.querySelector('img[src$="Welmora_logo.png"]')).not.toBeNull();
       await act(() => vi.advanceTimersByTimeAsync(2000));

@@ -85,6 +85,7 @@ describe("SplashScreen", () => {
   ])("IsLogin %s: opens %s after 2 seconds", async (_case, first, isLogin) => {
     device.net({ body: settingRows("1") });
     if (isLogin !== undefined) device.prefs.values.set("IsLogin", isLogin);
+    device.tokens.value = "token";
     const { opened, menu } = showSplash();
     await vi.advanceTimersByTimeAsync(1999);
     expect(opened).toEqual([]);
