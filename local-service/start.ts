@@ -1,7 +1,7 @@
-// `npm start`: builds the app when dist/ is missing, then serves it with the local
-// service on one address (PORT, default 8080) until Ctrl-C.
+// `npm start`: builds the app when dist/ is missing or older than its sources, then serves
+// it with the local service on one address (PORT, default 8080) until Ctrl-C.
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, readdirSync, statSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { DEMO_PASSWORD, DEMO_PHONE } from "./data/accounts";
@@ -14,8 +14,20 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-if (!existsSync(join(root, "dist", "index.html"))) {
-  console.log("ยังไม่มีแอปที่สร้างไว้ กำลังสร้างด้วย vite build ...");
+/** The newest modification time under a file or folder. */
+function newest(path: string): number {
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newest(join(path, name))));
+}
+
+const builtIndex = join(root, "dist", "index.html");
+const sources = ["src", "public", "index.html", "vite.config.ts"].map((p) => join(root, p));
+const stale =
+  !existsSync(builtIndex) ||
+  statSync(builtIndex).mtimeMs < Math.max(...sources.filter(existsSync).map(newest));
+if (stale) {
+  console.log("กำลังสร้างแอปด้วย vite build ...");
   const build = spawnSync("npx", ["vite", "build"], { cwd: root, stdio: "inherit" });
   if (build.status !== 0) fail("สร้างแอปไม่สำเร็จ");
 }
