@@ -1,29 +1,16 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeDevice, installFakes, removeFakes } from "../../service/sign_in_keys_fakes";
-import { FakeNavigator, setNavigator } from "../navigation";
+import { describe, expect, it, vi } from "vitest";
 import { FinishScreen } from "./finish_screen";
 import { ForgotPasswordScreen } from "./forgot_password_screen";
 import { LoginScreen } from "./login_screen";
+import { useScreenFakes } from "./test_fields";
 
 vi.mock("../../constants/app_theme", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ThemeField: (await import("./test_fields")).PlainField,
 }));
 
-let device: FakeDevice;
-let navigator: FakeNavigator;
-
-beforeEach(() => {
-  device = installFakes();
-  navigator = new FakeNavigator();
-  setNavigator(navigator);
-});
-afterEach(() => {
-  removeFakes();
-  setNavigator(null);
-  for (const t of document.querySelectorAll("ion-toast")) t.remove();
-});
+const fakes = useScreenFakes();
 
 function send(tel: string) {
   render(<ForgotPasswordScreen />);
@@ -33,7 +20,7 @@ function send(tel: string) {
 
 describe("ForgotPasswordScreen", () => {
   it("validates the number before sending anything", async () => {
-    const net = device.net({ body: { result: true } });
+    const net = fakes.device.net({ body: { result: true } });
     send("08123");
     expect((await screen.findByRole("alert")).textContent).toBe(
       "กรุณากรอกเบอร์มือถือให้ครบจำนวน 10 หลัก",
@@ -42,11 +29,11 @@ describe("ForgotPasswordScreen", () => {
   });
 
   it("pushes the result screen, whose next screen is a new login screen", async () => {
-    const net = device.net({ body: { result: true, msg: "ส่งแล้ว" } });
+    const net = fakes.device.net({ body: { result: true, msg: "ส่งแล้ว" } });
     send("0812345678");
-    await waitFor(() => expect(navigator.calls).toHaveLength(1));
+    await waitFor(() => expect(fakes.navigator.calls).toHaveLength(1));
     expect(net.lastJson()).toEqual({ TEL: "0812345678" });
-    expect(navigator.calls[0]).toEqual({
+    expect(fakes.navigator.calls[0]).toEqual({
       action: "push",
       screen: FinishScreen,
       props: {
@@ -59,18 +46,18 @@ describe("ForgotPasswordScreen", () => {
   });
 
   it("shows the message of a refusal and stays", async () => {
-    device.net({ status: 404, body: { result: false, msg: "ไม่พบเบอร์มือถือนี้ในระบบ" } });
+    fakes.device.net({ status: 404, body: { result: false, msg: "ไม่พบเบอร์มือถือนี้ในระบบ" } });
     send("0800000000");
     await waitFor(() =>
       expect(document.querySelector("ion-toast")?.message).toBe("ไม่พบเบอร์มือถือนี้ในระบบ"),
     );
-    expect(navigator.calls).toEqual([]);
+    expect(fakes.navigator.calls).toEqual([]);
   });
 
   it("goes back with ย้อนกลับ", async () => {
-    await navigator.push(ForgotPasswordScreen);
+    await fakes.navigator.push(ForgotPasswordScreen);
     render(<ForgotPasswordScreen />);
     fireEvent.click(screen.getByText("ย้อนกลับ"));
-    await waitFor(() => expect(navigator.stack).toHaveLength(1));
+    await waitFor(() => expect(fakes.navigator.stack).toHaveLength(1));
   });
 });

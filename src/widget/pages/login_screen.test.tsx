@@ -1,31 +1,20 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { HttpRequest } from "../../service/http";
-import { API, type FakeDevice, installFakes, removeFakes } from "../../service/sign_in_keys_fakes";
+import { API } from "../../service/sign_in_keys_fakes";
 import { MyHomePage } from "../home/my_home_page";
-import { FakeNavigator, namedScreen, setNavigator } from "../navigation";
+import { namedScreen } from "../navigation";
 import { ContentScreen, OTPScreen } from "../placeholders";
 import { ForgotPasswordScreen } from "./forgot_password_screen";
 import { LoginScreen, OTP_NOT_CONFIRMED } from "./login_screen";
+import { useScreenFakes } from "./test_fields";
 
 vi.mock("../../constants/app_theme", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ThemeField: (await import("./test_fields")).PlainField,
 }));
 
-let device: FakeDevice;
-let navigator: FakeNavigator;
-
-beforeEach(() => {
-  device = installFakes();
-  navigator = new FakeNavigator();
-  setNavigator(navigator);
-});
-afterEach(() => {
-  removeFakes();
-  setNavigator(null);
-  for (const t of document.querySelectorAll("ion-toast")) t.remove();
-});
+const fakes = useScreenFakes();
 
 const HOME = { title: "หน้าหลัก", showBanner: true, startIndex: 0 };
 
@@ -51,7 +40,7 @@ describe("LoginScreen sign-in", () => {
     ["", "", ["กรุณากรอกเบอร์มือถือ", "กรุณากรอกรหัสผ่าน"]],
     ["0812345678", "", ["กรุณากรอกรหัสผ่าน"]],
   ])("%j / %j shows %j under the fields and sends nothing", async (tel, password, messages) => {
-    const net = device.net({ body: {} });
+    const net = fakes.device.net({ body: {} });
     signIn(tel, password);
     const shown = await screen.findAllByRole("alert");
     expect(shown.map((e) => e.textContent)).toEqual(messages);
@@ -59,31 +48,35 @@ describe("LoginScreen sign-in", () => {
   });
 
   it("sends the texts as typed and replaces the history with the shell on 200", async () => {
-    const net = device.net({
+    const net = fakes.device.net({
       body: { msg: "เข้าสู่ระบบสำเร็จ", token: "t".repeat(24), user: { USER_ID: 7 } },
     });
     signIn("0812345678", "p");
-    await waitFor(() => expect(navigator.calls).toHaveLength(1));
-    expect(navigator.calls[0]).toEqual({ action: "setRoot", screen: MyHomePage, props: HOME });
+    await waitFor(() => expect(fakes.navigator.calls).toHaveLength(1));
+    expect(fakes.navigator.calls[0]).toEqual({
+      action: "setRoot",
+      screen: MyHomePage,
+      props: HOME,
+    });
     expect(logins(net.requests)).toHaveLength(1);
     expect(net.lastJson()).toEqual({ TEL: "0812345678", PASSWORD: "p" });
     expect(Object.keys(net.lastJson() as object)).toEqual(["TEL", "PASSWORD"]);
   });
 
   it("shows a refusal's message and stays", async () => {
-    device.net({ status: 401, body: { msg: "เบอร์มือถือหรือรหัสผ่านไม่ถูกต้อง" } });
+    fakes.device.net({ status: 401, body: { msg: "เบอร์มือถือหรือรหัสผ่านไม่ถูกต้อง" } });
     signIn("0812345678", "wrong");
     expect(await snackBarText()).toBe("เบอร์มือถือหรือรหัสผ่านไม่ถูกต้อง");
-    expect(navigator.calls).toEqual([]);
+    expect(fakes.navigator.calls).toEqual([]);
     expect(screen.getByLabelText<HTMLInputElement>("รหัสผ่าน").value).toBe("wrong");
   });
 
   it("also opens the one-time-password screen with the number for a not activated account", async () => {
-    device.net({ status: 403, body: { msg: OTP_NOT_CONFIRMED } });
+    fakes.device.net({ status: 403, body: { msg: OTP_NOT_CONFIRMED } });
     signIn("0899999999", "secret");
     expect(await snackBarText()).toBe(OTP_NOT_CONFIRMED);
-    await waitFor(() => expect(navigator.calls).toHaveLength(1));
-    expect(navigator.calls[0]).toEqual({
+    await waitFor(() => expect(fakes.navigator.calls).toHaveLength(1));
+    expect(fakes.navigator.calls[0]).toEqual({
       action: "push",
       screen: OTPScreen,
       props: { phoneNumber: "0899999999" },
@@ -91,11 +84,11 @@ describe("LoginScreen sign-in", () => {
   });
 
   it.each([
-    ["a refusal without a message", () => device.net({ status: 500, body: {} })],
+    ["a refusal without a message", () => fakes.device.net({ status: 500, body: {} })],
     [
       "no answer at all",
       () => {
-        device.net(() => {
+        fakes.device.net(() => {
           throw new TypeError("Failed to fetch");
         });
       },
@@ -104,7 +97,7 @@ describe("LoginScreen sign-in", () => {
     install();
     signIn("0812345678", "p");
     expect(await snackBarText()).toBe("ผิดพลาด! กรุณาลองใหม่อีกครั้ง");
-    expect(navigator.calls).toEqual([]);
+    expect(fakes.navigator.calls).toEqual([]);
   });
 });
 
@@ -112,9 +105,13 @@ describe("LoginScreen links", () => {
   it("enters as a guest: IsLogin false is stored before the shell replaces the history", async () => {
     render(<LoginScreen />);
     fireEvent.click(screen.getByText("เข้าใช้งานโดยไม่ลงทะเบียน"));
-    await waitFor(() => expect(navigator.calls).toHaveLength(1));
-    expect(device.writes).toEqual(["IsLogin=false"]);
-    expect(navigator.calls[0]).toEqual({ action: "setRoot", screen: MyHomePage, props: HOME });
+    await waitFor(() => expect(fakes.navigator.calls).toHaveLength(1));
+    expect(fakes.device.writes).toEqual(["IsLogin=false"]);
+    expect(fakes.navigator.calls[0]).toEqual({
+      action: "setRoot",
+      screen: MyHomePage,
+      props: HOME,
+    });
   });
 
   it.each([
@@ -123,8 +120,8 @@ describe("LoginScreen links", () => {
   ])("%s pushes its screen", async (label, target) => {
     render(<LoginScreen />);
     fireEvent.click(screen.getByText(label));
-    await waitFor(() => expect(navigator.calls).toHaveLength(1));
-    expect(navigator.calls[0]).toMatchObject({ action: "push", screen: target });
+    await waitFor(() => expect(fakes.navigator.calls).toHaveLength(1));
+    expect(fakes.navigator.calls[0]).toMatchObject({ action: "push", screen: target });
   });
 
   it("shows and hides the password with แสดง, whose label never changes", () => {

@@ -1,6 +1,9 @@
 // Test stand-in for the theme's field: a plain input, because Ionic's field events do
 // not reach React under the test environment's node build of the element wrappers.
+import { afterEach, beforeEach } from "vitest";
 import type { ThemeFieldProps } from "../../constants/app_theme";
+import { type FakeDevice, installFakes, removeFakes } from "../../service/sign_in_keys_fakes";
+import { FakeNavigator, setNavigator } from "../navigation";
 
 export function PlainField(props: ThemeFieldProps) {
   return (
@@ -17,4 +20,20 @@ export function PlainField(props: ThemeFieldProps) {
       {props.error && <div role="alert">{props.error}</div>}
     </div>
   );
+}
+
+/** Fake device stores, network and navigator around each test of a form screen. */
+export function useScreenFakes(): { device: FakeDevice; navigator: FakeNavigator } {
+  const fakes = {} as { device: FakeDevice; navigator: FakeNavigator };
+  beforeEach(() => {
+    fakes.device = installFakes();
+    fakes.navigator = new FakeNavigator();
+    setNavigator(fakes.navigator);
+  });
+  afterEach(() => {
+    removeFakes();
+    setNavigator(null);
+    for (const t of document.querySelectorAll("ion-toast")) t.remove();
+  });
+  return fakes;
 }
