@@ -3,14 +3,14 @@ import { describe, expect, it, vi } from "vitest";
 import { FinishScreen } from "./finish_screen";
 import { ForgotPasswordScreen } from "./forgot_password_screen";
 import { LoginScreen } from "./login_screen";
-import { useScreenFakes } from "./test_fields";
+import { withScreenFakes } from "./test_fields";
 
 vi.mock("../../constants/app_theme", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ThemeField: (await import("./test_fields")).PlainField,
 }));
 
-const fakes = useScreenFakes();
+const fakes = withScreenFakes();
 
 function send(tel: string) {
   render(<ForgotPasswordScreen />);

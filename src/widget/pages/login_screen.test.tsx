@@ -7,14 +7,14 @@ import { namedScreen } from "../navigation";
 import { ContentScreen, OTPScreen } from "../placeholders";
 import { ForgotPasswordScreen } from "./forgot_password_screen";
 import { LoginScreen, OTP_NOT_CONFIRMED } from "./login_screen";
-import { useScreenFakes } from "./test_fields";
+import { withScreenFakes } from "./test_fields";
 
 vi.mock("../../constants/app_theme", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ThemeField: (await import("./test_fields")).PlainField,
 }));
 
-const fakes = useScreenFakes();
+const fakes = withScreenFakes();
 
 const HOME = { title: "หน้าหลัก", showBanner: true, startIndex: 0 };
 

@@ -23,7 +23,7 @@ export function PlainField(props: ThemeFieldProps) {
 }
 
 /** Fake device stores, network and navigator around each test of a form screen. */
-export function useScreenFakes(): { device: FakeDevice; navigator: FakeNavigator } {
+export function withScreenFakes(): { device: FakeDevice; navigator: FakeNavigator } {
   const fakes = {} as { device: FakeDevice; navigator: FakeNavigator };
   beforeEach(() => {
     fakes.device = installFakes();
