@@ -14,7 +14,6 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
-    chunkSizeWarningLimit: 1500,
   },
   server: { host: "127.0.0.1" },
 });
