@@ -1,0 +1,5 @@
+package th.example.groundwaterwells;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
