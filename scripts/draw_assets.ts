@@ -2,7 +2,7 @@
 // as SVG, renders them to PNG in the system Chromium and writes them small.
 // Run by hand: npx tsx scripts/draw_assets.ts [name-filter]
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { deflateSync, inflateSync } from "node:zlib";
 import { chromium } from "playwright-core";
@@ -239,7 +239,8 @@ function badge(
 
 // ---------- pictures ----------
 
-function logo(): string {
+/** The product logo, 180 x 180 units (also drawn into the native icons and launch screens). */
+export function logo(): string {
   const defs =
     lin("ring", [C.teal1, C.mid]) +
     lin("sky", [C.white, C.sky], 0, 0, 0, 1) +
@@ -913,7 +914,7 @@ function paeth(a: number, b: number, c: number): number {
 }
 
 /** Decodes the 8-bit RGBA or RGB, non-interlaced PNGs that Chromium writes. */
-function decodePng(png: Buffer): Rgba {
+export function decodePng(png: Buffer): Rgba {
   let pos = 8;
   let width = 0;
   let height = 0;
@@ -959,7 +960,7 @@ function decodePng(png: Buffer): Rgba {
 }
 
 /** Filters each row with the filter of least absolute sum (bpp bytes per pixel). */
-function filterRows(
+export function filterRows(
   px: Buffer,
   width: number,
   height: number,
@@ -995,7 +996,12 @@ function filterRows(
   return out;
 }
 
-function pngFile(ihdrColourType: number, img: Rgba, body: Buffer, extra: Buffer[] = []): Buffer {
+export function pngFile(
+  ihdrColourType: number,
+  img: Rgba,
+  body: Buffer,
+  extra: Buffer[] = [],
+): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(img.width, 0);
   ihdr.writeUInt32BE(img.height, 4);
@@ -1096,7 +1102,7 @@ function encodePalette(img: Rgba, adaptive: boolean): Buffer {
   ]);
 }
 
-function optimise(png: Buffer, budgetKb: number): { file: Buffer; palette: boolean } {
+export function optimise(png: Buffer, budgetKb: number): { file: Buffer; palette: boolean } {
   const img = decodePng(png);
   const lossless = encodeRgba(img);
   if (lossless.length <= budgetKb * 1024) return { file: lossless, palette: false };
@@ -1113,7 +1119,7 @@ function optimise(png: Buffer, budgetKb: number): { file: Buffer; palette: boole
 // ---------- rendering ----------
 
 /** The app's font, embedded so the pictures use the same letters as the screens. */
-function kanitCss(): string {
+export function kanitCss(): string {
   const dir = join(ROOT, "node_modules/@fontsource/kanit");
   return [400, 500, 600]
     .flatMap((w) => [`thai-${w}.css`, `latin-${w}.css`])
@@ -1161,4 +1167,5 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+// Run as a script; scripts/draw_native_assets.ts only imports the pictures.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

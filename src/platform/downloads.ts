@@ -2,6 +2,7 @@
 // own download on the web. iOS hands the address to the system instead (url_launcher).
 import { debugPrint } from "../service/debug_log";
 import { currentPlatform } from "./platform";
+import { mimeTypeOf, SharedDownloads, sharedFolder, sharedTarget } from "./shared_downloads";
 import { getUrlLauncher } from "./url_launcher";
 
 export interface DownloadProgress {
@@ -60,17 +61,39 @@ function transferFailure(error: unknown): DownloadError {
   );
 }
 
-class CapacitorDownloadLayer implements DownloadLayer {
+export class CapacitorDownloadLayer implements DownloadLayer {
   async folderExists(path: string) {
-    const { Filesystem } = await import("@capacitor/filesystem");
+    const shared = sharedFolder(path);
     try {
+      if (shared !== null) return (await SharedDownloads.folderExists({ folder: shared })).value;
+      const { Filesystem } = await import("@capacitor/filesystem");
       return (await Filesystem.stat({ path })).type === "directory";
     } catch {
       return false;
     }
   }
 
-  async download({ url, path, onProgress }: DownloadRequest) {
+  async download(request: DownloadRequest) {
+    const target = sharedTarget(request.path);
+    if (target === null) return this.transfer(request);
+    // Shared folders take the file through MediaStore: into the cache first, then published.
+    const { Directory, Filesystem } = await import("@capacitor/filesystem");
+    const cached = { directory: Directory.Cache, path: `download-${target.fileName}` };
+    const source = (await Filesystem.getUri(cached)).uri;
+    try {
+      const status = await this.transfer({ ...request, path: source });
+      try {
+        await SharedDownloads.publish({ source, ...target, mimeType: mimeTypeOf(target.fileName) });
+      } catch (error) {
+        throw new DownloadError(error instanceof Error ? error.message : String(error));
+      }
+      return status;
+    } finally {
+      await Filesystem.deleteFile(cached).catch(() => {});
+    }
+  }
+
+  private async transfer({ url, path, onProgress }: DownloadRequest) {
     const { FileTransfer } = await import("@capacitor/file-transfer");
     const listener = onProgress
       ? await FileTransfer.addListener("progress", (p) => {
@@ -94,6 +117,8 @@ class CapacitorDownloadLayer implements DownloadLayer {
   }
 
   async removeFile(path: string) {
+    // A failed publish leaves nothing in a shared folder, and an earlier copy stays.
+    if (sharedTarget(path) !== null) return;
     const { Filesystem } = await import("@capacitor/filesystem");
     try {
       await Filesystem.deleteFile({ path });
