@@ -1,5 +1,4 @@
 // Keeps every screen in portrait.
-import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { isNativePlatform } from "./platform";
 
 export interface OrientationLock {
@@ -7,11 +6,11 @@ export interface OrientationLock {
   lockPortrait(): Promise<void>;
 }
 
+// The native projects allow only the two portrait orientations from launch (Android
+// sensorPortrait, iOS UISupportedInterfaceOrientations). The orientation plugin can lock
+// just one of them, so asking it would take upside-down portrait away: nothing to ask.
 class NativeOrientationLock implements OrientationLock {
-  async lockPortrait() {
-    // "portrait" is upright portrait; upside-down portrait is a setting of the native projects.
-    await ScreenOrientation.lock({ orientation: "portrait" });
-  }
+  async lockPortrait() {}
 }
 
 // Browsers lock orientation only in full screen; the request counts as accepted at once.
