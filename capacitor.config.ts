@@ -12,8 +12,8 @@ const config: CapacitorConfig = {
   webDir: "dist",
   backgroundColor: SPLASH_BACKGROUND,
   plugins: {
-    // The native launch screen is the web splash's first frame (logo centred on white); it
-    // gives way as soon as the web view shows the same picture, which then stays 2 seconds.
+    // The native launch screen looks like the web splash (logo centred on white) and fades
+    // after half a second, by when the web view shows the same picture for its 2 seconds.
     SplashScreen: {
       launchShowDuration: 500,
       launchAutoHide: true,
