@@ -26,15 +26,24 @@ const ACTIVITY = new Map<number, number>([
 /** Share of wells around a district seat; the rest lies over the province. */
 const AT_SEATS = 0.75;
 /** The capital's seat draws this many times the wells of another seat. */
-const CAPITAL_WEIGHT = 4;
+const CAPITAL_WEIGHT = 8;
 /** Spread of the wells around their seat, in degrees (about 1.3 km). */
 const SEAT_SPREAD = 0.012;
+/** Share of a seat's wells that stand in groups (a village, an estate, a well field). */
+const IN_GROUPS = 0.5;
+const GROUPS_PER_SEAT = 12;
+/** Spread of the wells of one group, in degrees (about 45 m). */
+const GROUP_SPREAD = 0.0004;
 /** Above this forest value, open-land wells are rare. */
 const FOREST = 0.56;
 
-interface Seat {
+interface Spot {
   lat: number;
   lng: number;
+}
+
+interface Seat extends Spot {
+  groups: Spot[];
 }
 
 export interface Placed {
@@ -58,7 +67,7 @@ export class WellPlacer {
     const provinces = areas.provinces;
     this.provinceWeights = cumulative(provinces.map((p) => p.spread * (ACTIVITY.get(p.id) ?? 1)));
     for (const p of provinces) {
-      const list = this.seatsOf(p);
+      const list = this.seatsOf(p).map((spot, k) => this.withGroups(p, k, spot));
       const weights = cumulative(list.map((_, i) => (i === 0 ? CAPITAL_WEIGHT : 1)));
       this.seats.set(p.id, { list, weights });
     }
@@ -68,9 +77,9 @@ export class WellPlacer {
    * The province's districts where it has its full list; otherwise its capital and
    * unnamed towns around it, about one per 0.025 degrees of spread.
    */
-  private seatsOf(p: Province): Seat[] {
+  private seatsOf(p: Province): Spot[] {
     if (this.areas.hasFullDistricts(p.id)) return [...this.areas.districtsOfProvince(p.id)];
-    const list: Seat[] = [{ lat: p.lat, lng: p.lng }];
+    const list: Spot[] = [{ lat: p.lat, lng: p.lng }];
     const towns = Math.max(3, Math.round(p.spread / 0.025));
     for (let k = 1; k <= towns; k++) {
       const rnd = Prng.of(this.seed, 23, p.id, k);
@@ -79,6 +88,15 @@ export class WellPlacer {
       list.push({ lat: p.lat + far * Math.sin(angle), lng: p.lng + far * Math.cos(angle) });
     }
     return list;
+  }
+
+  private withGroups(p: Province, k: number, spot: Spot): Seat {
+    const rnd = Prng.of(this.seed, 24, p.id, k);
+    const groups = Array.from({ length: GROUPS_PER_SEAT }, () => ({
+      lat: spot.lat + clamp(rnd.gauss(), 3) * SEAT_SPREAD,
+      lng: spot.lng + clamp(rnd.gauss(), 3) * SEAT_SPREAD,
+    }));
+    return { lat: spot.lat, lng: spot.lng, groups };
   }
 
   /** 0 (open land) to 1 (deep forest or mountains), smooth over some tens of kilometres. */
@@ -99,10 +117,13 @@ export class WellPlacer {
     }
     const seats = this.seats.get(province.id)!;
     const seat = seats.list[rnd.weightedSum(seats.weights)];
+    const [at, spread] = rnd.chance(IN_GROUPS)
+      ? [rnd.pick(seat.groups), GROUP_SPREAD]
+      : [seat, SEAT_SPREAD];
     return {
       province,
-      lat: seat.lat + clamp(rnd.gauss(), 3) * SEAT_SPREAD,
-      lng: seat.lng + clamp(rnd.gauss(), 3) * SEAT_SPREAD,
+      lat: at.lat + clamp(rnd.gauss(), 3) * spread,
+      lng: at.lng + clamp(rnd.gauss(), 3) * spread,
     };
   }
 }
