@@ -4,6 +4,7 @@
 import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  Accounts,
   DEMO_PASSWORD,
   DEMO_PHONE,
   OTP_MAX_TRIES,
@@ -160,6 +161,15 @@ describe("sign-in tries", () => {
   it("locks a number that has no account the same way", async () => {
     const statuses = await wrongTimes("0870009999", SIGN_IN_MAX_FAILURES + 1);
     expect(statuses.slice(-2)).toEqual([429, 429]);
+  });
+
+  it("forgets quiet numbers once many were tried, so the book stays bounded", async () => {
+    let t = 0;
+    const accounts = await Accounts.create(1, OTP, () => t);
+    for (let n = 0; n < 10_000; n++) accounts.signInFailed(`n${n}`);
+    t += SIGN_IN_WINDOW_MS;
+    accounts.signInFailed("last");
+    expect(accounts.failureBookSize).toBe(1);
   });
 
   it("leaves other numbers open", async () => {

@@ -119,6 +119,7 @@ export class Accounts {
   private readonly tokensOf = new Map<number, string[]>();
   /** Failed sign-ins by number: their times within the window, and a running lock. */
   private readonly failures = new Map<string, { times: number[]; lockedUntil: number }>();
+  private nextSweep = FAILURE_BOOK_SWEEP;
   readonly informs: Inform[] = [];
   readonly ratings: Rating[] = [];
   private nextUserId = 1;
@@ -285,7 +286,7 @@ export class Accounts {
   /** Counts a wrong password; the last one allowed in the window starts the lock. */
   signInFailed(tel: string): void {
     const now = this.now();
-    if (this.failures.size >= FAILURE_BOOK_SWEEP) this.sweepFailures(now);
+    if (this.failures.size >= this.nextSweep) this.sweepFailures(now);
     const book = this.failures.get(tel) ?? { times: [], lockedUntil: 0 };
     book.times = book.times.filter((t) => now - t < SIGN_IN_WINDOW_MS);
     book.times.push(now);
@@ -301,11 +302,18 @@ export class Accounts {
     if (this.signInLockLeft(tel) === 0) this.failures.delete(tel);
   }
 
+  /** Numbers in the book of failed sign-ins. */
+  get failureBookSize(): number {
+    return this.failures.size;
+  }
+
   private sweepFailures(now: number): void {
     for (const [tel, book] of this.failures) {
       const quiet = book.times.every((t) => now - t >= SIGN_IN_WINDOW_MS);
       if (quiet && book.lockedUntil <= now) this.failures.delete(tel);
     }
+    // Sweeps stay rare however many numbers are busy at once.
+    this.nextSweep = Math.max(FAILURE_BOOK_SWEEP, 2 * this.failures.size);
   }
 
   /** Milliseconds until the user may be sent a new code; 0 when one may be sent now. */
