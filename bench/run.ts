@@ -5,6 +5,9 @@ import { startLocalService } from "../local-service/server";
 import { runMapScenario } from "./map_scenario";
 import { runSplashBench } from "./splash_bench";
 
+// Every local service of this run answers the benchmarks' fixed-size searches (BENCH_ENV).
+process.env.LOCAL_SERVICE_BENCH = "1";
+
 /** The splash of the production build (`vite build`, run by the npm script) on the local service. */
 async function runSplash(): Promise<void> {
   const distDir = fileURLToPath(new URL("../dist", import.meta.url));

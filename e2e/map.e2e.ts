@@ -45,6 +45,19 @@ async function closeMenu(page: Page) {
   await expect(menuDialog(page)).toBeHidden();
 }
 
+/** The markers of a kind whose centre lies on the visible map. */
+function markersInView(page: Page, selector: string): Promise<number> {
+  return page.evaluate((sel) => {
+    const map = document.querySelector('[data-testid="map"]')!.getBoundingClientRect();
+    return [...document.querySelectorAll(sel)].filter((m) => {
+      const r = m.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      return x > map.left && x < map.right && y > map.top && y < map.bottom;
+    }).length;
+  }, selector);
+}
+
 /** Zoom-out taps, each waiting for its 500 ms move. */
 async function zoomOut(page: Page, taps: number) {
   for (let i = 0; i < taps; i++) {
@@ -85,9 +98,14 @@ test("a guest sees clusters of the wells around the position, and the menu asks 
   await expect(menuDialog(page)).toBeVisible();
   await closeMenu(page);
 
-  await zoomOut(page, 6);
-  await expect(page.locator(".wcl-cluster").first()).toBeVisible();
-  expect(await page.locator(".wcl-cluster").count()).toBeGreaterThan(3);
+  // At the opening zoom the position is among wells: single markers and clusters at once.
+  await expect.poll(() => markersInView(page, ".wcl-cluster")).toBeGreaterThan(0);
+  await expect.poll(() => markersInView(page, ".wcl-well")).toBeGreaterThan(2);
+  if (process.env.UPDATE_SCREENSHOTS) {
+    await expect(page.locator(".leaflet-tile:not(.leaflet-tile-loaded)")).toHaveCount(0);
+    await page.waitForTimeout(500); // the tiles' fade-in
+    await page.screenshot({ path: "docs/screenshots/map_opening.png" });
+  }
 });
 
 test("the demo account chooses an overlay and the well categories in the layer menu", async ({

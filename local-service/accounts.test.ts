@@ -71,7 +71,9 @@ describe("registration, one-time code and sign-in", () => {
   it("sends the code to the log only, refuses a wrong one and activates with the right one", async () => {
     const otp = await post(base, `api/user/${id}/request-otp`, { OPT_TYPE: "PHONE" });
     expect(otp.status).toBe(200);
-    expect(otp.json).toMatchObject({ phone_no: tel, email: "manee@example.com" });
+    // Only what the code screen shows: no e-mail, no other field of the account.
+    expect(Object.keys(otp.json).sort()).toEqual(["OTP_REF", "phone_no"]);
+    expect(otp.json.phone_no).toBe(tel);
     expect(otp.json.OTP_REF).toMatch(/^[A-Z]{4}$/);
     expect(JSON.stringify(otp.json)).not.toContain(OTP);
     expect(service.logs.some((l) => l.includes("[SMS]") && l.includes(OTP))).toBe(true);

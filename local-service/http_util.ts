@@ -69,6 +69,14 @@ export async function readJsonObject(req: IncomingMessage, limit: number): Promi
   return value as JsonObject;
 }
 
+/**
+ * A table looked up by client text. A Map, not an object: "constructor" or "__proto__"
+ * find nothing instead of the object prototype's members.
+ */
+export function lookupTable<V>(entries: Record<string, V>): ReadonlyMap<string, V> {
+  return new Map(Object.entries(entries));
+}
+
 // ---- body fields ----
 
 function missing(key: string): HttpError {

@@ -85,6 +85,7 @@ describe("upload service", () => {
     expect(a.json.path).toMatch(new RegExp(`^${base}upload/files/[0-9a-f]{32}\\.(png|jpg)$`));
     const back = await fetch(String(a.json.path));
     expect(back.headers.get("content-type")).toBe(type);
+    expect(back.headers.get("x-content-type-options")).toBe("nosniff");
     expect(Buffer.from(await back.arrayBuffer()).equals(file)).toBe(true);
     expect(service.logs.join("\n")).not.toContain(file.toString("base64"));
   });

@@ -32,6 +32,15 @@ export interface LocalServiceOptions {
   /** The place-search key the app must send (default "local-place-key"). */
   placeKey?: string;
   log?: (line: string) => void;
+  /** Bytes of uploads kept in memory (default 200 MB); the oldest go first. */
+  uploadLimitBytes?: number;
+  /**
+   * Answers the benchmarks' fixed-size well searches (BENCH_COUNT). Off unless given or
+   * the environment variable LOCAL_SERVICE_BENCH is "1", which `npm run bench` sets.
+   */
+  benchmarks?: boolean;
+  /** The accounts' clock (sign-in tokens, codes, limits), in ms since 1970; tests pass their own. */
+  now?: () => number;
 }
 
 export interface LocalService {
@@ -42,18 +51,27 @@ export interface LocalService {
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 export const DEFAULT_PLACE_KEY = "local-place-key";
+/** Set to "1" by the benchmarks, so that the service answers their BENCH_COUNT searches. */
+export const BENCH_ENV = "LOCAL_SERVICE_BENCH";
 
 function originOf(host: string, port: number): string {
   const shown = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host;
   return `http://${shown.includes(":") ? `[${shown}]` : shown}:${port}`;
 }
 
+/** The client closed the connection before its request was read or answered. */
+function clientLeft(req: IncomingMessage, e: unknown): boolean {
+  const code = (e as NodeJS.ErrnoException | undefined)?.code;
+  return req.socket.destroyed || code === "ECONNRESET" || code === "ECONNABORTED";
+}
+
 export async function startLocalService(opts: LocalServiceOptions = {}): Promise<LocalService> {
   const log = opts.log ?? ((line: string) => console.log(line));
   const seed = opts.seed ?? DEFAULT_SEED;
   const data = createSampleData(seed, opts.wellCount ?? DEFAULT_WELL_COUNT);
-  const accounts = await Accounts.create(seed, opts.otpCode);
-  const uploads = new UploadStore();
+  const accounts = await Accounts.create(seed, opts.otpCode, opts.now);
+  const uploads = new UploadStore(opts.uploadLimitBytes);
+  const benchmarks = opts.benchmarks ?? process.env[BENCH_ENV] === "1";
   const distDir = resolve(opts.distDir ?? resolve(ROOT, "dist"));
   const placeKey = opts.placeKey ?? DEFAULT_PLACE_KEY;
   let origin = "";
@@ -66,7 +84,7 @@ export async function startLocalService(opts: LocalServiceOptions = {}): Promise
         "Cache-Control": "no-store",
       });
     } else if (path.startsWith("/api/")) {
-      const ctx: Ctx = { req, res, url, origin, data, accounts, log };
+      const ctx: Ctx = { req, res, url, origin, data, accounts, log, benchmarks };
       await handleApi(ctx, path.slice("/api/".length));
     } else if (path.startsWith("/upload/")) {
       await handleUpload(req, res, path, uploads, origin, log);
@@ -107,6 +125,11 @@ export async function startLocalService(opts: LocalServiceOptions = {}): Promise
     try {
       await route(req, res, url);
     } catch (e) {
+      if (clientLeft(req, e)) {
+        log(`ผู้เรียกตัดการเชื่อมต่อก่อนได้รับคำตอบ ${req.method} ${url.pathname}`);
+        res.destroy();
+        return;
+      }
       if (res.headersSent) {
         res.destroy();
         return;

@@ -1,8 +1,9 @@
 // Well searches, single wells, counts, projects and spreadsheets over HTTP.
 import ExcelJS from "exceljs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { LAB_PARAMETERS } from "./data/well_detail";
 import { CATEGORIES } from "./data/wells";
+import { BENCH_ENV } from "./server";
 import {
   get,
   items,
@@ -30,9 +31,15 @@ afterAll(async () => {
 const BANGKOK = { lat: 13.7563, lng: 100.5018 };
 const ALL = 1023;
 
-function search(lat: number, lng: number, mask: number, extra: Record<string, string> = {}) {
+function search(
+  lat: number,
+  lng: number,
+  mask: number,
+  extra: Record<string, string> = {},
+  at = base,
+) {
   return get(
-    base,
+    at,
     `api/well/search?${query({ LATITUDE: String(lat), LONGITUDE: String(lng), ...maskParams(mask), FAST: "1", ...extra })}`,
   );
 }
@@ -101,18 +108,50 @@ describe("the map's point search", () => {
     expect(moved.some((w) => !first.has(w.ID))).toBe(true);
   });
 
+  // Where the browser tests and the README's demo open the map; the app asks with mask 31.
+  it.each([
+    ["within 1 km (the opening view)", 1, 10, 60],
+    ["within 30 km (the search's reach)", 30, 1000, 3000],
+  ])("answers a lively number of wells at the test position %s", async (_w, radius, min, max) => {
+    const wells = all((await search(BANGKOK.lat, BANGKOK.lng, 31)).json);
+    const near = wells.filter((w) => km(BANGKOK.lat, BANGKOK.lng, w.LAT, w.LNG) <= radius);
+    expect(near.length).toBeGreaterThanOrEqual(min);
+    expect(near.length).toBeLessThanOrEqual(max);
+  });
+
+  it("refuses BENCH_COUNT unless started for the benchmarks", async () => {
+    const a = await search(16.44, 102.83, ALL, { BENCH_COUNT: "50000" });
+    expect(a.status).toBe(400);
+    expect(a.json.field).toBe("BENCH_COUNT");
+  });
+});
+
+describe("a service started for the benchmarks", () => {
+  let bench: TestService;
+
+  beforeAll(async () => {
+    // As `npm run bench` starts it: by the environment variable.
+    vi.stubEnv(BENCH_ENV, "1");
+    bench = await startForTest();
+    vi.unstubAllEnvs();
+  });
+
+  afterAll(async () => {
+    await bench.close();
+  });
+
   it("answers exactly the asked benchmark size, the same wells each time, with details", async () => {
     const extra = { BENCH_COUNT: "1000" };
-    const a = all((await search(16.44, 102.83, ALL, extra)).json);
-    const b = all((await search(16.44, 102.83, ALL, extra)).json);
+    const a = all((await search(16.44, 102.83, ALL, extra, bench.url)).json);
+    const b = all((await search(16.44, 102.83, ALL, extra, bench.url)).json);
     expect(a).toHaveLength(1000);
     expect(b.map((w) => w.ID)).toEqual(a.map((w) => w.ID));
     for (const w of a) expect(km(16.44, 102.83, w.LAT, w.LNG)).toBeLessThanOrEqual(30);
-    const five = (await search(16.44, 102.83, 31, extra)).json;
+    const five = (await search(16.44, 102.83, 31, extra, bench.url)).json;
     expect(all(five)).toHaveLength(1000);
     expect(five.LANDFILL_128).toEqual([]);
     const one = five.WELL_GOV_CONS_2[0];
-    const detail = await get(base, `api/well/detail/2/${one.ID}`);
+    const detail = await get(bench.url, `api/well/detail/2/${one.ID}`);
     expect(detail.json).toMatchObject({ ID: one.ID, WTYPE: CATEGORIES[1].wtype });
   });
 });

@@ -4,7 +4,21 @@ import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 import { Prng } from "./prng";
 
 const KEY_LENGTH = 32;
-const OTP_LIFETIME_MS = 15 * 60 * 1000;
+const MINUTE = 60 * 1000;
+const OTP_LIFETIME_MS = 15 * MINUTE;
+/** A new code for the same account is refused within this time of the last one. */
+export const OTP_RESEND_MS = MINUTE;
+/** Wrong codes after which the code is void. */
+export const OTP_MAX_TRIES = 5;
+/** Wrong passwords for one number within the window lock its sign-in for the lock time. */
+export const SIGN_IN_MAX_FAILURES = 10;
+export const SIGN_IN_WINDOW_MS = 15 * MINUTE;
+export const SIGN_IN_LOCK_MS = 15 * MINUTE;
+export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * MINUTE;
+/** Sign-ins kept per user (phones, browsers); a new one beyond this ends the oldest. */
+export const TOKENS_PER_USER = 10;
+/** Numbers with failed sign-ins are forgotten once they are this many and quiet. */
+const FAILURE_BOOK_SWEEP = 10_000;
 
 function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -28,8 +42,18 @@ export interface User {
   consent2: boolean;
   /** The reason given when the user asked for the account to be deleted. */
   deletionRequest?: { message: string; at: string };
-  otp?: { code: string; ref: string; expires: number };
+  otp?: { code: string; ref: string; expires: number; wrongTries: number };
+  /** When the last code was sent. */
+  otpSentAt?: number;
 }
+
+interface Session {
+  userId: number;
+  expires: number;
+}
+
+/** The outcome of a code check. */
+export type OtpCheck = "ok" | "none" | "expired" | "wrong" | "void";
 
 export interface LogStep {
   DATE: string;
@@ -90,7 +114,12 @@ export interface NewInform {
 
 export class Accounts {
   private readonly users = new Map<number, User>();
-  private readonly tokens = new Map<string, number>();
+  private readonly tokens = new Map<string, Session>();
+  /** Each user's tokens, oldest first. */
+  private readonly tokensOf = new Map<number, string[]>();
+  /** Failed sign-ins by number: their times within the window, and a running lock. */
+  private readonly failures = new Map<string, { times: number[]; lockedUntil: number }>();
+  private nextSweep = FAILURE_BOOK_SWEEP;
   readonly informs: Inform[] = [];
   readonly ratings: Rating[] = [];
   private nextUserId = 1;
@@ -99,11 +128,17 @@ export class Accounts {
   private constructor(
     private readonly seed: number,
     private readonly fixedOtp: string | undefined,
+    /** Milliseconds since 1970; tests pass a clock of their own. */
+    readonly now: () => number,
   ) {}
 
   /** The store with the activated demo account and its three reports. */
-  static async create(seed: number, fixedOtp?: string): Promise<Accounts> {
-    const a = new Accounts(seed, fixedOtp);
+  static async create(
+    seed: number,
+    fixedOtp?: string,
+    now: () => number = Date.now,
+  ): Promise<Accounts> {
+    const a = new Accounts(seed, fixedOtp, now);
     const demo = await a.register({
       firstName: "สมชาย",
       lastName: "ใจดี",
@@ -217,22 +252,100 @@ export class Accounts {
 
   issueToken(user: User): string {
     const token = randomBytes(32).toString("base64url");
-    this.tokens.set(token, user.id);
+    this.tokens.set(token, { userId: user.id, expires: this.now() + TOKEN_LIFETIME_MS });
+    const own = (this.tokensOf.get(user.id) ?? []).filter((t) => this.tokens.has(t));
+    own.push(token);
+    while (own.length > TOKENS_PER_USER) this.tokens.delete(own.shift()!);
+    this.tokensOf.set(user.id, own);
     return token;
   }
 
   userOfToken(token: string): User | undefined {
-    const id = this.tokens.get(token);
-    return id === undefined ? undefined : this.users.get(id);
+    const session = this.tokens.get(token);
+    if (!session) return undefined;
+    if (this.now() >= session.expires) {
+      this.tokens.delete(token);
+      return undefined;
+    }
+    return this.users.get(session.userId);
+  }
+
+  /** Ends every sign-in of the user but the one given (the one that made the change). */
+  revokeOtherTokens(user: User, keep: string): void {
+    for (const token of this.tokensOf.get(user.id) ?? []) {
+      if (token !== keep) this.tokens.delete(token);
+    }
+    this.tokensOf.set(user.id, this.tokens.has(keep) ? [keep] : []);
+  }
+
+  /** Milliseconds until sign-in for the number is open again; 0 when it is open. */
+  signInLockLeft(tel: string): number {
+    return Math.max(0, (this.failures.get(tel)?.lockedUntil ?? 0) - this.now());
+  }
+
+  /** Counts a wrong password; the last one allowed in the window starts the lock. */
+  signInFailed(tel: string): void {
+    const now = this.now();
+    if (this.failures.size >= this.nextSweep) this.sweepFailures(now);
+    const book = this.failures.get(tel) ?? { times: [], lockedUntil: 0 };
+    book.times = book.times.filter((t) => now - t < SIGN_IN_WINDOW_MS);
+    book.times.push(now);
+    if (book.times.length >= SIGN_IN_MAX_FAILURES) {
+      book.lockedUntil = now + SIGN_IN_LOCK_MS;
+      book.times = [];
+    }
+    this.failures.set(tel, book);
+  }
+
+  /** A right password outside a lock starts the count afresh. */
+  signInSucceeded(tel: string): void {
+    if (this.signInLockLeft(tel) === 0) this.failures.delete(tel);
+  }
+
+  /** Numbers in the book of failed sign-ins. */
+  get failureBookSize(): number {
+    return this.failures.size;
+  }
+
+  private sweepFailures(now: number): void {
+    for (const [tel, book] of this.failures) {
+      const quiet = book.times.every((t) => now - t >= SIGN_IN_WINDOW_MS);
+      if (quiet && book.lockedUntil <= now) this.failures.delete(tel);
+    }
+    // Sweeps stay rare however many numbers are busy at once.
+    this.nextSweep = Math.max(FAILURE_BOOK_SWEEP, 2 * this.failures.size);
+  }
+
+  /** Milliseconds until the user may be sent a new code; 0 when one may be sent now. */
+  otpWaitLeft(user: User): number {
+    return user.otpSentAt === undefined
+      ? 0
+      : Math.max(0, user.otpSentAt + OTP_RESEND_MS - this.now());
   }
 
   /** A new code for the user, replacing any earlier one. */
-  newOtp(user: User, now: number): { code: string; ref: string } {
+  newOtp(user: User): { code: string; ref: string } {
     const rnd = Prng.of(this.seed, 71, user.id, ++this.otpCount);
     const code = this.fixedOtp ?? rnd.digits(6);
     const ref = Array.from({ length: 4 }, () => rnd.pick([..."ABCDEFGHJKLMNPQRSTUVWXYZ"])).join("");
-    user.otp = { code, ref, expires: now + OTP_LIFETIME_MS };
+    const now = this.now();
+    user.otp = { code, ref, expires: now + OTP_LIFETIME_MS, wrongTries: 0 };
+    user.otpSentAt = now;
     return { code, ref };
+  }
+
+  /** Checks a code; the last wrong one allowed voids it, and a right one is used up. */
+  checkOtp(user: User, code: string): OtpCheck {
+    const otp = user.otp;
+    if (!otp) return "none";
+    if (otp.wrongTries >= OTP_MAX_TRIES) return "void";
+    if (this.now() > otp.expires) return "expired";
+    if (otp.code !== code) {
+      otp.wrongTries++;
+      return otp.wrongTries >= OTP_MAX_TRIES ? "void" : "wrong";
+    }
+    user.otp = undefined;
+    return "ok";
   }
 
   addInform(userId: number, input: NewInform): Inform {

@@ -1,6 +1,7 @@
 // The wells of the sample data: light points kept in memory with a grid index for
 // radius searches; the full records are generated from the id when asked (well_detail.ts).
 import type { Areas } from "./areas";
+import { WellPlacer } from "./density";
 import { cumulative, hashText, Prng } from "./prng";
 
 export interface Category {
@@ -104,10 +105,6 @@ function cellKey(latCell: number, lngCell: number): number {
   return (latCell + 1000) * 10000 + lngCell + 5000;
 }
 
-function clamp(v: number): number {
-  return Math.max(-1.6, Math.min(1.6, v));
-}
-
 interface Spot {
   lat: number;
   lng: number;
@@ -148,14 +145,11 @@ export class WellStore {
     private readonly seed: number,
     count: number,
   ) {
-    const provinces = areas.provinces;
-    const provinceWeights = cumulative(provinces.map((p) => p.spread));
+    const placer = new WellPlacer(areas, seed);
     const shares = cumulative(CATEGORIES.map((c) => c.share));
     for (let id = 1; id <= count; id++) {
       const rnd = Prng.of(seed, 21, id);
-      const p = provinces[rnd.weightedSum(provinceWeights)];
-      const lat = p.lat + clamp(rnd.gauss() * 0.6) * p.spread;
-      const lng = p.lng + clamp(rnd.gauss() * 0.6) * p.spread;
+      const { province: p, lat, lng } = placer.place(rnd);
       const cat = rnd.weightedSum(shares);
       const measured = hasMeasurements(cat);
       const w: WellPoint = {

@@ -13,7 +13,7 @@ import {
   reqText,
   reqTextList,
 } from "../http_util";
-import { absolute, body, type Ctx, ok, type Route, self, signedIn } from "./context";
+import { absolute, bearerToken, body, type Ctx, ok, type Route, self, signedIn } from "./context";
 
 const TEL = { pattern: /^0\d{9}$/, message: "เบอร์มือถือต้องเป็นตัวเลข 10 หลัก" };
 const PASSWORD = { min: 6, max: 20, message: "รหัสผ่านต้องมี 6-20 ตัวอักษร" };
@@ -60,14 +60,27 @@ async function refusingWith(
 
 // ---- sign-in and registration (open: the app has no token yet) ----
 
+/** Whole minutes, rounded up, for the messages of the limits. */
+function minutesOf(ms: number): number {
+  return Math.max(1, Math.ceil(ms / 60_000));
+}
+
 async function login(ctx: Ctx): Promise<void> {
   const b = await body(ctx);
   const tel = reqText(b, "TEL");
   const password = reqText(b, "PASSWORD");
-  const user = ctx.accounts.userByTel(tel);
-  if (!user || !(await ctx.accounts.passwordMatches(user, password))) {
+  const accounts = ctx.accounts;
+  // Locked even for the right password, so that guessing gains nothing during the lock.
+  const locked = accounts.signInLockLeft(tel);
+  if (locked > 0) throw signInLocked(locked);
+  const user = accounts.userByTel(tel);
+  if (!user || !(await accounts.passwordMatches(user, password))) {
+    accounts.signInFailed(tel);
+    const lockedNow = accounts.signInLockLeft(tel);
+    if (lockedNow > 0) throw signInLocked(lockedNow);
     throw new HttpError(401, "เบอร์มือถือหรือรหัสผ่านไม่ถูกต้อง");
   }
+  accounts.signInSucceeded(tel);
   if (!user.activated) throw new HttpError(403, "ผู้ใช้นี้ยังไม่ยืนยันรหัส OTP");
   ok(ctx, { msg: "เข้าสู่ระบบสำเร็จ", token: ctx.accounts.issueToken(user), user: userJson(user) });
 }
@@ -91,6 +104,10 @@ async function register(ctx: Ctx): Promise<void> {
   ok(ctx, { result: true, user: userJson(user) });
 }
 
+function signInLocked(ms: number): HttpError {
+  return new HttpError(429, `ใส่รหัสผ่านผิดหลายครั้งเกินกำหนด กรุณาลองใหม่อีกครั้งในอีก ${minutesOf(ms)} นาที`);
+}
+
 function pendingUser(ctx: Ctx, id: string): User {
   const user = ctx.accounts.user(idOf(id, "รหัสผู้ใช้"));
   if (!user) throw notFound("ผู้ใช้ที่ระบุ");
@@ -105,16 +122,16 @@ async function requestOtp(ctx: Ctx, [id]: string[]): Promise<void> {
       throw new HttpError(400, "OPT_TYPE ต้องเป็น PHONE", { field: "OPT_TYPE" });
     }
     const user = pendingUser(ctx, id);
-    const { code, ref } = ctx.accounts.newOtp(user, Date.now());
+    const wait = ctx.accounts.otpWaitLeft(user);
+    if (wait > 0) {
+      const seconds = Math.ceil(wait / 1000);
+      throw new HttpError(429, `กรุณารอ ${seconds} วินาทีก่อนขอรหัส OTP ใหม่`);
+    }
+    const { code, ref } = ctx.accounts.newOtp(user);
     // The service's log stands in for the SMS.
     ctx.log(`[SMS] ถึง ${maskedTel(user.tel)}: รหัส OTP ${code} (รหัสอ้างอิง ${ref}) ใช้ได้ 15 นาที`);
-    ok(ctx, {
-      result: true,
-      msg: "ส่งรหัส OTP ทาง SMS แล้ว",
-      OTP_REF: ref,
-      email: user.email,
-      phone_no: user.tel,
-    });
+    // Only what the code screen shows: the caller has proved no ownership of the account.
+    ok(ctx, { OTP_REF: ref, phone_no: user.tel });
   });
 }
 
@@ -126,11 +143,14 @@ async function activate(ctx: Ctx, [id]: string[]): Promise<void> {
       message: "รหัส OTP ต้องเป็นตัวเลข 6 หลัก",
     });
     const user = pendingUser(ctx, id);
-    if (!user.otp) throw new HttpError(400, "กรุณาขอรหัส OTP ก่อน");
-    if (Date.now() > user.otp.expires) throw new HttpError(400, "รหัส OTP หมดอายุ กรุณาขอรหัสใหม่");
-    if (user.otp.code !== code) throw new HttpError(400, "รหัส OTP ไม่ถูกต้อง");
+    const check = ctx.accounts.checkOtp(user, code);
+    if (check === "none") throw new HttpError(400, "กรุณาขอรหัส OTP ก่อน");
+    if (check === "expired") throw new HttpError(400, "รหัส OTP หมดอายุ กรุณาขอรหัสใหม่");
+    if (check === "void") {
+      throw new HttpError(429, "ใส่รหัส OTP ผิดเกินกำหนด กรุณาขอรหัส OTP ใหม่");
+    }
+    if (check === "wrong") throw new HttpError(400, "รหัส OTP ไม่ถูกต้อง");
     user.activated = true;
-    user.otp = undefined;
     ok(ctx, { result: true, msg: "ยืนยันรหัส OTP สำเร็จ" });
   });
 }
@@ -189,6 +209,8 @@ async function changePassword(ctx: Ctx, [id]: string[]): Promise<void> {
         throw new HttpError(400, "รหัสผ่านปัจจุบันไม่ถูกต้อง");
       }
       await ctx.accounts.setPassword(user, newPassword);
+      // Other devices sign in again; this one stays signed in.
+      ctx.accounts.revokeOtherTokens(user, bearerToken(ctx)!);
       const m = "เปลี่ยนรหัสผ่านสำเร็จ";
       ok(ctx, { result: true, message: m, msg: m });
     },

@@ -13,6 +13,7 @@ import {
   HttpError,
   idOf,
   type JsonObject,
+  lookupTable,
   notFound,
   parseDecimal,
   queryInt,
@@ -78,7 +79,13 @@ function search(ctx: Ctx): void {
   if (fast !== "0" && fast !== "1")
     throw new HttpError(400, "FAST ต้องเป็น 0 หรือ 1", { field: "FAST" });
   // Benchmarks ask for a fixed number of wells around the point with BENCH_COUNT
-  // (1,000 to 50,000); those wells are generated for that point and kept.
+  // (1,000 to 50,000); those wells are generated for that point and kept. Such answers
+  // are large and slow, so only a service started for the benchmarks gives them.
+  if (q.has("BENCH_COUNT") && !ctx.benchmarks) {
+    throw new HttpError(400, "BENCH_COUNT ใช้ได้เฉพาะบริการที่เปิดเพื่อวัดความเร็ว", {
+      field: "BENCH_COUNT",
+    });
+  }
   const bench = q.has("BENCH_COUNT") ? queryInt(q, "BENCH_COUNT", 1000, 50_000) : undefined;
   const found =
     bench === undefined
@@ -336,6 +343,8 @@ function summary(ctx: Ctx, kind: string, id?: string): void {
   });
 }
 
+const WELL_TYPE_MASKS = lookupTable({ WELL_GOV: GOV_MASK, WELL_PRIVATE: PRIVATE_MASK });
+
 async function download(ctx: Ctx): Promise<void> {
   const q = ctx.url.searchParams;
   const given = (
@@ -349,21 +358,18 @@ async function download(ctx: Ctx): Promise<void> {
   const [key, kind] = given[0] ?? [undefined, "nation"];
   const { scope, fileName } = scopeArea(ctx, kind, key && queryText(q, key));
   const type = q.get("well_type");
-  const mask =
-    type === null
-      ? GOV_MASK | PRIVATE_MASK
-      : { WELL_GOV: GOV_MASK, WELL_PRIVATE: PRIVATE_MASK }[type];
+  const mask = type === null ? GOV_MASK | PRIVATE_MASK : WELL_TYPE_MASKS.get(type);
   if (mask === undefined) throw new HttpError(400, "well_type ไม่ถูกต้อง", { field: "well_type" });
   await sendWorkbook(ctx, `${fileName}.xlsx`, fileName, ctx.data.wells.inArea(scope, mask));
 }
 
 // ---- drilling cost ----
 
-const PRICE_PER_METRE: Record<string, Record<string, number>> = {
-  PVC: { "4": 1200, "6": 1600, "8": 2100 },
-  BSM: { "4": 1800, "6": 2400, "8": 3000 },
-  ASTM: { "4": 2200, "6": 2900, "8": 3600 },
-};
+const PRICE_PER_METRE = lookupTable({
+  PVC: lookupTable({ "4": 1200, "6": 1600, "8": 2100 }),
+  BSM: lookupTable({ "4": 1800, "6": 2400, "8": 3000 }),
+  ASTM: lookupTable({ "4": 2200, "6": 2900, "8": 3600 }),
+});
 
 function numberText(body: JsonObject, key: string, min: number, max: number, empty?: number) {
   const v = body[key];
@@ -381,11 +387,11 @@ async function price(ctx: Ctx): Promise<void> {
   const volume = numberText(b, "VOLUME", 0, 10_000, 0);
   const oil = numberText(b, "OIL_PRICE", 1, 200);
   const type = reqText(b, "PIPE_TYPE", { message: "PIPE_TYPE ต้องเป็น PVC, BSM หรือ ASTM" });
-  const perMetre = PRICE_PER_METRE[type];
+  const perMetre = PRICE_PER_METRE.get(type);
   if (!perMetre)
     throw new HttpError(400, "PIPE_TYPE ต้องเป็น PVC, BSM หรือ ASTM", { field: "PIPE_TYPE" });
   const diameter = String(b.PIPE_DIAMETER ?? "");
-  const rate = perMetre[diameter];
+  const rate = perMetre.get(diameter);
   if (rate === undefined) {
     throw new HttpError(400, "PIPE_DIAMETER ต้องเป็น 4, 6 หรือ 8", { field: "PIPE_DIAMETER" });
   }

@@ -2,9 +2,9 @@
 import { readFile, stat } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
-import { HttpError } from "../http_util";
+import { HttpError, lookupTable } from "../http_util";
 
-const TYPES: Record<string, string> = {
+const TYPES = lookupTable({
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
   ".mjs": "text/javascript; charset=utf-8",
@@ -24,7 +24,7 @@ const TYPES: Record<string, string> = {
   ".ttf": "font/ttf",
   ".txt": "text/plain; charset=utf-8",
   ".env": "text/plain; charset=utf-8",
-};
+});
 
 /** The configuration asset: this service's own addresses and the place-search key. */
 export function appEnv(origin: string, placeKey: string): string {
@@ -57,7 +57,7 @@ export async function handleStatic(
   const info = await stat(file).catch(() => null);
   if (!info?.isFile()) throw new HttpError(404, "ไม่พบไฟล์");
   const bytes = await readFile(file);
-  const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
+  const type = TYPES.get(extname(file).toLowerCase()) ?? "application/octet-stream";
   const cache = rel.startsWith("/assets/") ? "public, max-age=31536000, immutable" : "no-cache";
   res.writeHead(200, {
     "Content-Type": type,

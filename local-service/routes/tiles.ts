@@ -1,7 +1,7 @@
 // Base-map tiles: a light generated map per kind (road, terrain, satellite, hybrid),
 // continuous across neighbouring tiles.
 import type { ServerResponse } from "node:http";
-import { hash32, valueNoise } from "../data/prng";
+import { hash32 } from "../data/prng";
 import { HttpError, sendBytes } from "../http_util";
 import { mix, sampledField, spreadNoise } from "../pictures";
 import { Canvas } from "../png";
@@ -21,11 +21,61 @@ function road(gx: number, gy: number): "major" | "minor" | null {
   return null;
 }
 
+const GRAIN_LEVELS = 16;
+const FIELD_LEVELS = 32;
+let grain: Uint8Array | undefined;
+let groundColours: Uint32Array | undefined;
+
+/**
+ * Ground grain repeating every 256 pixels, so that it joins across tiles; made once, it
+ * spares a satellite tile 65,536 noise values.
+ */
+function grainTable(): Uint8Array {
+  if (!grain) {
+    const cells = SIZE / 4;
+    const lattice = (i: number, j: number) => hash32(903, i % cells, j % cells) / 4294967296;
+    grain = new Uint8Array(SIZE * SIZE);
+    for (let y = 0; y < SIZE; y++) {
+      for (let x = 0; x < SIZE; x++) {
+        const i = x >> 2;
+        const j = y >> 2;
+        const fx = (x & 3) / 4;
+        const fy = (y & 3) / 4;
+        const top = lattice(i, j) * (1 - fx) + lattice(i + 1, j) * fx;
+        const bottom = lattice(i, j + 1) * (1 - fx) + lattice(i + 1, j + 1) * fx;
+        const v = top * (1 - fy) + bottom * fy;
+        grain[y * SIZE + x] = Math.min(GRAIN_LEVELS - 1, Math.floor(v * GRAIN_LEVELS));
+      }
+    }
+  }
+  return grain;
+}
+
+/** Ground colours by field value, forest flag and grain, mixed once. */
+function groundTable(): Uint32Array {
+  if (!groundColours) {
+    groundColours = new Uint32Array(FIELD_LEVELS * 2 * GRAIN_LEVELS);
+    for (let f = 0; f < FIELD_LEVELS; f++) {
+      for (let forest = 0; forest < 2; forest++) {
+        const ground = mix(mix(0x4f6b3a, 0x9a8a5c, f / (FIELD_LEVELS - 1)), 0x2f4a2a, forest * 0.6);
+        for (let g = 0; g < GRAIN_LEVELS; g++) {
+          groundColours[(f * 2 + forest) * GRAIN_LEVELS + g] = mix(
+            ground,
+            0x1f2f1a,
+            ((g + 0.5) / GRAIN_LEVELS) * 0.18,
+          );
+        }
+      }
+    }
+  }
+  return groundColours;
+}
+
 function satellite(gx: number, gy: number, land: number, fields: number): number {
   if (land < 0.22) return 0x2b4b5c;
-  const grain = valueNoise(gx / 3, gy / 3, 903);
-  const ground = mix(mix(0x4f6b3a, 0x9a8a5c, fields), 0x2f4a2a, land > 0.7 ? 0.6 : 0);
-  return mix(ground, 0x1f2f1a, grain * 0.18);
+  const f = Math.min(FIELD_LEVELS - 1, Math.max(0, Math.round(fields * (FIELD_LEVELS - 1))));
+  const g = grainTable()[(gy & (SIZE - 1)) * SIZE + (gx & (SIZE - 1))];
+  return groundTable()[(f * 2 + (land > 0.7 ? 1 : 0)) * GRAIN_LEVELS + g];
 }
 
 /** A faint tint per 64-pixel block, like built-up and open land. */
@@ -33,17 +83,37 @@ function blockTint(gx: number, gy: number, z: number): boolean {
   return hash32(z, gx >> 6, gy >> 6) % 5 === 0;
 }
 
+type Field = (x: number, y: number) => number;
+const fieldCache = new Map<string, { land: Field; fields: Field }>();
+const FIELD_CACHE_LIMIT = 200;
+
+/** A tile's land and field noise, shared by its four kinds: a base-map switch reuses them. */
+function tileFields(x: number, y: number, z: number): { land: Field; fields: Field } {
+  const key = `${z}/${x}/${y}`;
+  let made = fieldCache.get(key);
+  if (!made) {
+    const x0 = x * SIZE;
+    const y0 = y * SIZE;
+    // Seeds per zoom: features keep their size on screen at every zoom.
+    made = {
+      land: sampledField(SIZE, SIZE, 8, (i, j) =>
+        spreadNoise((x0 + i) / 320, (y0 + j) / 320, 900 + z),
+      ),
+      fields: sampledField(SIZE, SIZE, 4, (i, j) =>
+        spreadNoise((x0 + i) / 70, (y0 + j) / 70, 950 + z),
+      ),
+    };
+    if (fieldCache.size >= FIELD_CACHE_LIMIT) fieldCache.delete(fieldCache.keys().next().value!);
+    fieldCache.set(key, made);
+  }
+  return made;
+}
+
 export function renderTile(kind: Kind, x: number, y: number, z: number): Buffer {
   const canvas = new Canvas(SIZE, SIZE);
   const x0 = x * SIZE;
   const y0 = y * SIZE;
-  // Seeds per zoom: features keep their size on screen at every zoom.
-  const land = sampledField(SIZE, SIZE, 8, (i, j) =>
-    spreadNoise((x0 + i) / 320, (y0 + j) / 320, 900 + z),
-  );
-  const fields = sampledField(SIZE, SIZE, 4, (i, j) =>
-    spreadNoise((x0 + i) / 70, (y0 + j) / 70, 950 + z),
-  );
+  const { land, fields } = tileFields(x, y, z);
   canvas.paint((i, j) => {
     const gx = x0 + i;
     const gy = y0 + j;

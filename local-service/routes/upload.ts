@@ -15,13 +15,31 @@ const TYPES: readonly [string, string, number[]][] = [
   ["jpg", "image/jpeg", [0xff, 0xd8, 0xff]],
 ];
 
+/** Bytes of uploaded files kept in memory; beyond it the oldest files go. */
+export const STORE_LIMIT_BYTES = 200 * 1024 * 1024;
+
 export class UploadStore {
   private readonly files = new Map<string, { type: string; bytes: Buffer }>();
+  private total = 0;
+
+  constructor(private readonly limit = STORE_LIMIT_BYTES) {}
 
   add(type: string, ext: string, bytes: Buffer): string {
     const name = `${randomBytes(16).toString("hex")}.${ext}`;
     this.files.set(name, { type, bytes });
+    this.total += bytes.length;
+    // A Map keeps insertion order: the first entries are the oldest.
+    for (const [old, file] of this.files) {
+      if (this.total <= this.limit || old === name) break;
+      this.files.delete(old);
+      this.total -= file.bytes.length;
+    }
     return name;
+  }
+
+  /** Bytes held now. */
+  get size(): number {
+    return this.total;
   }
 
   get(name: string) {
@@ -66,5 +84,9 @@ export async function handleUpload(
   const m = /^\/upload\/files\/([0-9a-f]{32}\.(?:png|jpg))$/.exec(pathname);
   const file = m ? store.get(m[1]) : undefined;
   if (!file || req.method !== "GET") throw new HttpError(404, "ไม่พบไฟล์ที่ระบุ");
-  sendBytes(res, 200, file.type, file.bytes, { "Cache-Control": "private, max-age=3600" });
+  // The type was read from the bytes; browsers must not guess another.
+  sendBytes(res, 200, file.type, file.bytes, {
+    "Cache-Control": "private, max-age=3600",
+    "X-Content-Type-Options": "nosniff",
+  });
 }

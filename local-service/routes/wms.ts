@@ -1,7 +1,7 @@
 // The GIS map server's WMS 1.1.1 GetMap: tinted, partly transparent patterns per
 // overlay layer over Thailand, and a WMS service exception for a bad request.
 import type { ServerResponse } from "node:http";
-import { sendBytes } from "../http_util";
+import { lookupTable, sendBytes } from "../http_util";
 import { mix, POTENTIAL_COLOURS, sampledField, spreadNoise } from "../pictures";
 import { Canvas } from "../png";
 
@@ -15,23 +15,25 @@ interface Layer {
   seed: number;
 }
 
-const SERVICES: Record<string, Record<string, Layer>> = {
-  SUIT_CACHE_WGS84: {
+const SERVICES = lookupTable<ReadonlyMap<string, Layer>>({
+  SUIT_CACHE_WGS84: lookupTable<Layer>({
     "0": { colours: [0x78be98, 0xffffcc, 0xffcf8d, 0xf77878], cover: 0.9, seed: 1 },
-  },
-  POTENTIAL_CACHE_WGS84: { "0": { colours: POTENTIAL_COLOURS, cover: 0.92, seed: 2 } },
-  MB_GEOLOGY_WGS84: {
+  }),
+  POTENTIAL_CACHE_WGS84: lookupTable<Layer>({
+    "0": { colours: POTENTIAL_COLOURS, cover: 0.92, seed: 2 },
+  }),
+  MB_GEOLOGY_WGS84: lookupTable<Layer>({
     "4": { colours: [0x9dc3e6, 0xffe699, 0xc9a27e, 0xe06666, 0x5b9bd5], cover: 0.95, seed: 3 },
-  },
-  MB_FOREST_WGS84: {
+  }),
+  MB_FOREST_WGS84: lookupTable<Layer>({
     "0": { colours: [0x2e8b57], cover: 0.35, hatch: "/", seed: 4 },
     "1": { colours: [0x006400], cover: 0.2, hatch: "x", seed: 5 },
-  },
-  MB_OTHER: {
+  }),
+  MB_OTHER: lookupTable<Layer>({
     "4": { colours: [0x1e90ff], cover: 0.25, hatch: "-", seed: 6 },
     "5": { colours: [0x8a2be2], cover: 0.15, seed: 7 },
-  },
-};
+  }),
+});
 
 const SE_TYPE = "application/vnd.ogc.se_xml";
 const EARTH_RADIUS = 6378137;
@@ -120,7 +122,7 @@ function draw(canvas: Canvas, layer: Layer, bbox: number[]): void {
   }
 }
 
-function getMap(service: Record<string, Layer>, query: URLSearchParams): Buffer {
+function getMap(service: ReadonlyMap<string, Layer>, query: URLSearchParams): Buffer {
   const p = params(query);
   if (required(p, "SERVICE").toUpperCase() !== "WMS") {
     throw new ServiceException("Parameter SERVICE must be WMS");
@@ -133,7 +135,7 @@ function getMap(service: Record<string, Layer>, query: URLSearchParams): Buffer 
   if (version !== "1.1.1") throw new ServiceException(`Version ${version} is not supported`);
   const names = required(p, "LAYERS").split(",");
   const layers = names.map((name) => {
-    const layer = service[name.trim()];
+    const layer = service.get(name.trim());
     if (!layer) throw new ServiceException(`Layer ${name} is not defined`, "LayerNotDefined");
     return layer;
   });
@@ -172,7 +174,7 @@ const WMS_PATH = /^\/gis\/arcgis\/services\/KEMO_SERVICE\/([A-Za-z0-9_]+)\/MapSe
 export function handleWms(res: ServerResponse, url: URL): void {
   try {
     const m = WMS_PATH.exec(url.pathname);
-    const service = m ? SERVICES[m[1]] : undefined;
+    const service = m ? SERVICES.get(m[1]) : undefined;
     if (!service) throw new ServiceException("Service not found", undefined, 404);
     sendBytes(res, 200, "image/png", getMap(service, url.searchParams));
   } catch (e) {
