@@ -2,6 +2,7 @@
 // panel's frame and the panels' fields, and everything the frame does with them.
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { LocationSearchModel } from "../../model/location/location_model";
+import type { Placemark } from "../../platform/geocoder";
 import { type GeolocationLayer, getGeolocation } from "../../platform/geolocation";
 import { debugPrint } from "../../service/debug_log";
 import type { LayerStore } from "../../store/layer/layer_store";
@@ -46,6 +47,7 @@ export class PanelFields {
   isBeforeSearch = true;
   searchedProvinces: string[] = [];
   measureMode = AREA_MEASURE_MODE;
+  areaUnit = "ตร.ม.";
   /** Metres, one per measuring point (0 for the first). */
   segmentDistances: number[] = [];
   closingDistance = 0;
@@ -59,18 +61,7 @@ export class PanelFields {
   resultProjectLongitude = 0;
 }
 
-/** What a map tap at a point needs of a reverse-geocoding answer (its first place). */
-export interface Placemark {
-  name: string;
-  street: string;
-  thoroughfare: string;
-  locality: string;
-  subLocality: string;
-  subAdministrativeArea: string;
-  administrativeArea: string;
-  postalCode: string;
-  country: string;
-}
+export type { Placemark };
 
 export type ReverseGeocode = (point: MapPoint) => Promise<Placemark | null>;
 
@@ -106,7 +97,7 @@ export interface MapDevices {
   geolocation?: GeolocationLayer;
   getWell?: GetWell;
   clock?: FrameClock;
-  /** Absent until the place lookup exists: a tap then picks nothing, as a failed lookup. */
+  /** The address of a tapped point; absent, a tap picks nothing, as a failed lookup. */
   reverseGeocode?: ReverseGeocode;
 }
 
@@ -157,6 +148,7 @@ export class MapWidgetState {
       isBeforeSearch: observable,
       searchedProvinces: observableRef,
       measureMode: observable,
+      areaUnit: observable,
       segmentDistances: observableRef,
       closingDistance: observable,
       markerList: observableRef,
