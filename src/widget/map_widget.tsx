@@ -23,6 +23,7 @@ import {
 } from "./map_widget/map_widget_state";
 import { MeasurePanel } from "./map_widget/measure_panel";
 import { MapPanel } from "./map_widget/panel_views";
+import { RadiusPanel, RadiusPointCard } from "./map_widget/radius_panel";
 import { SideButtons } from "./map_widget/side_buttons";
 import { WellPopups } from "./map_widget/well_popup";
 
@@ -43,8 +44,8 @@ const titledPanel = (title: string) => (state: MapWidgetState) => (
 /** The bottom panel of a menu name, tested in this order; none for the rest. */
 const PANELS: readonly [(menuName: string) => boolean, (state: MapWidgetState) => ReactNode][] = [
   [(n) => n === "measure", (state) => <MeasurePanel state={state} />],
-  [(n) => n.includes("intersection"), titledPanel("ค้นหาบ่อในรัศมี")],
-  [(n) => n.includes("pinLocation"), () => null],
+  [(n) => n.includes("intersection"), (state) => <RadiusPanel state={state} />],
+  [(n) => n.includes("pinLocation"), (state) => <RadiusPointCard state={state} />],
   [(n) => n === "area", titledPanel("ค้นหาข้อมูลบ่อ")],
   [(n) => n === "layer", (state) => <LayerMenuPanel state={state} />],
   [(n) => n === "driller", titledPanel("ช่างเจาะน้ำบาดาล")],

@@ -111,6 +111,8 @@ export class MapWidgetState {
   pinLatitude: number | undefined = undefined;
   pinLongitude: number | undefined = undefined;
   readonly panel = new PanelFields();
+  /** Close steps of the panels' own modules, run at the end of the close action. */
+  readonly closeSteps: (() => void)[] = [];
 
   mapController: MapController | null = null;
   popupController: PopupController | null = null;
@@ -377,11 +379,16 @@ export class MapWidgetState {
       p.resultProjectLongitude = 0;
     });
     menu.clearProjectData();
+    for (const step of this.closeSteps) step();
   }
 
-  /** The two-tab bar: "ค้นหา" always flips; the results tab only when there are results. */
+  /**
+   * The two-tab bar: "ค้นหา" flips; the results tab only when there are results. Neither
+   * opens the results view before a search (it would spin with no request behind it).
+   */
   tapSearchTab(isResultsTab: boolean, resultsAvailable: boolean): void {
     if (isResultsTab && !resultsAvailable) return;
+    if (this.panel.showSearchForm && !resultsAvailable) return;
     runInAction(() => {
       this.panel.showSearchForm = !this.panel.showSearchForm;
     });
