@@ -132,3 +132,27 @@ test("close clears the circles and the points, and the map loads its wells again
   await expect(panel(page).locator(".app-field input").first()).toHaveValue("");
   await expect(panel(page).getByText("เสร็จสิ้น")).toBeVisible();
 });
+
+test("a map tap on the point card replaces the candidate point with the tapped place", async ({
+  page,
+}) => {
+  await openRadius(page);
+  await panel(page).locator(".app-field").first().click();
+  await expect(page.getByTestId("picker-place")).toContainText("กรุงเทพมหานคร");
+  await page.getByRole("searchbox", { name: "ค้นหาพื้นที่" }).fill("ลุมพินี");
+  await page.getByRole("option", { name: /^สวนลุมพินี/ }).click();
+  await expect(page.getByRole("listbox")).toBeHidden();
+  await page.getByRole("button", { name: "ยืนยัน" }).click();
+  await expect(card(page)).toContainText("สวนลุมพินี");
+  const lookup = page.waitForResponse((r) => r.url().includes("/maps/api/geocode/json"));
+  const map = (await page.getByTestId("map").boundingBox())!;
+  await page.getByTestId("map").click({ position: { x: map.width * 0.7, y: map.height * 0.2 } });
+  const answer = await (await lookup).json();
+  const parts = answer.results[0].address_components as { long_name: string; types: string[] }[];
+  const district = parts.find((p) => p.types.includes("administrative_area_level_2"))!.long_name;
+  await expect(card(page)).not.toContainText("สวนลุมพินี");
+  await expect(card(page)).toContainText(`${district}, กรุงเทพมหานคร`);
+  await card(page).getByRole("button", { name: "ยืนยัน" }).click();
+  await expect(panel(page).locator(".app-field input").first()).not.toHaveValue("");
+  await expect(panel(page).getByText("เสร็จสิ้น")).toBeVisible();
+});
