@@ -307,6 +307,16 @@ describe("opening and leaving", () => {
     expect(s.placeDetail).toBe("แขวงเสาชิงช้า, เขตพระนคร, กรุงเทพมหานคร, 10200, ประเทศไทย");
   });
 
+  it("for point A with nothing stored starts at the position fix, not at (0, 0)", async () => {
+    menu.setMenuName("intersectionA");
+    geolocation = FakeGeolocation.fix(13.7563, 100.5018);
+    setGeolocation(geolocation);
+    const s = picker();
+    await s.positionFetch();
+    expect(geocoder.calls).toEqual([[13.7563, 100.5018]]);
+    expect(s).toMatchObject({ markerLatitude: 13.7563, useStoredPoint: false });
+  });
+
   it("without a position fix shows no dialog and changes nothing", async () => {
     const s = picker();
     await s.positionFetch();

@@ -193,7 +193,9 @@ export class SeatchLocationMapState {
     runInAction(() => {
       this.storedLatitude = locationStore.latitude;
       this.storedLongitude = locationStore.longitude;
-      if (menu.menuName === "intersectionA" || menu.menuName === "intersectionB") {
+      // Nothing stored yet (0, 0) is no point to start from.
+      const stored = this.storedLatitude !== 0 || this.storedLongitude !== 0;
+      if (stored && (menu.menuName === "intersectionA" || menu.menuName === "intersectionB")) {
         this.useStoredPoint = true;
       }
     });
