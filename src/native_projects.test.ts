@@ -134,10 +134,11 @@ describe("npm run cap:sync on a clean copy", () => {
       });
     }
     const pkg = JSON.parse(read("package.json")) as { dependencies: Record<string, string> };
+    // A Capacitor plugin says so in its own package.json.
     const plugins = Object.keys(pkg.dependencies).filter(
       (name) =>
-        /^@(capacitor|capacitor-firebase|aparajita)\//.test(name) &&
-        !["@capacitor/core", "@capacitor/android", "@capacitor/ios"].includes(name),
+        !["@capacitor/core", "@capacitor/android", "@capacitor/ios"].includes(name) &&
+        "capacitor" in JSON.parse(read(`node_modules/${name}/package.json`)),
     );
     const androidPlugins = (
       JSON.parse(read("android/app/src/main/assets/capacitor.plugins.json")) as { pkg: string }[]
