@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RegisterModel } from "../model/user/register_model";
+import { setDebugOutput } from "./debug_log";
 import type { HttpRequest } from "./http";
 import { API, type FakeDevice, installFakes, removeFakes } from "./sign_in_keys_fakes";
 import { GENERIC_ERROR, UserService } from "./user_service";
@@ -9,10 +10,12 @@ let debug: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   device = installFakes();
   debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+  setDebugOutput("console");
 });
 afterEach(() => {
   removeFakes();
   vi.restoreAllMocks();
+  setDebugOutput(null);
 });
 
 const USER = {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { ListdrillerModel } from "../model/driller/driller_model";
 import { AppEnv, NotInitializedError } from "./app_env";
+import { setDebugOutput } from "./debug_log";
 import { DrillerService } from "./driller_service";
 import { type FakeReply, fakeTransport } from "./fake_transport";
 import { setTransport } from "./http";
@@ -28,10 +29,12 @@ let debug: MockInstance<typeof console.debug>;
 beforeEach(() => {
   AppEnv.reset({ BASE_API_URL: BASE, BASE_FILE_URL: "http://files.test/" });
   debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+  setDebugOutput("console");
 });
 afterEach(() => {
   setTransport(null);
   vi.restoreAllMocks();
+  setDebugOutput(null);
 });
 
 describe("request addresses", () => {
