@@ -71,6 +71,11 @@ describe("login", () => {
     ["no user", { token: "t" }],
     ["a user of the wrong shape", { token: "t", user: { ...USER, USER_ID: "42" } }],
     ["a token that is not text", { token: 5, user: USER }],
+    ["no token", { user: USER }],
+    ["an empty token", { token: "", user: USER }],
+    ["a token in Thai", { token: "โทเคน", user: USER }],
+    ["a token with a line break", { token: "tok\r\nX-Other: 1", user: USER }],
+    ["a token with a blank", { token: "tok en", user: USER }],
   ])("fails on a 200 answer with %s and stores nothing", async (_name, body) => {
     device.net({ body });
     await expect(UserService.login(LOGIN)).rejects.toThrow(TypeError);
