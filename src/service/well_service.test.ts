@@ -89,6 +89,12 @@ describe("request addresses", () => {
         `&LATITUDE2=14.5&LONGITUDE2=101.0&RADIUS2=500.0&${MASK_0}`,
     ],
     ["well detail", () => WellService.getWellDetail(16, 12345), {}, "well/detail/16/12345"],
+    [
+      "well detail, an id kept as text",
+      () => WellService.getWellDetail(1, "1180591620717411303424"),
+      {},
+      "well/detail/1/1180591620717411303424",
+    ],
     ["water quality", () => WellService.getWellConsumption("W/1"), {}, "well/elab/W%2F1"],
     ["rock layers", () => WellService.getRockDetailById("W 2"), [], "well/soil-rock/W%202"],
     ["nation counts", () => WellService.getDashboardSummary("nation"), {}, "well/nation/summary"],

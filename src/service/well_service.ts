@@ -233,7 +233,8 @@ export class WellService {
     return IntersectModel.fromJson(await getObject(url));
   }
 
-  static async getWellDetail(category: number, wellId: number): Promise<WellModel> {
+  /** The well id as the marker key holds it: decimal text, so large ids stay whole. */
+  static async getWellDetail(category: number, wellId: number | string): Promise<WellModel> {
     return WellModel.fromJson(
       await getObject(apiUrl(`well/detail/${seg(category)}/${seg(wellId)}`)),
     );

@@ -34,7 +34,7 @@ function deferred<T>() {
 
 function setUp() {
   const host = new FakeHost();
-  const requests: { code: number; id: number; answer: ReturnType<typeof deferred<WellModel>> }[] =
+  const requests: { code: number; id: string; answer: ReturnType<typeof deferred<WellModel>> }[] =
     [];
   const opened: WellModel[] = [];
   const popups = new WellPopups(
@@ -64,7 +64,7 @@ describe("WellPopups", () => {
     const { host, requests, popups } = setUp();
     act(() => popups.open("32-1234"));
     expect(host.shown).toEqual(["32-1234"]);
-    expect(requests.map((r) => [r.code, r.id])).toEqual([[32, 1234]]);
+    expect(requests.map((r) => [r.code, r.id])).toEqual([[32, "1234"]]);
     expect(screen.getByTestId("well-popup-loading")).toBeTruthy();
     await act(async () => requests[0].answer.resolve(recharge));
     const card = screen.getByTestId("well-popup");
@@ -96,7 +96,7 @@ describe("WellPopups", () => {
     act(() => popups.open("2-6"));
     await act(async () => requests[0].answer.resolve(recharge));
     expect(screen.getByTestId("well-popup-loading")).toBeTruthy();
-    expect(requests.map((r) => r.id)).toEqual([5, 6]);
+    expect(requests.map((r) => r.id)).toEqual(["5", "6"]);
   });
 
   it("ignores a key of another form", () => {

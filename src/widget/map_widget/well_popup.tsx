@@ -69,7 +69,7 @@ export interface PopupHost {
   readonly openPopupKey: string | null;
 }
 
-export type GetWellDetail = (category: number, wellId: number) => Promise<WellModel>;
+export type GetWellDetail = (category: number, wellId: string) => Promise<WellModel>;
 
 const openDetail = (well: WellModel) => void nav.push(WellDetailScreen, { well });
 
