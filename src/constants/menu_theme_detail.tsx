@@ -115,7 +115,9 @@ export function buildAddressWell(well: WellModel) {
 /** The water-quality row; nothing until values arrive or when none was measured. */
 export function buildRowDataAction(well: WellModel, values: readonly string[]) {
   if (values.length === 0 || !checkValueWellConsumption(values)) return null;
+  // Texts such as "ไม่ได้ตรวจ" are no measurement: a well with only those has no rating.
   const status = statusWellConsumption(values);
+  if (status === null) return null;
   return buildRowData(
     "คุณภาพน้ำบาดาล :",
     <button

@@ -30,9 +30,9 @@ const HEADINGS = ["รายการ", "เกณฑ์เหมาะสม", 
 const HEADER_BLUE = "#4DAFD6";
 const CORNER = 8;
 
-/** Background and text of a row: exceeded red, tolerated yellow, else the striping. */
+/** Background and text of a row: exceeded red, tolerated yellow, else (also unrated) the striping. */
 function rowLook(
-  status: QualityStatus,
+  status: QualityStatus | null,
   index: number,
 ): { background: string; text: CSSProperties } {
   if (status === 1) return { background: "#FFF8F8", text: AppTheme.medium14Red };
@@ -85,7 +85,7 @@ function QualityTable({ values }: { values: readonly string[] }) {
           return (
             <tr
               key={PARAMETER_LABELS[index]}
-              data-status={status}
+              data-status={status ?? undefined}
               style={{ background: look.background }}
             >
               <th scope="row" style={td("start")}>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Settings } from "../../constants/settings";
 import { WellModel } from "../../model/well/well_model";
@@ -68,11 +68,24 @@ describe("WellDetailScreen", () => {
     ]);
   });
 
-  it("shows no quality or drill-log row for a licensed well without lab data", async () => {
-    const f = serve({});
+  it.each([
+    ["without lab data", {}],
+    // Texts that are no number are no measurement, however they read.
+    [
+      "whose lab texts hold no number",
+      {
+        [WATER_QUALITY_KEYS[0]]: "ไม่ได้ตรวจ",
+        [WATER_QUALITY_KEYS[1]]: "N/A",
+        [WATER_QUALITY_KEYS[10]]: "เกินมาตรฐาน",
+      },
+    ],
+  ])("shows no quality or drill-log row for a licensed well %s", async (_name, lab) => {
+    const f = serve(lab);
     render(<WellDetailScreen well={WellModel.fromJson(LICENSED)} />);
     await waitFor(() => expect(f.requests).toHaveLength(1));
     await screen.findByText("หมายเลขบ่อ :");
+    // The answer has been applied by the time React has drawn once more.
+    await act(async () => {});
     expect(screen.queryByText("คุณภาพน้ำบาดาล :")).toBeNull();
     expect(screen.queryByText("ข้อมูลชั้นหิน ชั้นดิน :")).toBeNull();
   });
@@ -103,9 +116,10 @@ describe("GroundWaterWellsConsumedScreen", () => {
     await screen.findByText("1,250");
     const rows = screen.getAllByRole("row").slice(1);
     expect(rows).toHaveLength(11);
+    // The parameters the answer left out are not measured: no status.
     expect(rows.map((r) => r.getAttribute("data-status"))).toEqual([
       "2",
-      ...Array(9).fill("0"),
+      ...Array(9).fill(null),
       "1",
     ]);
     expect(rows[0].textContent).toBe("เหล็ก (Fe)0.51.00.8");
