@@ -5,6 +5,7 @@ import "./map_widget/map_widget.css";
 import * as L from "leaflet";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { GENERIC_ERROR } from "../service/user_service";
 import { LayerStore } from "../store/layer/layer_store";
 import { LocationStore } from "../store/location/location_store";
 import { MarkerStore } from "../store/marker/marker_store";
@@ -22,6 +23,7 @@ import {
 import { MapPanel } from "./map_widget/panel_views";
 import { SideButtons } from "./map_widget/side_buttons";
 import { WellPopups } from "./map_widget/well_popup";
+import { showSnackBar } from "./snack_bar";
 
 export const MIN_ZOOM = 9;
 export const MAX_ZOOM = 18;
@@ -65,7 +67,11 @@ export function MapWidget({ basemapKey }: { basemapKey: string }) {
   const markerStore = useStore(MarkerStore);
   const layerStore = useStore(LayerStore);
   const [state] = useState(
-    () => new MapWidgetState({ menu, locationStore, markerStore, layerStore }),
+    () =>
+      new MapWidgetState(
+        { menu, locationStore, markerStore, layerStore },
+        { onWellSearchFailed: () => void showSnackBar(GENERIC_ERROR) },
+      ),
   );
   const element = useRef<HTMLDivElement>(null);
   const drawings = useRef<MapDrawings | null>(null);
@@ -96,6 +102,7 @@ export function MapWidget({ basemapKey }: { basemapKey: string }) {
     });
     const popups = new WellPopups({
       showPopup: (key, content) => layers.wells.showPopup(key, content),
+      closeAllPopups: () => layers.wells.closeAllPopups(),
       get openPopupKey() {
         return layers.wells.openPopupKey;
       },

@@ -108,6 +108,8 @@ export interface MapDevices {
   clock?: FrameClock;
   /** Absent until the place lookup exists: a tap then picks nothing, as a failed lookup. */
   reverseGeocode?: ReverseGeocode;
+  /** The notice of a failed well query. */
+  onWellSearchFailed?: () => void;
 }
 
 export class MapWidgetState {
@@ -131,7 +133,7 @@ export class MapWidgetState {
     readonly stores: MapStores,
     private readonly devices: MapDevices = {},
   ) {
-    this.fetcher = new WellFetcher(stores, devices.getWell);
+    this.fetcher = new WellFetcher(stores, devices.getWell, devices.onWellSearchFailed);
     makeObservable(this, {
       latitude: observable,
       longitude: observable,
