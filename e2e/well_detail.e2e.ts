@@ -53,9 +53,21 @@ interface LabCase {
 /** Fixed cases: what the service answers and what the screens must show for it. */
 const LAB_CASES: readonly LabCase[] = [
   {
-    name: "an exceeded and a tolerated parameter",
-    lab: { เหล็ก: "0.8", แมงกานีส: "<0.3", ปริมาณสารทั้งหมดที่ละลายได้: "1,250" },
-    looks: { 0: "yellow", 10: "red" },
+    name: "exceeded and tolerated parameters among measured ones",
+    lab: {
+      เหล็ก: "0.8",
+      แมงกานีส: "<0.3",
+      ทองแดง: "0.49",
+      สังกะสี: "1.05",
+      ซัลเฟต: "80.9",
+      คลอโรด์: "66.5",
+      ฟลูออไรด์: "0.51",
+      ไนเทรด: "10.7",
+      ความกระด้างทั้งหมด: "254",
+      ความกระกระด่างถาวร: "461",
+      ปริมาณสารทั้งหมดที่ละลายได้: "1,250",
+    },
+    looks: { 0: "yellow", 9: "red", 10: "red" },
     overall: "เกินเกณฑ์มาตรฐาน",
   },
   {
