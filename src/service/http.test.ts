@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakePreferenceStore, setPreferences } from "../platform/preferences";
 import { FakeTokenStore, setTokenStore } from "../platform/token_store";
 import { AppEnv, MissingConfigError, NotInitializedError } from "./app_env";
 import { fakeTransport } from "./fake_transport";
@@ -76,14 +77,18 @@ describe("address forming", () => {
 
 describe("sending", () => {
   const tokens = new FakeTokenStore();
-  beforeEach(() => {
+  const prefs = new FakePreferenceStore();
+  beforeEach(async () => {
     AppEnv.reset({ BASE_API_URL: "http://api.test/v1/", BASE_FILE_URL: "http://files.test/" });
     tokens.value = null;
     setTokenStore(tokens);
+    await prefs.setBool("IsLogin", true);
+    setPreferences(prefs);
   });
   afterEach(() => {
     setTransport(null);
     setTokenStore(null);
+    setPreferences(null);
     AppEnv.reset(null);
   });
 
@@ -104,8 +109,11 @@ describe("sending", () => {
     ["a REST request while signed in", "tok-1", "BASE_API_URL", "Bearer tok-1"],
     ["a REST request as a guest", null, "BASE_API_URL", undefined],
     ["an upload while signed in", "tok-1", "BASE_FILE_URL", undefined],
+    // A keychain can outlive a reinstall, whose preferences are gone.
+    ["a REST request with a token left from an older sign-in", "old", "BASE_API_URL", undefined],
   ] as const)("%s", async (_name, token, base, header) => {
     tokens.value = token;
+    if (token === "old") await prefs.setBool("IsLogin", false);
     const f = fakeTransport({ body: [] });
     setTransport(f.transport);
     await httpGet(formUrl(base, "region"));
@@ -158,6 +166,7 @@ describe("the token in the header", () => {
     ["a blank", "tok en"],
   ])("a stored token with %s is dropped, and the request goes without it", async (_n, token) => {
     device.tokens.value = token;
+    await device.prefs.setBool("IsLogin", true);
     const net = device.net({ body: [] });
     await httpGet(formUrl("BASE_API_URL", "region"));
     await httpGet(formUrl("BASE_API_URL", "region"));

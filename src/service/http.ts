@@ -1,6 +1,7 @@
 // The one request path of every service: address forming, GET/POST, answer decoding.
 
 import { Settings } from "../constants/settings";
+import { getPreferences } from "../platform/preferences";
 import { getTokenStore } from "../platform/token_store";
 import { AppEnv, type EnvKey } from "./app_env";
 import { SignInKeys } from "./sign_in_keys";
@@ -153,12 +154,16 @@ export function isRestServiceAddress(url: URL): boolean {
   return otherServiceBases().every((base) => depthUnder(url, base) <= depth);
 }
 
-/** The stored token for a REST request; one that cannot stand in a header is dropped. */
+/**
+ * The stored token for a REST request while signed in; one that cannot stand in a header is
+ * dropped. A token left from an older sign-in (a keychain outlives a reinstall) is not sent.
+ */
 async function tokenFor(url: URL): Promise<string | null> {
   if (!isRestServiceAddress(url)) return null;
   const store = getTokenStore();
   const token = await store.get();
   if (token === null || token === "") return null;
+  if ((await getPreferences().getBool(SignInKeys.isLogin)) !== true) return null;
   if (isValidToken(token)) return token;
   await store.clear();
   return null;

@@ -50,6 +50,7 @@ describe("createNewInform", () => {
   it.each([200, 400, 500])("returns status %i, signed-in with the token", async (status) => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     device.tokens.value = "tok-7";
+    device.prefs.values.set("IsLogin", true);
     const net = device.net({ status, body: "not read", contentType: "text/plain" });
     const report = { USER_ID: "42", SITUATION: "น้ำขุ่น", IMAGES: ["/uploads/a.png"] };
     expect(await ProblemService.createNewInform(report)).toBe(status);

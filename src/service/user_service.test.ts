@@ -147,6 +147,7 @@ describe("user-scoped requests", () => {
     ["getAllInformByUserId", "GET", "user/7%2F..%2Fx/inform"],
   ])("%s puts the stored id into the address encoded", async (name, method, path) => {
     device.prefs.values.set("userId", "7/../x");
+    device.prefs.values.set("IsLogin", true);
     device.tokens.value = "tok";
     const net = device.net((req) => ({ body: req.url.endsWith("inform") ? [] : { result: true } }));
     const call = calls.find(([n]) => n === name)?.[1];
