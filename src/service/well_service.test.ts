@@ -236,13 +236,20 @@ describe("failure styles", () => {
     expect((await WellService.priceCalculate({})).price).toBe(1500);
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ["detail", () => WellService.getWellDetail(1, 2)],
-    ["rock layers", () => WellService.getRockDetailById("1")],
-    ["plans", () => WellService.getPlan("1", "2", "3")],
-  ])("A: %s fails on an error page that is not JSON", async (_name, call) => {
+  it("A: plans fail on an error page that is not JSON", async () => {
     useFake({ status: 502, body: "<html>Bad Gateway</html>", contentType: "text/html" });
-    await expect(call()).rejects.toThrow(SyntaxError);
+    await expect(WellService.getPlan("1", "2", "3")).rejects.toThrow(SyntaxError);
+  });
+
+  // A refusal is no record: the reads of one well check the status.
+  it.each<[string, () => Promise<unknown>, number, unknown]>([
+    ["detail of a removed well", () => WellService.getWellDetail(1, 2), 404, { msg: "ไม่พบ" }],
+    ["water quality", () => WellService.getWellConsumption("1"), 500, {}],
+    ["rock layers", () => WellService.getRockDetailById("1"), 500, []],
+    ["detail behind an error page", () => WellService.getWellDetail(1, 2), 502, "<html>"],
+  ])("B: %s fails on status %i, whatever the body", async (_name, call, status, body) => {
+    useFake({ status, body });
+    await expect(call()).rejects.toThrow(/^Failed to load/);
   });
 
   it.each<[string, () => Promise<unknown>, unknown]>([
