@@ -3,6 +3,7 @@
 import { expect, test } from "@playwright/test";
 import {
   CATEGORY_KEYS,
+  closeHomeMenu,
   DEMO,
   FIX,
   GUEST_BUTTON,
@@ -36,7 +37,7 @@ test("an answer in ISO-8859-1 is read as Latin-1: 0x80 and 0x9F are no windows-1
   );
   await openLogin(page);
   await page.getByText(GUEST_BUTTON).click();
-  await page.getByRole("button", { name: "ปิดเมนู" }).click({ position: { x: 8, y: 8 } });
+  await closeHomeMenu(page);
 
   await page.locator('.leaflet-marker-icon[src$="markers/2.png"]').click();
   const card = page.getByTestId("well-popup");
