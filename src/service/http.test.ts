@@ -213,6 +213,16 @@ describe("a 401 to a request that carried the token", () => {
     expect([device.tokens.value, signOuts]).toEqual(["tok-1", 0]);
   });
 
+  it("a store that fails to clear fails neither this request nor the next sign-out", async () => {
+    const clear = device.tokens.clear.bind(device.tokens);
+    device.tokens.clear = () => Promise.reject(new Error("keychain locked"));
+    device.net({ status: 401, body: {} });
+    expect((await httpGet(formUrl("BASE_API_URL", "user/42"))).status).toBe(401);
+    device.tokens.clear = clear;
+    await httpGet(formUrl("BASE_API_URL", "user/42"));
+    expect([device.tokens.value, signOuts]).toEqual([null, 1]);
+  });
+
   it("a guest's 401 changes nothing", async () => {
     device.tokens.value = null;
     device.net({ status: 401, body: {} });

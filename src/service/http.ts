@@ -4,6 +4,7 @@ import { Settings } from "../constants/settings";
 import { getPreferences } from "../platform/preferences";
 import { getTokenStore } from "../platform/token_store";
 import { AppEnv, type EnvKey } from "./app_env";
+import { debugPrint } from "./debug_log";
 import { SignInKeys } from "./sign_in_keys";
 
 export interface HttpRequest {
@@ -189,11 +190,14 @@ let signOuts: Promise<void> = Promise.resolve();
 
 /** A 401 to a request that carried the token: that sign-in is over, unless a newer one began. */
 function endSignIn(token: string): Promise<void> {
-  signOuts = signOuts.then(async () => {
-    if ((await getTokenStore().get()) !== token) return;
-    await SignInKeys.clearAll();
-    onSignedOut?.();
-  });
+  signOuts = signOuts
+    .then(async () => {
+      if ((await getTokenStore().get()) !== token) return;
+      await SignInKeys.clearAll();
+      onSignedOut?.();
+    })
+    // A store that fails here must not stop later sign-outs, nor fail the request itself.
+    .catch((error: unknown) => debugPrint("sign-out failed", error));
   return signOuts;
 }
 
