@@ -7,8 +7,11 @@ import {
   historyLength,
   openLogin,
   signIn,
+  snackBar,
   withoutBanner,
 } from "./fixtures";
+
+const GENERIC_ERROR = "ผิดพลาด! กรุณาลองใหม่อีกครั้ง";
 
 const GUEST_NOTICE = "กรุณาลงทะเบียนก่อนใช้งานแผนที่ และเมนูต่าง ๆ";
 
@@ -215,6 +218,8 @@ test("a failed well request leaves the map usable, and the next move fetches aga
   await enterAsGuest(page);
   await closeMenu(page);
   await failed;
+  // The empty map says why it is empty.
+  await expect(snackBar(page)).toHaveText(GENERIC_ERROR);
   // The map still moves and loads its tiles, and a move after the failure (at the latest
   // these zoom taps) asks for the wells once more.
   const tiles = page.waitForRequest((r) => /\/tiles\/.*z=15$/.test(r.url()));
@@ -225,4 +230,119 @@ test("a failed well request leaves the map usable, and the next move fetches aga
   await expect(page.locator(".wcl-cluster").first()).toBeVisible();
   // Once the wells are there, moves within 18 km fetch nothing more.
   expect(searches).toHaveLength(2);
+});
+
+test("a pop-up whose detail cannot be loaded says so, and the next tap closes it", async ({
+  page,
+}) => {
+  const lists = Object.fromEntries(CATEGORY_KEYS.map((k) => [k, [] as object[]]));
+  lists.WELL_GOV_CONS_2 = [
+    { ID: 4321, LAT: FIX.lat + 0.001, LNG: FIX.lng + 0.001, PROJECT_FLAG: 0, ELAB_FLAG: "1" },
+  ];
+  await page.route(/\/api\/well\/search\?/, (route) => route.fulfill({ json: lists }));
+  await page.route(/\/api\/well\/detail\//, (route) =>
+    route.fulfill({ status: 502, contentType: "text/html", body: "<html>Bad Gateway</html>" }),
+  );
+  await enterAsGuest(page);
+  await closeMenu(page);
+
+  await page.locator('.leaflet-marker-icon[src$="markers/04_E.png"]').click();
+  const failed = page.getByTestId("well-popup-failed");
+  await expect(failed).toHaveText("ไม่สามารถโหลดข้อมูลบ่อได้");
+  await expect(page.getByTestId("well-popup-loading")).toHaveCount(0);
+  await expect(snackBar(page)).toHaveText(GENERIC_ERROR);
+  await failed.click();
+  await expect(page.locator(".wcl-popup")).toHaveCount(0);
+  expect(await historyLength(page)).toBe(1);
+});
+
+// ---- tapping a cluster ----
+
+/** Two government farm wells east and west of the position fix, `apart` degrees of longitude apart. */
+async function twoWellsApart(page: Page, apart: number) {
+  const lists = Object.fromEntries(CATEGORY_KEYS.map((k) => [k, [] as object[]]));
+  lists.WELL_GOV_ARGI_1 = [-1, 1].map((side, i) => ({
+    ID: 700 + i,
+    LAT: FIX.lat,
+    LNG: FIX.lng + (side * apart) / 2,
+    PROJECT_FLAG: 0,
+    ELAB_FLAG: "0",
+  }));
+  await page.route(/\/api\/well\/search\?/, (route) => route.fulfill({ json: lists }));
+}
+
+/** The map's zoom, read from the screen distance of two points `apart` degrees of longitude apart. */
+const zoomOf = (px: number, apart: number) => Math.log2((px * 360) / (256 * apart));
+
+interface Markers {
+  /** The x of each well's centre on the screen. */
+  wells: number[];
+  /** The count shown by each cluster. */
+  clusters: string[];
+}
+
+/** The markers once `ready` holds for them and they have stopped moving. */
+async function settledMarkers(page: Page, ready: (m: Markers) => boolean): Promise<Markers> {
+  let last = "";
+  await expect
+    .poll(async () => {
+      const markers = await shownMarkers(page);
+      const now = JSON.stringify(markers);
+      const still = now === last;
+      last = now;
+      return still && ready(markers);
+    })
+    .toBe(true);
+  return JSON.parse(last) as Markers;
+}
+
+const anyShown = (m: Markers) => m.wells.length + m.clusters.length > 0;
+const noCluster = (m: Markers) => m.clusters.length === 0;
+const someCluster = (m: Markers) => m.clusters.length > 0;
+
+function shownMarkers(page: Page) {
+  return page.evaluate(() => ({
+    wells: [...document.querySelectorAll(".wcl-well")].map((el) => {
+      const r = el.getBoundingClientRect();
+      return r.x + r.width / 2;
+    }),
+    clusters: [...document.querySelectorAll(".wcl-cluster")].map((el) => el.textContent ?? ""),
+  }));
+}
+
+test("a cluster tap zooms in no further than 17, where two close wells come apart", async ({
+  page,
+}) => {
+  // 60 m: about 26 px at the fix's zoom 16, one cluster; 52 px at zoom 17, two wells.
+  const apart = 60 / (111_320 * Math.cos((FIX.lat * Math.PI) / 180));
+  await twoWellsApart(page, apart);
+  await enterAsGuest(page);
+  await closeMenu(page);
+  expect(await settledMarkers(page, anyShown)).toEqual({ wells: [], clusters: ["2"] });
+
+  await page.locator(".wcl-cluster").click();
+  const after = await settledMarkers(page, noCluster);
+  expect(after.wells).toHaveLength(2);
+  // A fit of two points this close would go to the map's last zoom (18) without the cap.
+  expect(zoomOf(Math.abs(after.wells[1] - after.wells[0]), apart)).toBeCloseTo(17, 1);
+});
+
+test("a cluster tap fits its wells into the map with 50 pixels to spare", async ({ page }) => {
+  // 30 px apart at zoom 13: one cluster there, fitted at about zoom 16.3.
+  const apart = (30 * 360) / (256 * 2 ** 13);
+  await twoWellsApart(page, apart);
+  await enterAsGuest(page);
+  await closeMenu(page);
+  expect((await settledMarkers(page, anyShown)).wells).toHaveLength(2);
+  await zoomOut(page, 6);
+  expect(await settledMarkers(page, someCluster)).toEqual({ wells: [], clusters: ["2"] });
+
+  await page.locator(".wcl-cluster").click();
+  const after = await settledMarkers(page, noCluster);
+  expect(after.wells).toHaveLength(2);
+  const mapWidth = (await page.getByTestId("map").boundingBox())!.width;
+  expect(Math.abs(after.wells[1] - after.wells[0])).toBeCloseTo(mapWidth - 2 * 50, 0);
+  // Centred on the pair.
+  const box = (await page.getByTestId("map").boundingBox())!;
+  expect((after.wells[0] + after.wells[1]) / 2).toBeCloseTo(box.x + box.width / 2, 0);
 });

@@ -11,14 +11,29 @@ async function picture(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path });
 }
 
-/** True when every Kanit face needed for `text` in this style is loaded. */
-function kanitReady(page: Page, style: string, text: string) {
+/**
+ * Whether `text` in this weight and size is really drawn in Kanit: a Kanit face of that
+ * weight has loaded, and the text measures otherwise than in the fallback font. (Asking
+ * document.fonts.check alone says true for a family the page does not have at all.)
+ */
+function drawnInKanit(page: Page, weight: number, size: string, text: string) {
   return page.evaluate(
-    async ([s, t]) => {
+    async ([w, px, t]) => {
       await document.fonts.ready;
-      return document.fonts.check(`${s} Kanit`, t);
+      const faces = [...document.fonts].filter(
+        (f) => f.family.replace(/["']/g, "") === "Kanit" && f.weight === String(w),
+      );
+      // Loading the faces the text needs; a family without faces loads nothing.
+      await document.fonts.load(`${w} ${px} Kanit`, t);
+      const loaded = faces.some((f) => f.status === "loaded");
+      const ctx = document.createElement("canvas").getContext("2d")!;
+      const width = (family: string) => {
+        ctx.font = `${w} ${px} ${family}`;
+        return ctx.measureText(t).width;
+      };
+      return loaded && width("Kanit, monospace") !== width("monospace");
     },
-    [style, text],
+    [weight, size, text] as const,
   );
 }
 
@@ -49,8 +64,8 @@ test("splash: the logo alone, centred on white", async ({ page }, info) => {
 
 test("login: Kanit, and no part on top of another", async ({ page }, info) => {
   await openLogin(page);
-  expect(await kanitReady(page, "500 18px", "เข้าสู่ระบบ")).toBe(true);
-  expect(await kanitReady(page, "400 14px", "หากคุณลืมรหัสผ่าน")).toBe(true);
+  expect(await drawnInKanit(page, 500, "18px", "เข้าสู่ระบบ")).toBe(true);
+  expect(await drawnInKanit(page, 400, "14px", "หากคุณลืมรหัสผ่าน")).toBe(true);
   const parts: [string, ReturnType<Page["locator"]>][] = [
     ["logo", page.locator('img[src$="Welmora_logo.png"]')],
     ["mobile", page.locator(".app-field").nth(0)],
@@ -78,7 +93,7 @@ test("shell: the tab bar below the page, labels in Kanit", async ({ page }, info
   await openLogin(page);
   await page.getByText(GUEST_BUTTON).click();
   const labels = await shellTabs(page);
-  expect(await kanitReady(page, "400 11.5px", labels.join(""))).toBe(true);
+  expect(await drawnInKanit(page, 400, "11.5px", labels.join(""))).toBe(true);
   const tabBoxes = await page.getByRole("tab").evaluateAll((els) =>
     els.map((e) => {
       const r = e.getBoundingClientRect();

@@ -1,6 +1,7 @@
 // The road from a map marker to the well's own screens: its pop-up, the detail, the water
 // quality table, the rock layers and the navigation link. The wells are picked from the local
-// service's seeded sample data near the browser's position, by what each test needs of them.
+// service's sample data near the browser's position, by what each test needs of them, and
+// shown alone on the map; the lab answers of the quality tests come from a fixed table.
 // UPDATE_SCREENSHOTS=1 writes the detail and the quality table to docs/screenshots/.
 import {
   type APIRequestContext,
@@ -22,45 +23,86 @@ import {
   withoutBanner,
 } from "./fixtures";
 
-/** Answer key, suitable limit and allowed limit of the eleven lab parameters, in table order. */
-const PARAMETERS: readonly [string, number, number][] = [
-  ["เหล็ก", 0.5, 1.0],
-  ["แมงกานีส", 0.3, 0.5],
-  ["ทองแดง", 1.0, 1.5],
-  ["สังกะสี", 5.0, 15],
-  ["ซัลเฟต", 200, 250],
-  ["คลอโรด์", 250, 600],
-  ["ฟลูออไรด์", 0.7, 1.0],
-  ["ไนเทรด", 45, 45],
-  ["ความกระด้างทั้งหมด", 300, 500],
-  ["ความกระกระด่างถาวร", 200, 250],
-  ["ปริมาณสารทั้งหมดที่ละลายได้", 600, 1200],
+/** The answer keys of the eleven lab parameters, in table order. */
+const LAB_KEYS = [
+  "เหล็ก",
+  "แมงกานีส",
+  "ทองแดง",
+  "สังกะสี",
+  "ซัลเฟต",
+  "คลอโรด์",
+  "ฟลูออไรด์",
+  "ไนเทรด",
+  "ความกระด้างทั้งหมด",
+  "ความกระกระด่างถาวร",
+  "ปริมาณสารทั้งหมดที่ละลายได้",
 ];
 
-type Rating = "red" | "yellow" | "normal";
+type Look = "red" | "yellow" | "normal";
 
-function rating(index: number, text: string): Rating {
-  if (text === "-") return "normal";
-  const v = Number(text.replace(/[<>=,]/g, "").trim());
-  const [, suitable, allowed] = PARAMETERS[index];
-  if (v > allowed) return "red";
-  if (v > suitable) return "yellow";
-  return "normal";
+interface LabCase {
+  name: string;
+  /** The lab answer (keys left out read "-"). */
+  lab: Record<string, string>;
+  /** Rows that are not drawn normally, by index. */
+  looks: Record<number, Look>;
+  /** The detail's quality text; null: no quality row. */
+  overall: string | null;
 }
 
+/** Fixed cases: what the service answers and what the screens must show for it. */
+const LAB_CASES: readonly LabCase[] = [
+  {
+    name: "exceeded and tolerated parameters among measured ones",
+    lab: {
+      เหล็ก: "0.8",
+      แมงกานีส: "<0.3",
+      ทองแดง: "0.49",
+      สังกะสี: "1.05",
+      ซัลเฟต: "80.9",
+      คลอโรด์: "66.5",
+      ฟลูออไรด์: "0.51",
+      ไนเทรด: "10.7",
+      ความกระด้างทั้งหมด: "254",
+      ความกระกระด่างถาวร: "461",
+      ปริมาณสารทั้งหมดที่ละลายได้: "1,250",
+    },
+    looks: { 0: "yellow", 9: "red", 10: "red" },
+    overall: "เกินเกณฑ์มาตรฐาน",
+  },
+  {
+    name: "a tolerated parameter, nitrate at its one limit",
+    lab: { เหล็ก: "1.0", ไนเทรด: "45", ซัลเฟต: "ไม่ได้ตรวจ" },
+    looks: { 0: "yellow" },
+    overall: "อยู่ในเกณฑ์อนุโลมฯ",
+  },
+  {
+    name: "a blank as thousands separator, N/A beside it",
+    lab: { ฟลูออไรด์: "0.7", ปริมาณสารทั้งหมดที่ละลายได้: "1 100", คลอโรด์: "N/A" },
+    looks: { 10: "yellow" },
+    overall: "อยู่ในเกณฑ์อนุโลมฯ",
+  },
+  {
+    name: "nothing above its suitable limit",
+    lab: { ฟลูออไรด์: "0.7", สังกะสี: "5.0" },
+    looks: {},
+    overall: "เหมาะสม",
+  },
+  {
+    name: "texts without a number only",
+    lab: { เหล็ก: "ไม่ได้ตรวจ", แมงกานีส: "N/A", ปริมาณสารทั้งหมดที่ละลายได้: "เกินมาตรฐาน" },
+    looks: {},
+    overall: null,
+  },
+];
+
 /** Row background and text colour as the table draws them. */
-function rowColours(r: Rating, index: number): { background: string; text: string } {
+function rowColours(r: Look, index: number): { background: string; text: string } {
   if (r === "red") return { background: "rgb(255, 248, 248)", text: "rgb(244, 67, 54)" };
   if (r === "yellow") return { background: "rgb(255, 252, 242)", text: "rgb(249, 168, 37)" };
   const background = index % 2 === 0 ? "rgb(241, 251, 255)" : "rgb(254, 254, 255)";
   return { background, text: "rgb(34, 34, 34)" };
 }
-
-const OVERALL_TEXT: Record<Rating, string> = {
-  red: "เกินเกณฑ์มาตรฐาน",
-  yellow: "อยู่ในเกณฑ์อนุโลมฯ",
-  normal: "เหมาะสม",
-};
 
 // ---- wells of the sample data ----
 
@@ -77,20 +119,6 @@ interface WellRecord {
 interface SampleWell extends WellRecord {
   /** The category code of the detail request. */
   code: number;
-  /** Kilometres to the nearest other well of any category. */
-  alone: number;
-}
-
-type Point = { LAT: number; LNG: number };
-
-function km(a: Point, b: Point): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.LAT - a.LAT) * rad;
-  const dLng = (b.LNG - a.LNG) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.LAT * rad) * Math.cos(b.LAT * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371.009 * Math.asin(Math.sqrt(h));
 }
 
 async function getJson<T>(request: APIRequestContext, path: string): Promise<T> {
@@ -99,62 +127,50 @@ async function getJson<T>(request: APIRequestContext, path: string): Promise<T> 
   return (await response.json()) as T;
 }
 
-/** Every well around the position with its full record, nearest first. */
+/** Every well the local service has around the position, with its full record. */
 async function wellsAround(request: APIRequestContext): Promise<SampleWell[]> {
   const query = new URLSearchParams({ LATITUDE: String(FIX.lat), LONGITUDE: String(FIX.lng) });
   for (const key of CATEGORY_KEYS) query.set(key, "1");
   query.set("FAST", "0");
   const lists = await getJson<Record<string, WellRecord[]>>(request, `api/well/search?${query}`);
-  const all = CATEGORY_KEYS.flatMap((key) =>
+  return CATEGORY_KEYS.flatMap((key) =>
     lists[key].map((w) => ({ ...w, code: Number(key.slice(key.lastIndexOf("_") + 1)) })),
   );
-  const fix = { LAT: FIX.lat, LNG: FIX.lng };
-  return all
-    .map((w) => ({ ...w, alone: Math.min(...all.filter((o) => o !== w).map((o) => km(w, o))) }))
-    .sort((a, b) => km(a, fix) - km(b, fix));
+}
+
+/** A well of the categories that meets the test's wish. */
+async function findWell(
+  request: APIRequestContext,
+  codes: readonly number[],
+  wish: (well: SampleWell) => boolean,
+): Promise<SampleWell> {
+  const well = (await wellsAround(request)).find((w) => codes.includes(w.code) && wish(w));
+  if (!well) throw new Error("no such well in the sample data");
+  return well;
 }
 
 /** The eleven measured texts of a well, "-" where nothing was measured. */
 async function labOf(request: APIRequestContext, well: WellRecord): Promise<string[]> {
   const path = `api/well/elab/${encodeURIComponent(well.WELL_ID)}`;
   const answer = await getJson<Record<string, string | null>>(request, path);
-  return PARAMETERS.map(([key]) => answer[key] ?? "-");
+  return LAB_KEYS.map((key) => answer[key] ?? "-");
 }
 
-/**
- * The nearest well of the categories that stands alone on the map (its marker is no cluster
- * at the zoom of a position fix) and meets the test's wish.
- */
-async function findWell(
-  request: APIRequestContext,
-  codes: readonly number[],
-  wish: (well: SampleWell) => boolean,
-): Promise<SampleWell> {
-  const well = (await wellsAround(request)).find(
-    (w) => codes.includes(w.code) && w.alone > 0.25 && wish(w),
-  );
-  if (!well) throw new Error("no such well in the sample data");
-  return well;
-}
-
-/** As findWell, the lab values also meeting the wish. */
-async function findMeasuredWell(
-  request: APIRequestContext,
-  codes: readonly number[],
-  wish: (lab: string[]) => boolean,
-): Promise<{ well: SampleWell; lab: string[] }> {
-  for (const well of await wellsAround(request)) {
-    if (!codes.includes(well.code) || well.alone <= 0.25 || well.ELAB_FLAG !== "1") continue;
-    const lab = await labOf(request, well);
-    if (wish(lab)) return { well, lab };
-  }
-  throw new Error("no such well in the sample data");
+/** Well searches answer with this one well only (when its category is asked for), so it stands alone. */
+async function onlyThisWell(page: Page, well: SampleWell) {
+  await page.route(/\/api\/well\/search\?/, async (route) => {
+    const lists = (await (await route.fetch()).json()) as Record<string, WellRecord[]>;
+    for (const key of CATEGORY_KEYS) lists[key] = lists[key].filter((w) => w.ID === well.ID);
+    await route.fulfill({ json: lists });
+  });
 }
 
 // ---- steps ----
 
-async function placeAt(context: BrowserContext, well: SampleWell) {
+/** The position fix at the well, and the well alone on the map. */
+async function placeAt(page: Page, context: BrowserContext, well: SampleWell) {
   await context.setGeolocation({ latitude: well.LAT, longitude: well.LNG });
+  await onlyThisWell(page, well);
 }
 
 async function enterAsGuest(page: Page) {
@@ -229,55 +245,65 @@ async function closeToDetail(page: Page, well: SampleWell) {
 
 test.beforeEach(({ page }) => withoutBanner(page));
 
-test("a government well with lab values: its detail rates the water and opens the table", async ({
-  page,
-  context,
-  request,
-}, info) => {
-  // A well with both an exceeded and a tolerated parameter shows all three row looks.
-  const { well, lab } = await findMeasuredWell(request, [1, 2], (values) => {
-    const looks = values.map((v, i) => rating(i, v));
-    return looks.includes("red") && looks.includes("yellow");
-  });
-  const looks = lab.map((v, i) => rating(i, v));
-  await placeAt(context, well);
-  await enterAsGuest(page);
-  await openDetail(page, well);
+for (const labCase of LAB_CASES) {
+  test(`a government well whose lab answer has ${labCase.name}`, async ({
+    page,
+    context,
+    request,
+  }, info) => {
+    const well = await findWell(request, [1, 2], () => true);
+    await page.route(/\/api\/well\/elab\//, (route) => route.fulfill({ json: labCase.lab }));
+    await placeAt(page, context, well);
+    await enterAsGuest(page);
+    const lab = page.waitForEvent("requestfinished", (r) => r.url().includes("/well/elab/"));
+    await openDetail(page, well);
+    await lab;
 
-  await expect(detailRow(page, "หมายเลขบ่อ :")).toContainText(well.WELL_ID);
-  await expect(detailRow(page, "หน่วยงานที่รับผิดชอบ :")).toBeVisible();
-  // One exceeded parameter outweighs the tolerated ones.
-  const overall = OVERALL_TEXT[looks.includes("red") ? "red" : "yellow"];
-  const quality = detailRow(page, "คุณภาพน้ำบาดาล :").getByRole("button");
-  await expect(quality).toHaveText(overall);
-  await picture(page, info, "well_detail");
-
-  await quality.click();
-  await shownAt(page, 3);
-  await expect(page.getByRole("banner")).toHaveText("ข้อมูลบ่อน้ำบาดาลที่จะใช้บริโภคได้");
-  const table = page.getByRole("table");
-  await expect(table.getByRole("columnheader")).toHaveText([
-    "รายการ",
-    "เกณฑ์เหมาะสม",
-    "เกณฑ์อนุโลม",
-    "ค่าที่วัดได้",
-  ]);
-  const rows = table.locator("tbody tr");
-  await expect(rows).toHaveCount(11);
-  await expect(rows.locator("td:last-child")).toHaveText(lab);
-  for (const [index, look] of looks.entries()) {
-    const colours = rowColours(look, index);
-    const row = rows.nth(index);
-    await expect(row, `row ${index}`).toHaveCSS("background-color", colours.background);
-    for (const cell of await row.locator("th, td").all()) {
-      await expect(cell, `row ${index}`).toHaveCSS("color", colours.text);
+    await expect(detailRow(page, "หมายเลขบ่อ :")).toContainText(well.WELL_ID);
+    await expect(detailRow(page, "หน่วยงานที่รับผิดชอบ :")).toBeVisible();
+    const qualityRow = detailRow(page, "คุณภาพน้ำบาดาล :");
+    if (labCase.overall === null) {
+      // The answer has been drawn by the next frames; the quality row is still not there.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
+      );
+      await expect(qualityRow).toHaveCount(0);
+      return;
     }
-  }
-  await picture(page, info, "water_quality");
+    const quality = qualityRow.getByRole("button");
+    await expect(quality).toHaveText(labCase.overall);
+    const first = labCase === LAB_CASES[0];
+    if (first) await picture(page, info, "well_detail");
 
-  await closeToDetail(page, well);
-  await expect(quality).toHaveText(overall);
-});
+    await quality.click();
+    await shownAt(page, 3);
+    await expect(page.getByRole("banner")).toHaveText("ข้อมูลบ่อน้ำบาดาลที่จะใช้บริโภคได้");
+    const table = page.getByRole("table");
+    await expect(table.getByRole("columnheader")).toHaveText([
+      "รายการ",
+      "เกณฑ์เหมาะสม",
+      "เกณฑ์อนุโลม",
+      "ค่าที่วัดได้",
+    ]);
+    const rows = table.locator("tbody tr");
+    await expect(rows).toHaveCount(11);
+    await expect(rows.locator("td:last-child")).toHaveText(
+      LAB_KEYS.map((key) => labCase.lab[key] ?? "-"),
+    );
+    for (let index = 0; index < LAB_KEYS.length; index++) {
+      const colours = rowColours(labCase.looks[index] ?? "normal", index);
+      const row = rows.nth(index);
+      await expect(row, `row ${index}`).toHaveCSS("background-color", colours.background);
+      for (const cell of await row.locator("th, td").all()) {
+        await expect(cell, `row ${index}`).toHaveCSS("color", colours.text);
+      }
+    }
+    if (first) await picture(page, info, "water_quality");
+
+    await closeToDetail(page, well);
+    await expect(quality).toHaveText(labCase.overall);
+  });
+}
 
 test("a licensed well without lab values has no quality row; its drill log opens the layers", async ({
   page,
@@ -289,8 +315,8 @@ test("a licensed well without lab values has no quality row; its drill log opens
     [4, 8, 16],
     (w) => w.ELAB_FLAG === "0" && w.ROCK_LAYER_FLAG === "1",
   );
-  expect(await labOf(request, well)).toEqual(PARAMETERS.map(() => "-"));
-  await placeAt(context, well);
+  expect(await labOf(request, well)).toEqual(LAB_KEYS.map(() => "-"));
+  await placeAt(page, context, well);
   await enterAsGuest(page);
   const lab = page.waitForEvent("requestfinished", (r) => r.url().includes("/well/elab/"));
   await openDetail(page, well);
@@ -336,7 +362,7 @@ test("นำทาง of an observation well closes the detail and opens the map
   request,
 }) => {
   const well = await findWell(request, [64], () => true);
-  await placeAt(context, well);
+  await placeAt(page, context, well);
   // The browser build opens the address in a new window; the test only records it.
   await page.addInitScript(() => {
     const opened: string[][] = [];

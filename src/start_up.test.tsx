@@ -1,5 +1,7 @@
 import { render } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { Component, type ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAnalytics } from "./platform/analytics";
 import { formatDate, formatNumber, Locale } from "./service/locale";
 import {
@@ -7,6 +9,7 @@ import {
   CONFIG_FAILURE_TEXT,
   firebaseOptionsFor,
   MyApp,
+  ROOT_ERROR_REPORTS,
   routeUncaughtErrors,
   type StartUpSteps,
   startUp,
@@ -144,5 +147,50 @@ describe("default locale", () => {
     expect(Locale.defaultLocale).toBe("th");
     expect(formatNumber(1234567.5)).toBe("1,234,567.5");
     expect(formatDate(new Date(2024, 0, 5), { month: "long" })).toBe("มกราคม");
+  });
+});
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>fallback</p> : this.props.children;
+  }
+}
+
+function Broken(): ReactNode {
+  throw new Error("broken view");
+}
+
+describe("render errors of the root", () => {
+  it.each([
+    [
+      "caught by an error boundary: non-fatal",
+      <Boundary key="b">
+        <Broken />
+      </Boundary>,
+      false,
+    ],
+    ["caught by nothing: fatal", <Broken key="n" />, true],
+  ])("%s", async (_name, view, fatal) => {
+    const reports: { message: string; fatal: boolean }[] = [];
+    setAnalytics({
+      logEvent: async () => {},
+      recordError: async (error, isFatal) => {
+        reports.push({ message: (error as Error).message, fatal: isFatal });
+      },
+    });
+    // Outside act, as in the app: act would pass an uncaught error to the test instead.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const root = createRoot(document.createElement("div"), ROOT_ERROR_REPORTS);
+    root.render(view);
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    root.unmount();
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    expect(reports).toEqual([{ message: "broken view", fatal }]);
   });
 });

@@ -72,12 +72,25 @@ export function firebaseOptionsFor(platform: PlatformName): FirebaseOptions | nu
   return DefaultFirebaseOptions.forPlatform(platform);
 }
 
-export function reportFatal(error: unknown): void {
+function report(error: unknown, fatal: boolean): void {
   // A failing report must not raise another unhandled rejection (and loop).
   getAnalytics()
-    .recordError(error, true)
+    .recordError(error, fatal)
     .catch(() => {});
 }
+
+export function reportFatal(error: unknown): void {
+  report(error, true);
+}
+
+/**
+ * How the root reports render errors: one that an error boundary caught (its screen showed
+ * its fallback) is non-fatal; one that nothing caught is fatal.
+ */
+export const ROOT_ERROR_REPORTS = {
+  onUncaughtError: reportFatal,
+  onCaughtError: (error: unknown) => report(error, false),
+} as const;
 
 /** Errors nothing else caught become fatal crash reports. */
 export function routeUncaughtErrors(target: Window): void {
@@ -97,9 +110,7 @@ export function browserSteps(container: HTMLElement): StartUpSteps {
     routeErrors: () => routeUncaughtErrors(window),
     lockPortrait,
     showRoot: (app) => {
-      createRoot(container, { onUncaughtError: reportFatal, onCaughtError: reportFatal }).render(
-        app.view(),
-      );
+      createRoot(container, ROOT_ERROR_REPORTS).render(app.view());
     },
     showConfigFailure: () => {
       const message = document.createElement("p");

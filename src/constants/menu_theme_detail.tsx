@@ -9,6 +9,7 @@ import { nav } from "../widget/navigation";
 import { GroundWaterWellsConsumedScreen } from "../widget/search_well_detail/ground_water_wells_consumed_screen";
 import { RockLayerScreen } from "../widget/search_well_detail/rock_layer_screen";
 import { AppTheme } from "./app_theme";
+import "./menu_theme_detail.css";
 import { MenuThemeTheme } from "./menu_theme";
 import { openMap } from "./menu_theme_detail_links";
 import {
@@ -33,36 +34,14 @@ const TONE_STYLES: Record<Tone, CSSProperties> = {
   yellow: AppTheme.medium16Yellow,
 };
 
-const clampLines = (lines: number): CSSProperties => ({
-  display: "-webkit-box",
-  WebkitBoxOrient: "vertical",
-  WebkitLineClamp: lines,
-  overflow: "hidden",
-  overflowWrap: "break-word",
-});
-
-const linkButton: CSSProperties = {
-  font: "inherit",
-  lineHeight: "inherit",
-  border: "none",
-  background: "transparent",
-  padding: 0,
-  margin: 0,
-  textAlign: "start",
-  cursor: "pointer",
-};
-
 /** A label and its value in two equal, top-aligned cells. */
 export function buildRowData(label: string, value: ReactNode) {
   return (
-    <div
-      data-testid="detail-row"
-      style={{ display: "flex", alignItems: "flex-start", gap: 8, padding: "4px 0" }}
-    >
-      <div style={{ ...AppTheme.light16, flex: "1 1 0", minWidth: 0, overflowWrap: "break-word" }}>
+    <div data-testid="detail-row" className="detail-row">
+      <div className="detail-cell" style={AppTheme.light16}>
         {label}
       </div>
-      <div style={{ flex: "1 1 0", minWidth: 0, overflowWrap: "break-word" }}>{value}</div>
+      <div className="detail-cell">{value}</div>
     </div>
   );
 }
@@ -79,7 +58,7 @@ export function waterLavelText(normal: string, current: string) {
 /** The well's title line, at most two lines. */
 export function nameWell(well: WellModel) {
   return (
-    <div style={{ ...AppTheme.medium18Button, ...clampLines(2), width: "100%" }}>
+    <div className="detail-name detail-clamp-2" style={AppTheme.medium18Button}>
       {MenuThemeTheme.nameWellType(well)}
     </div>
   );
@@ -94,8 +73,8 @@ async function navigateTo(well: WellModel) {
 
 function addressRow(text: string, well: WellModel, navigable: boolean) {
   return (
-    <div style={{ display: "flex", alignItems: "flex-start", gap: 8, padding: "4px 0 12px" }}>
-      <div style={{ ...AppTheme.lightHeader14, ...clampLines(5), flex: 1, minWidth: 0 }}>
+    <div className="detail-address">
+      <div className="detail-address-text detail-clamp-5" style={AppTheme.lightHeader14}>
         {text}
       </div>
       {navigable && (
@@ -115,12 +94,15 @@ export function buildAddressWell(well: WellModel) {
 /** The water-quality row; nothing until values arrive or when none was measured. */
 export function buildRowDataAction(well: WellModel, values: readonly string[]) {
   if (values.length === 0 || !checkValueWellConsumption(values)) return null;
+  // Texts such as "ไม่ได้ตรวจ" are no measurement: a well with only those has no rating.
   const status = statusWellConsumption(values);
+  if (status === null) return null;
   return buildRowData(
     "คุณภาพน้ำบาดาล :",
     <button
       type="button"
-      style={{ ...linkButton, ...status.style }}
+      className="detail-link"
+      style={status.style}
       onClick={() => void nav.push(GroundWaterWellsConsumedScreen, { well })}
     >
       {status.text}
@@ -135,7 +117,8 @@ export function buildRowDataRockLayer(well: WellModel) {
     "ข้อมูลชั้นหิน ชั้นดิน :",
     <button
       type="button"
-      style={{ ...linkButton, ...AppTheme.medium16Underline }}
+      className="detail-link"
+      style={AppTheme.medium16Underline}
       onClick={() => void nav.push(RockLayerScreen, { wellId: well.wellId ?? "" })}
     >
       ดูข้อมูลชั้นหิน ชั้นดิน
@@ -157,7 +140,7 @@ function buildPanel(panel: Panel, well: WellModel, values: readonly string[]) {
       </>
     );
   return (
-    <div style={{ display: "flex", flexDirection: "column" }}>
+    <div className="detail-panel">
       {head}
       {panel.rows.map((row) => {
         if (row.kind === "quality") {

@@ -1,5 +1,6 @@
 // Analytics events and crash reports. On devices they go to Firebase through the
 // Capacitor plugins; in the browser (development and test host) they are kept locally.
+import { debugPrint } from "../service/debug_log";
 import { isNativePlatform } from "./platform";
 
 export interface AnalyticsEvent {
@@ -36,11 +37,11 @@ export class LocalAnalyticsLayer implements AnalyticsLayer {
   readonly errors: { error: unknown; fatal: boolean }[] = [];
   async logEvent(name: string, params: Record<string, string | number> = {}) {
     this.events.push({ name, params });
-    if (import.meta.env.DEV) console.info("[analytics]", name, params);
+    debugPrint("[analytics]", name, params);
   }
   async recordError(error: unknown, fatal: boolean) {
     this.errors.push({ error, fatal });
-    if (import.meta.env.DEV) console.error("[crash]", fatal ? "fatal" : "non-fatal", error);
+    debugPrint("[crash]", fatal ? "fatal" : "non-fatal", error);
   }
 }
 

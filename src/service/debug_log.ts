@@ -1,7 +1,24 @@
 // Diagnostics for development builds only. Callers must never pass passwords,
 // tokens, one-time codes or Base64 bodies: log their length instead.
+
+export type DebugSink = (...parts: unknown[]) => void;
+
+const toConsole: DebugSink = (...parts) => console.debug(...parts);
+
+// Silent in production builds and under the test runner; a test that checks what is
+// logged turns the output on with setDebugOutput.
+const defaultSink: DebugSink | null =
+  import.meta.env.DEV && import.meta.env.MODE !== "test" ? toConsole : null;
+
+let sink: DebugSink | null = defaultSink;
+
 export function debugPrint(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...parts);
+  sink?.(...parts);
+}
+
+/** For tests: "console" writes to console.debug, a function receives the parts, null restores. */
+export function setDebugOutput(next: DebugSink | "console" | null): void {
+  sink = next === "console" ? toConsole : (next ?? defaultSink);
 }
 
 /** A JSON body with secret or bulky values replaced, safe for the debug console. */

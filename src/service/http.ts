@@ -1,7 +1,11 @@
 // The one request path of every service: address forming, GET/POST, answer decoding.
 
+import { Settings } from "../constants/settings";
+import { getPreferences } from "../platform/preferences";
 import { getTokenStore } from "../platform/token_store";
 import { AppEnv, type EnvKey } from "./app_env";
+import { debugPrint } from "./debug_log";
+import { SignInKeys } from "./sign_in_keys";
 
 export interface HttpRequest {
   method: "GET" | "POST";
@@ -93,35 +97,127 @@ export function decodeBody(contentType: string | null, bytes: Uint8Array): strin
   }
 }
 
-// ---- sending ----
+// ---- the token ----
 
-async function authHeaders(url: URL): Promise<Record<string, string>> {
-  // Signed-in requests to the REST service carry the token; nothing else does.
-  let apiBase: string;
-  try {
-    apiBase = AppEnv.require("BASE_API_URL");
-  } catch {
-    return {};
-  }
-  if (!url.href.startsWith(new URL(apiBase).href)) return {};
-  const token = await getTokenStore().get();
-  return token ? { Authorization: `Bearer ${token}` } : {};
+/**
+ * A token that can stand in a header: visible ASCII only. Thai letters, blanks or a line
+ * break would make every later request fail before it is sent.
+ */
+export function isValidToken(value: unknown): value is string {
+  return typeof value === "string" && /^[\x21-\x7e]+$/.test(value);
 }
 
+/** The base's path as a prefix that ends in "/", so "/api" does not take "/api-other" in. */
+function pathPrefix(base: URL): string {
+  return base.pathname.endsWith("/") ? base.pathname : `${base.pathname}/`;
+}
+
+/** How far the address lies under the base (the base's path length), or -1 when not at all. */
+function depthUnder(url: URL, base: string): number {
+  let parsed: URL;
+  try {
+    parsed = new URL(base);
+  } catch {
+    return -1;
+  }
+  if (parsed.origin !== url.origin) return -1;
+  const prefix = pathPrefix(parsed);
+  const inside = url.pathname.startsWith(prefix) || `${url.pathname}/` === prefix;
+  return inside ? prefix.length : -1;
+}
+
+function configured(key: EnvKey): string | null {
+  try {
+    return AppEnv.require(key);
+  } catch {
+    return null;
+  }
+}
+
+/** The other services' bases: an address under one of them more closely than under the API is theirs. */
+function otherServiceBases(): string[] {
+  const tiles = ["mt0", "mt1", "mt2", "mt3"].map((sub) => Settings.tileServer(sub));
+  return [
+    configured("BASE_FILE_URL"),
+    Settings.placeSearchBase,
+    `${Settings.gisServer}/`,
+    Settings.provinceImageServer,
+    ...tiles,
+  ].filter((b): b is string => b !== null);
+}
+
+/** Whether a request to this address is one of the REST service's, which carry the token. */
+export function isRestServiceAddress(url: URL): boolean {
+  const api = configured("BASE_API_URL");
+  if (api === null) return false;
+  const depth = depthUnder(url, api);
+  if (depth < 0) return false;
+  return otherServiceBases().every((base) => depthUnder(url, base) <= depth);
+}
+
+/**
+ * The stored token for a REST request while signed in; one that cannot stand in a header is
+ * dropped. A token left from an older sign-in (a keychain outlives a reinstall) is not sent.
+ */
+async function tokenFor(url: URL): Promise<string | null> {
+  if (!isRestServiceAddress(url)) return null;
+  const store = getTokenStore();
+  const token = await store.get();
+  if (token === null || token === "") return null;
+  if ((await getPreferences().getBool(SignInKeys.isLogin)) !== true) return null;
+  if (isValidToken(token)) return token;
+  await store.clear();
+  return null;
+}
+
+// ---- sign-out by the service ----
+
+let onSignedOut: (() => void) | null = null;
+
+/**
+ * The screens' answer to a sign-in the service ended (the login screen and a notice); the
+ * request layer has cleared the sign-in keys by then. Returns the undo.
+ */
+export function onSignedOutByService(listener: () => void): () => void {
+  onSignedOut = listener;
+  return () => {
+    if (onSignedOut === listener) onSignedOut = null;
+  };
+}
+
+// One after another, so answers that arrive together sign out once.
+let signOuts: Promise<void> = Promise.resolve();
+
+/** A 401 to a request that carried the token: that sign-in is over, unless a newer one began. */
+function endSignIn(token: string): Promise<void> {
+  signOuts = signOuts
+    .then(async () => {
+      if ((await getTokenStore().get()) !== token) return;
+      await SignInKeys.clearAll();
+      onSignedOut?.();
+    })
+    // A store that fails here must not stop later sign-outs, nor fail the request itself.
+    .catch((error: unknown) => debugPrint("sign-out failed", error));
+  return signOuts;
+}
+
+// ---- sending ----
+
 async function send(req: Omit<HttpRequest, "headers">, headers: Record<string, string>) {
-  const res = await transport({ ...req, headers });
+  const url = new URL(req.url);
+  const token = await tokenFor(url);
+  const all = token === null ? headers : { ...headers, Authorization: `Bearer ${token}` };
+  const res = await transport({ ...req, headers: all });
+  if (res.status === 401 && token !== null) await endSignIn(token);
   return { status: res.status, text: decodeBody(res.contentType, res.body) };
 }
 
 export async function httpGet(url: URL): Promise<TextResponse> {
-  return send({ method: "GET", url: url.href }, await authHeaders(url));
+  return send({ method: "GET", url: url.href }, {});
 }
 
 export async function httpPost(url: URL, body: unknown): Promise<TextResponse> {
-  const headers = {
-    "Content-Type": "application/json; charset=UTF-8",
-    ...(await authHeaders(url)),
-  };
+  const headers = { "Content-Type": "application/json; charset=UTF-8" };
   return send({ method: "POST", url: url.href, body: JSON.stringify(body) }, headers);
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDebugOutput } from "./debug_log";
 import { ProblemService } from "./problem_service";
 import { API, type FakeDevice, FILES, installFakes, removeFakes } from "./sign_in_keys_fakes";
 
@@ -9,6 +10,7 @@ beforeEach(() => {
 afterEach(() => {
   removeFakes();
   vi.restoreAllMocks();
+  setDebugOutput(null);
 });
 
 const PHOTO =
@@ -35,6 +37,7 @@ describe("base64FileUpload", () => {
 
   it("logs the photo's length, never its Base64 text", async () => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    setDebugOutput("console");
     device.net({ body: { path: "p" } });
     await ProblemService.base64FileUpload({ data: PHOTO });
     const logged = JSON.stringify(debug.mock.calls);
@@ -47,6 +50,7 @@ describe("createNewInform", () => {
   it.each([200, 400, 500])("returns status %i, signed-in with the token", async (status) => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     device.tokens.value = "tok-7";
+    device.prefs.values.set("IsLogin", true);
     const net = device.net({ status, body: "not read", contentType: "text/plain" });
     const report = { USER_ID: "42", SITUATION: "น้ำขุ่น", IMAGES: ["/uploads/a.png"] };
     expect(await ProblemService.createNewInform(report)).toBe(status);

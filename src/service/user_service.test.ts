@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RegisterModel } from "../model/user/register_model";
+import { setDebugOutput } from "./debug_log";
 import type { HttpRequest } from "./http";
 import { API, type FakeDevice, installFakes, removeFakes } from "./sign_in_keys_fakes";
 import { GENERIC_ERROR, UserService } from "./user_service";
@@ -9,10 +10,12 @@ let debug: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   device = installFakes();
   debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+  setDebugOutput("console");
 });
 afterEach(() => {
   removeFakes();
   vi.restoreAllMocks();
+  setDebugOutput(null);
 });
 
 const USER = {
@@ -68,6 +71,11 @@ describe("login", () => {
     ["no user", { token: "t" }],
     ["a user of the wrong shape", { token: "t", user: { ...USER, USER_ID: "42" } }],
     ["a token that is not text", { token: 5, user: USER }],
+    ["no token", { user: USER }],
+    ["an empty token", { token: "", user: USER }],
+    ["a token in Thai", { token: "โทเคน", user: USER }],
+    ["a token with a line break", { token: "tok\r\nX-Other: 1", user: USER }],
+    ["a token with a blank", { token: "tok en", user: USER }],
   ])("fails on a 200 answer with %s and stores nothing", async (_name, body) => {
     device.net({ body });
     await expect(UserService.login(LOGIN)).rejects.toThrow(TypeError);
@@ -139,6 +147,7 @@ describe("user-scoped requests", () => {
     ["getAllInformByUserId", "GET", "user/7%2F..%2Fx/inform"],
   ])("%s puts the stored id into the address encoded", async (name, method, path) => {
     device.prefs.values.set("userId", "7/../x");
+    device.prefs.values.set("IsLogin", true);
     device.tokens.value = "tok";
     const net = device.net((req) => ({ body: req.url.endsWith("inform") ? [] : { result: true } }));
     const call = calls.find(([n]) => n === name)?.[1];

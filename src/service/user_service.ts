@@ -11,6 +11,7 @@ import {
   formUrl,
   httpGet,
   httpPost,
+  isValidToken,
   type JsonObject,
   type ResultMap,
   seg,
@@ -38,7 +39,10 @@ async function storeDisplayKeys(prefs: PreferenceStore, user: RegisterModel): Pr
 }
 
 export class UserService {
-  /** Signs in; on 200 stores the sign-in state (token in the protected store). */
+  /**
+   * Signs in; on 200 stores the sign-in state (token in the protected store). A 200 whose
+   * answer cannot be used (no user, a token that is not visible ASCII) fails, storing nothing.
+   */
   static async login(body: { TEL: string; PASSWORD: string }): Promise<ResultMap> {
     const prefs = getPreferences();
     const res = await httpPost(api("user/login"), body);
@@ -46,10 +50,11 @@ export class UserService {
     if (res.status === 200) {
       // Convert first: an answer that cannot be read must not leave a half signed-in state.
       const token = optString(json, "token");
+      // A token that cannot stand in a header would break every later request: a refusal.
+      if (!isValidToken(token)) throw new TypeError("token: expected visible ASCII text");
       const user = RegisterModel.fromJson(reqObject(json, "user"));
       await SignInKeys.setIsLogin(true);
-      if (token === undefined) await getTokenStore().clear();
-      else await getTokenStore().set(token);
+      await getTokenStore().set(token);
       await prefs.setString(SignInKeys.userId, valueText(user.userId));
       await storeDisplayKeys(prefs, user);
     }

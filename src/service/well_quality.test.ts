@@ -67,11 +67,17 @@ describe("row status", () => {
     ["dissolved solids at allowed, with comma", TDS, "1,200", 2],
     ["dissolved solids above allowed", TDS, "1,200.5", 1],
     ["dissolved solids 1,250", TDS, "1,250", 1],
-    ["not measured", FE, "-", 0],
-    ["nothing after the marks", FE, "<", 0],
-    ["empty", FE, "", 0],
-    ["not a number", FE, "n/a", 0],
+    ["dissolved solids 1 250, a blank between digits", TDS, "1 250", 1],
     ["greater-than marked", FE, ">1.0", 2],
+    // Texts without a number are not measured: no status at all.
+    ["not measured", FE, "-", null],
+    ["nothing after the marks", FE, "<", null],
+    ["empty", FE, "", null],
+    ["not a number", FE, "n/a", null],
+    ["ไม่ได้ตรวจ", FE, "ไม่ได้ตรวจ", null],
+    ["N/A", MN, "N/A", null],
+    ["เกินมาตรฐาน", TDS, "เกินมาตรฐาน", null],
+    ["a number with a unit", FE, "0.2 mg/l", null],
   ] as const)("%s: %s → %s", (_name, index, value, status) => {
     expect(parameterStatus(index, value)).toBe(status);
   });
@@ -82,8 +88,16 @@ const withValues = (values: Record<number, string>) => ALL_DASH.map((v, i) => va
 
 describe("overall status", () => {
   it.each([
-    ["nothing measured", ALL_DASH, "เหมาะสม"],
-    ["no values at all", [], "เหมาะสม"],
+    ["nothing measured", ALL_DASH, null],
+    ["no values at all", [], null],
+    ["only texts without a number", Array(11).fill("ไม่ได้ตรวจ"), null],
+    ["ไม่ได้ตรวจ beside a suitable value", withValues({ 0: "ไม่ได้ตรวจ", 1: "0.1" }), "เหมาะสม"],
+    [
+      "เกินมาตรฐาน as text is not rated",
+      withValues({ 10: "เกินมาตรฐาน", 0: "0.8" }),
+      "อยู่ในเกณฑ์อนุโลมฯ",
+    ],
+    ["a blank thousands separator", withValues({ 10: "1 250" }), "เกินเกณฑ์มาตรฐาน"],
     ["all at their suitable limit", withValues({ 0: "0.5", 7: "45", 10: "600" }), "เหมาะสม"],
     ["iron 1.0 is tolerated", withValues({ 0: "1.0" }), "อยู่ในเกณฑ์อนุโลมฯ"],
     ["iron 0.8 is tolerated", withValues({ 0: "0.8" }), "อยู่ในเกณฑ์อนุโลมฯ"],
@@ -97,17 +111,17 @@ describe("overall status", () => {
     ["tolerated then exceeded", withValues({ 1: "0.4", 10: "1,250" }), "เกินเกณฑ์มาตรฐาน"],
     ["nitrate 45.1 alone", withValues({ 7: "45.1" }), "เกินเกณฑ์มาตรฐาน"],
     ["manganese <0.3", withValues({ 1: "<0.3" }), "เหมาะสม"],
-    ["unreadable texts are not measured", withValues({ 0: "n/a", 10: "," }), "เหมาะสม"],
+    ["unreadable texts are not measured", withValues({ 0: "n/a", 10: "," }), null],
   ])("%s", (_name, values, text) => {
-    expect(statusWellConsumption(values).text).toBe(text);
+    expect(statusWellConsumption(values)?.text ?? null).toBe(text);
   });
 
   it.each([
-    [ALL_DASH, "#37C758"],
+    [withValues({ 0: "0.2" }), "#37C758"],
     [withValues({ 0: "0.8" }), "#FCB034"],
     [withValues({ 0: "5.0" }), "#FF0000"],
   ])("underlines the text in its status colour", (values, color) => {
-    expect(statusWellConsumption(values).style).toMatchObject({
+    expect(statusWellConsumption(values)?.style).toMatchObject({
       color,
       textDecoration: "underline",
     });
@@ -119,6 +133,9 @@ describe("measured value and limits", () => {
     ["<0.3", 0.3],
     [">= 12", 12],
     ["1,250", 1250],
+    ["1 250", 1250],
+    ["12 345.5", 12345.5],
+    ["1 2x", null],
     [" 7.5 ", 7.5],
     ["-", null],
     ["", null],

@@ -3,7 +3,10 @@
 import { styleTextUnderlineLevel, type TextStyle } from "../constants/app_theme_styles";
 import { parseStrictNumber } from "./number_text";
 
-/** 0 suitable (or not measured), 1 exceeds the allowed limit, 2 within the tolerated range. */
+/**
+ * 0 suitable, 1 exceeds the allowed limit, 2 within the tolerated range. A parameter whose
+ * text is no number ("-", "ไม่ได้ตรวจ", "N/A") is not measured and has no status (null).
+ */
 export type QualityStatus = 0 | 1 | 2;
 
 export interface Criterion {
@@ -47,17 +50,19 @@ export function criteriaAllowanceValue(index: number): number {
 }
 
 /**
- * A measured text as a number: ">", "<", "=" and "," dropped ("<0.3" → 0.3, "1,250" → 1250).
- * null when what remains is not a number ("-", "", "n/a"), so it never reads as 0 by accident.
+ * A measured text as a number: ">", "<", "=" and "," dropped, and a blank between digits
+ * read as a thousands separator ("<0.3" → 0.3, "1,250" and "1 250" → 1250). null when what
+ * remains is not a number ("-", "", "n/a"), so it never reads as 0 by accident.
  */
 export function elabValue(value: string): number | null {
-  return parseStrictNumber(value.replace(/[<>=,]/g, ""));
+  const bare = value.replace(/[<>=,]/g, "").replace(/(\d)\s+(?=\d)/g, "$1");
+  return parseStrictNumber(bare);
 }
 
-/** The status of parameter `index` for its measured text; a text without a number is not rated. */
-export function parameterStatus(index: number, value: string): QualityStatus {
+/** The status of parameter `index` for its measured text; null when it holds no number. */
+export function parameterStatus(index: number, value: string): QualityStatus | null {
   const v = elabValue(value);
-  if (v === null) return 0;
+  if (v === null) return null;
   const { suitable, allowed } = WATER_CRITERIA[index];
   if (v > allowed) return 1;
   if (v > suitable) return 2;
@@ -67,13 +72,16 @@ export function parameterStatus(index: number, value: string): QualityStatus {
 // Worst first: one exceeded parameter outweighs any number of tolerated ones.
 const SEVERITY: Record<QualityStatus, number> = { 0: 0, 2: 1, 1: 2 };
 
-/** The worst status of the measured texts (paired with the criteria by position). */
-export function overallStatus(values: readonly string[]): QualityStatus {
-  let worst: QualityStatus = 0;
+/**
+ * The worst status of the measured parameters (texts paired with the criteria by position);
+ * null when not one of them holds a number.
+ */
+export function overallStatus(values: readonly string[]): QualityStatus | null {
+  let worst: QualityStatus | null = null;
   values.forEach((value, index) => {
     if (index >= WATER_CRITERIA.length) return;
     const s = parameterStatus(index, value);
-    if (SEVERITY[s] > SEVERITY[worst]) worst = s;
+    if (s !== null && (worst === null || SEVERITY[s] > SEVERITY[worst])) worst = s;
   });
   return worst;
 }
@@ -83,9 +91,14 @@ export interface StyledText {
   style: TextStyle;
 }
 
-/** The overall status text shown on the well detail, underlined in its status colour. */
-export function statusWellConsumption(values: readonly string[]): StyledText {
-  const text = STATUS_TEXTS[overallStatus(values)];
+/**
+ * The overall status text shown on the well detail, underlined in its status colour; null
+ * for a well with no measured parameter, which gets no rating at all.
+ */
+export function statusWellConsumption(values: readonly string[]): StyledText | null {
+  const status = overallStatus(values);
+  if (status === null) return null;
+  const text = STATUS_TEXTS[status];
   return { text, style: styleTextUnderlineLevel(text) };
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { ListdrillerModel } from "../model/driller/driller_model";
 import { AppEnv, NotInitializedError } from "./app_env";
+import { setDebugOutput } from "./debug_log";
 import { DrillerService } from "./driller_service";
 import { type FakeReply, fakeTransport } from "./fake_transport";
 import { setTransport } from "./http";
@@ -28,10 +29,12 @@ let debug: MockInstance<typeof console.debug>;
 beforeEach(() => {
   AppEnv.reset({ BASE_API_URL: BASE, BASE_FILE_URL: "http://files.test/" });
   debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+  setDebugOutput("console");
 });
 afterEach(() => {
   setTransport(null);
   vi.restoreAllMocks();
+  setDebugOutput(null);
 });
 
 describe("request addresses", () => {
@@ -86,6 +89,12 @@ describe("request addresses", () => {
         `&LATITUDE2=14.5&LONGITUDE2=101.0&RADIUS2=500.0&${MASK_0}`,
     ],
     ["well detail", () => WellService.getWellDetail(16, 12345), {}, "well/detail/16/12345"],
+    [
+      "well detail, an id kept as text",
+      () => WellService.getWellDetail(1, "1180591620717411303424"),
+      {},
+      "well/detail/1/1180591620717411303424",
+    ],
     ["water quality", () => WellService.getWellConsumption("W/1"), {}, "well/elab/W%2F1"],
     ["rock layers", () => WellService.getRockDetailById("W 2"), [], "well/soil-rock/W%202"],
     ["nation counts", () => WellService.getDashboardSummary("nation"), {}, "well/nation/summary"],
@@ -227,13 +236,20 @@ describe("failure styles", () => {
     expect((await WellService.priceCalculate({})).price).toBe(1500);
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ["detail", () => WellService.getWellDetail(1, 2)],
-    ["rock layers", () => WellService.getRockDetailById("1")],
-    ["plans", () => WellService.getPlan("1", "2", "3")],
-  ])("A: %s fails on an error page that is not JSON", async (_name, call) => {
+  it("A: plans fail on an error page that is not JSON", async () => {
     useFake({ status: 502, body: "<html>Bad Gateway</html>", contentType: "text/html" });
-    await expect(call()).rejects.toThrow(SyntaxError);
+    await expect(WellService.getPlan("1", "2", "3")).rejects.toThrow(SyntaxError);
+  });
+
+  // A refusal is no record: the reads of one well check the status.
+  it.each<[string, () => Promise<unknown>, number, unknown]>([
+    ["detail of a removed well", () => WellService.getWellDetail(1, 2), 404, { msg: "ไม่พบ" }],
+    ["water quality", () => WellService.getWellConsumption("1"), 500, {}],
+    ["rock layers", () => WellService.getRockDetailById("1"), 500, []],
+    ["detail behind an error page", () => WellService.getWellDetail(1, 2), 502, "<html>"],
+  ])("B: %s fails on status %i, whatever the body", async (_name, call, status, body) => {
+    useFake({ status, body });
+    await expect(call()).rejects.toThrow(/^Failed to load/);
   });
 
   it.each<[string, () => Promise<unknown>, unknown]>([

@@ -84,6 +84,13 @@ async function getArray(url: URL): Promise<unknown[]> {
   return decodeArray((await httpGet(url)).text);
 }
 
+/** The answer text of a read whose body is shown as data: any status but 200 is a failure. */
+async function getOkText(url: URL, what: string): Promise<string> {
+  const res = await httpGet(url);
+  if (res.status !== 200) throw new Error(`Failed to load ${what} (${res.status})`);
+  return res.text;
+}
+
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -233,15 +240,18 @@ export class WellService {
     return IntersectModel.fromJson(await getObject(url));
   }
 
-  static async getWellDetail(category: number, wellId: number): Promise<WellModel> {
-    return WellModel.fromJson(
-      await getObject(apiUrl(`well/detail/${seg(category)}/${seg(wellId)}`)),
-    );
+  /** The well id as the marker key holds it: decimal text, so large ids stay whole. */
+  // The three reads of one well check the status: a refusal (a removed well's 404) is no
+  // record of "-" values, and the screens then say that loading failed.
+  static async getWellDetail(category: number, wellId: number | string): Promise<WellModel> {
+    const url = apiUrl(`well/detail/${seg(category)}/${seg(wellId)}`);
+    return WellModel.fromJson(decodeObject(await getOkText(url, "well detail")));
   }
 
   /** The eleven measured values in the order of `WATER_QUALITY_KEYS`; "-" where missing. */
   static async getWellConsumption(wellId: string): Promise<string[]> {
-    const json = await getObject(apiUrl(`well/elab/${seg(wellId)}`));
+    const url = apiUrl(`well/elab/${seg(wellId)}`);
+    const json = decodeObject(await getOkText(url, "water quality"));
     return WATER_QUALITY_KEYS.map((key) => {
       const v = json[key];
       if (v === undefined || v === null) return "-";
@@ -252,7 +262,7 @@ export class WellService {
 
   /** The rock layers of a well, as the service sent them. */
   static async getRockDetailById(wellId: string): Promise<unknown[]> {
-    return getArray(apiUrl(`well/soil-rock/${seg(wellId)}`));
+    return decodeArray(await getOkText(apiUrl(`well/soil-rock/${seg(wellId)}`), "rock layers"));
   }
 
   /** Scope: "nation", or "region/", "provice/", "district/", "subdistrict/" and an id. */

@@ -3,6 +3,7 @@ import { DownloadError, FakeDownloadLayer, setDownloads } from "../platform/down
 import { setPlatformForTests } from "../platform/platform";
 import { FakeUrlLauncher, setUrlLauncher } from "../platform/url_launcher";
 import { AppEnv } from "./app_env";
+import { setDebugOutput } from "./debug_log";
 import { WellService } from "./well_service";
 
 const BASE = "http://api.test/";
@@ -23,6 +24,7 @@ beforeEach(() => {
   setDownloads(fake);
   setPlatformForTests("android");
   debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+  setDebugOutput("console");
 });
 
 afterEach(() => {
@@ -30,6 +32,7 @@ afterEach(() => {
   setPlatformForTests(null);
   setUrlLauncher(null);
   vi.restoreAllMocks();
+  setDebugOutput(null);
 });
 
 describe("spreadsheet addresses and file names (Android)", () => {

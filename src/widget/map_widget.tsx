@@ -6,6 +6,7 @@ import * as L from "leaflet";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { getGeocoder, lookUpPlace } from "../platform/geocoder";
+import { GENERIC_ERROR } from "../service/user_service";
 import { LayerStore } from "../store/layer/layer_store";
 import { LocationStore } from "../store/location/location_store";
 import { MarkerStore } from "../store/marker/marker_store";
@@ -26,6 +27,7 @@ import { MapPanel } from "./map_widget/panel_views";
 import { RadiusPanel, RadiusPointCard } from "./map_widget/radius_panel";
 import { SideButtons } from "./map_widget/side_buttons";
 import { WellPopups } from "./map_widget/well_popup";
+import { showSnackBar } from "./snack_bar";
 
 export const MIN_ZOOM = 9;
 
@@ -78,7 +80,10 @@ export function MapWidget({ basemapKey }: { basemapKey: string }) {
     () =>
       new MapWidgetState(
         { menu, locationStore, markerStore, layerStore },
-        { reverseGeocode: mapTapPlace },
+        {
+          reverseGeocode: mapTapPlace,
+          onWellSearchFailed: () => void showSnackBar(GENERIC_ERROR),
+        },
       ),
   );
   const element = useRef<HTMLDivElement>(null);
@@ -91,6 +96,7 @@ export function MapWidget({ basemapKey }: { basemapKey: string }) {
     const map = L.map(container, mapViewOptions([START_LATITUDE, START_LONGITUDE], START_ZOOM));
     const popups = new WellPopups({
       showPopup: (key, content) => layers.wells.showPopup(key, content),
+      closeAllPopups: () => layers.wells.closeAllPopups(),
       get openPopupKey() {
         return layers.wells.openPopupKey;
       },

@@ -2,7 +2,17 @@ import type { Animation } from "@ionic/core/components";
 import { render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppNavigator, namedScreen, nav, setNavigator, slideFromRight } from "./navigation";
+import { formUrl, httpGet } from "../service/http";
+import { installFakes, removeFakes } from "../service/sign_in_keys_fakes";
+import {
+  AppNavigator,
+  namedScreen,
+  nav,
+  registerScreen,
+  SIGNED_OUT_TEXT,
+  setNavigator,
+  slideFromRight,
+} from "./navigation";
 
 afterEach(() => setNavigator(null));
 
@@ -44,6 +54,37 @@ describe("nav", () => {
 
   it("names an unregistered screen in its error", () => {
     expect(() => namedScreen("login")).toThrow(/"login"/);
+  });
+});
+
+// After the test of an unregistered screen: registering is for the whole run.
+describe("a sign-in the service ended", () => {
+  afterEach(() => {
+    removeFakes();
+    for (const t of document.querySelectorAll("ion-toast")) t.remove();
+  });
+
+  it("leaves the login screen as the only page, with the notice", async () => {
+    const device = installFakes();
+    device.tokens.value = "tok-1";
+    await device.prefs.setBool("IsLogin", true);
+    registerScreen("login", () => <p>login</p>);
+    render(<AppNavigator root={Home} />);
+    await screen.findByText("home");
+    await nav.push(Detail, { id: "3" });
+    await screen.findByText("detail 3 0");
+
+    device.net({ status: 401, body: { msg: "token expired" } });
+    await httpGet(formUrl("BASE_API_URL", "user/42"));
+    await screen.findByText("login");
+    await waitFor(() => expect(screen.queryByText("detail 3 0")).toBeNull());
+    expect(await nav.canGoBack()).toBe(false);
+    await waitFor(() =>
+      expect(Array.from(document.querySelectorAll("ion-toast"), (t) => t.message)).toEqual([
+        SIGNED_OUT_TEXT,
+      ]),
+    );
+    expect([device.tokens.value, device.prefs.values.size]).toEqual([null, 0]);
   });
 });
 

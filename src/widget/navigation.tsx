@@ -15,6 +15,7 @@ import "./navigation.css";
 import { createAnimation } from "@ionic/core/components";
 import { IonNav } from "@ionic/react";
 import { type ComponentType, createElement, useEffect, useMemo, useRef } from "react";
+import { onSignedOutByService } from "../service/http";
 
 /** Props can be left out when the screen has no required ones. */
 type PropsArg<P> = Partial<P> extends P ? [props?: P] : [props: P];
@@ -173,6 +174,17 @@ export function namedScreen(name: ScreenName): ComponentType<object> {
   return screen;
 }
 
+/** Shown once the service has ended the sign-in (a 401 to a request with the token). */
+export const SIGNED_OUT_TEXT = "กรุณาเข้าสู่ระบบอีกครั้ง";
+
+/** The login screen becomes the only page; the notice follows the move. */
+export async function openLoginSignedOut(navigator: Navigator): Promise<void> {
+  await navigator.setRoot(namedScreen("login"));
+  // Loaded here: the snack bar's theme imports this module.
+  const { showSnackBar } = await import("./snack_bar");
+  await showSnackBar(SIGNED_OUT_TEXT);
+}
+
 // Above Ionic's default handler and below its overlays: close the top page when
 // there is one below it, else let the next handler (e.g. the exit guard) decide.
 const BACK_PRIORITY = 10;
@@ -199,7 +211,9 @@ export function AppNavigator<P extends object>({
       });
     };
     document.addEventListener("ionBackButton", onBack);
+    const stopSignOut = onSignedOutByService(() => void openLoginSignedOut(mine));
     return () => {
+      stopSignOut();
       document.removeEventListener("ionBackButton", onBack);
       if (current === mine) current = null;
     };

@@ -118,13 +118,24 @@ describe("marker groups", () => {
 
 describe("marker keys", () => {
   it.each([
-    ["2-1234", { code: 2, id: 1234 }],
-    ["512-0", { code: 512, id: 0 }],
+    ["2-1234", { code: 2, id: "1234" }],
+    ["512-0", { code: 512, id: "0" }],
+    ["1-12345678901234567890", { code: 1, id: "12345678901234567890" }],
     ["2-", null],
     ["x-1", null],
     ["2-1-3", null],
   ])("%j reads back as %j", (key, parsed) => {
     expect(parseMarkerKey(key)).toEqual(parsed);
+  });
+
+  it.each([
+    [1e300, BigInt(1e300).toString()],
+    [2 ** 70, "1180591620717411303424"],
+    [-42, "-42"],
+  ])("a well with the id %s gets a key that reads back to its decimal text", (id, text) => {
+    const key = markers(lists({ wellObserve: [well(id)] }))[0][0];
+    expect(key).toBe(`64-${text}`);
+    expect(parseMarkerKey(key)).toEqual({ code: 64, id: text });
   });
 
   it("names the lists of a well query in bit order", () => {

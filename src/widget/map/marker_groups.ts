@@ -146,7 +146,8 @@ export interface WellPoints {
   /** Index into MARKER_ICONS. */
   readonly icon: Uint8Array;
   readonly code: Uint16Array;
-  readonly id: Float64Array;
+  /** The well id as decimal text: ids beyond the exact integers of a double stay whole. */
+  readonly id: readonly string[];
 }
 
 export function mercatorX(lng: number): number {
@@ -169,7 +170,7 @@ export function buildWellPoints(lists: WellLists): WellPoints {
   const y = new Float64Array(total);
   const icon = new Uint8Array(total);
   const code = new Uint16Array(total);
-  const id = new Float64Array(total);
+  const id: string[] = [];
   let n = 0;
   for (const g of MARKER_GROUPS) {
     const wells = lists[g.list];
@@ -189,7 +190,7 @@ export function buildWellPoints(lists: WellLists): WellPoints {
         y[n] = mercatorY(la);
         icon[n] = iconOfPart;
         code[n] = g.code;
-        id[n] = w.id;
+        id.push(wellIdText(w.id));
         n++;
       }
     }
@@ -203,8 +204,18 @@ export function buildWellPoints(lists: WellLists): WellPoints {
     y: cut(y),
     icon: cut(icon),
     code: cut(code),
-    id: cut(id),
+    id,
   };
+}
+
+/**
+ * A well id as the decimal text of a whole number. String() would write 1e300 as "1e+300"
+ * and 2^70 in exponent form too, which no key or request could carry.
+ */
+export function wellIdText(id: number): string {
+  const whole = Math.trunc(id);
+  if (Number.isSafeInteger(whole)) return String(whole);
+  return Number.isFinite(whole) ? BigInt(whole).toString() : "0";
 }
 
 /** The marker key: category code, "-" and the well id (2 and 1234 give "2-1234"). */
@@ -212,8 +223,8 @@ export function markerKey(points: WellPoints, i: number): string {
   return `${points.code[i]}-${points.id[i]}`;
 }
 
-/** The code and the id read back from a marker key; null for a text of another form. */
-export function parseMarkerKey(key: string): { code: number; id: number } | null {
+/** The code and the id (as text) read back from a marker key; null for a text of another form. */
+export function parseMarkerKey(key: string): { code: number; id: string } | null {
   const m = /^(\d+)-(-?\d+)$/.exec(key);
-  return m ? { code: Number(m[1]), id: Number(m[2]) } : null;
+  return m ? { code: Number(m[1]), id: m[2] } : null;
 }

@@ -76,6 +76,17 @@ describe("well cluster layer", () => {
     expect(mapTaps).not.toHaveBeenCalled();
   });
 
+  it("opens the pop-up of a well whose id is beyond the exact integers", () => {
+    const taps: string[] = [];
+    const layer = new WellClusterLayer({ onMarkerTap: (key) => taps.push(key) }).addTo(map);
+    layer.setWells(lists({ wellObserve: [well(1e300, CENTRE[0], CENTRE[1])] }));
+    click(wellsShown()[0]);
+    expect(taps).toEqual([`64-${BigInt(1e300)}`]);
+    layer.showPopup(taps[0], document.createElement("div"));
+    expect(layer.openPopupKey).toBe(taps[0]);
+    expect(container.querySelectorAll(".wcl-popup")).toHaveLength(1);
+  });
+
   it("keeps one pop-up open at a time and closes all at once", () => {
     const layer = new WellClusterLayer().addTo(map);
     layer.setWells(

@@ -99,6 +99,8 @@ export interface MapDevices {
   clock?: FrameClock;
   /** The address of a tapped point; absent, a tap picks nothing, as a failed lookup. */
   reverseGeocode?: ReverseGeocode;
+  /** The notice of a failed well query. */
+  onWellSearchFailed?: () => void;
 }
 
 export class MapWidgetState {
@@ -124,7 +126,7 @@ export class MapWidgetState {
     readonly stores: MapStores,
     private readonly devices: MapDevices = {},
   ) {
-    this.fetcher = new WellFetcher(stores, devices.getWell);
+    this.fetcher = new WellFetcher(stores, devices.getWell, devices.onWellSearchFailed);
     makeObservable(this, {
       latitude: observable,
       longitude: observable,

@@ -37,9 +37,10 @@ function setUp() {
   const app = new MyApp();
   app.layerStore.wellType = 31;
   const net = scriptedGetWell();
-  const fetcher = new WellFetcher(app, net.getWell);
+  const failures = { count: 0 };
+  const fetcher = new WellFetcher(app, net.getWell, () => failures.count++);
   const shown = () => app.markerStore.wellGovArgi.map((w) => w.id);
-  return { app, net, fetcher, shown };
+  return { app, net, fetcher, shown, failures };
 }
 
 /** A fetcher whose first fix has loaded the wells at START. */
@@ -146,12 +147,13 @@ describe("refetch after a move", () => {
     expect(net.calls.map((c) => c.point)).toEqual([START, north(19)]);
   });
 
-  it("keeps the markers and the point when the request fails", async () => {
-    const { net, fetcher, shown } = await afterFirstFetch();
+  it("keeps the markers and the point when the request fails, and says so", async () => {
+    const { net, fetcher, shown, failures } = await afterFirstFetch();
     fetcher.onMapMoved(north(19));
     net.calls[1].reject(new Error("Failed to load"));
     await settle();
     expect(shown()).toEqual([1]);
+    expect(failures.count).toBe(1);
     expect(fetcher.lastFetchPoint).toEqual(START);
     fetcher.onMapMoved(north(19)); // still far from the last point: tried again
     expect(net.calls).toHaveLength(3);
@@ -159,6 +161,16 @@ describe("refetch after a move", () => {
 });
 
 describe("one request at a time", () => {
+  it("says nothing of the failure of a superseded request", async () => {
+    const { net, fetcher, failures } = await afterFirstFetch();
+    fetcher.onMapMoved(north(19));
+    fetcher.onMapMoved(north(40));
+    net.calls[1].reject(new Error("Failed to load"));
+    net.calls[2].resolve(answer(40));
+    await settle();
+    expect(failures.count).toBe(0);
+  });
+
   it("drops the answer of a superseded request, whatever order the answers come in", async () => {
     const { net, fetcher, shown } = await afterFirstFetch();
     fetcher.onMapMoved(north(19));

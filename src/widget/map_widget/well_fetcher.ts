@@ -70,6 +70,8 @@ export class WellFetcher {
   constructor(
     private readonly stores: WellFetcherStores,
     private readonly getWell: GetWell = WellService.getWell,
+    /** Tells the user that the newest query failed (the map stays as it was). */
+    private readonly onFailed: () => void = () => {},
   ) {
     this.memory = memoryOf(stores.markerStore);
   }
@@ -142,7 +144,9 @@ export class WellFetcher {
       lists = await this.getWell(mask, point.lat, point.lng);
     } catch (error) {
       debugPrint("well search failed", error);
-      if (ticket === m.latest) m.positionFetchPending = false;
+      if (ticket !== m.latest) return;
+      m.positionFetchPending = false;
+      this.onFailed();
       return;
     }
     if (ticket !== m.latest) return;

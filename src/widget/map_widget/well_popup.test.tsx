@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { WellModel } from "../../model/well/well_model";
-import { type PopupHost, WellPopups } from "./well_popup";
+import { POPUP_FAILED_TEXT, type PopupHost, WellPopups } from "./well_popup";
 
 /** A marker layer that shows the pop-up content in the page. */
 class FakeHost implements PopupHost {
@@ -14,6 +14,9 @@ class FakeHost implements PopupHost {
     this.shown.push(key);
     this.box = content;
     document.body.append(content);
+  }
+  closeAllPopups() {
+    this.close();
   }
   close() {
     this.box?.remove();
@@ -34,9 +37,10 @@ function deferred<T>() {
 
 function setUp() {
   const host = new FakeHost();
-  const requests: { code: number; id: number; answer: ReturnType<typeof deferred<WellModel>> }[] =
+  const requests: { code: number; id: string; answer: ReturnType<typeof deferred<WellModel>> }[] =
     [];
   const opened: WellModel[] = [];
+  let failures = 0;
   const popups = new WellPopups(
     host,
     (code, id) => {
@@ -45,8 +49,9 @@ function setUp() {
       return answer.promise;
     },
     (well) => opened.push(well),
+    () => failures++,
   );
-  return { host, requests, opened, popups };
+  return { host, requests, opened, popups, failures: () => failures };
 }
 
 const recharge = WellModel.fromJson({
@@ -64,7 +69,7 @@ describe("WellPopups", () => {
     const { host, requests, popups } = setUp();
     act(() => popups.open("32-1234"));
     expect(host.shown).toEqual(["32-1234"]);
-    expect(requests.map((r) => [r.code, r.id])).toEqual([[32, 1234]]);
+    expect(requests.map((r) => [r.code, r.id])).toEqual([[32, "1234"]]);
     expect(screen.getByTestId("well-popup-loading")).toBeTruthy();
     await act(async () => requests[0].answer.resolve(recharge));
     const card = screen.getByTestId("well-popup");
@@ -82,12 +87,25 @@ describe("WellPopups", () => {
     expect(opened).toEqual([recharge]);
   });
 
-  it("keeps the progress indicator when the request fails", async () => {
-    const { requests, popups } = setUp();
+  it("ends the loading when the request fails: a notice that the next tap closes", async () => {
+    const { host, requests, popups, failures } = setUp();
     act(() => popups.open("1-5"));
     await act(async () => requests[0].answer.reject(new Error("Failed to load")));
-    expect(screen.getByTestId("well-popup-loading")).toBeTruthy();
+    expect(screen.queryByTestId("well-popup-loading")).toBeNull();
     expect(screen.queryByTestId("well-popup")).toBeNull();
+    expect(screen.getByTestId("well-popup-failed").textContent).toBe(POPUP_FAILED_TEXT);
+    expect(failures()).toBe(1);
+    fireEvent.click(screen.getByTestId("well-popup-failed"));
+    expect(host.openPopupKey).toBeNull();
+    expect(screen.queryByTestId("well-popup-failed")).toBeNull();
+  });
+
+  it("says nothing of a failure of a pop-up already closed", async () => {
+    const { host, requests, popups, failures } = setUp();
+    act(() => popups.open("1-5"));
+    host.close();
+    await act(async () => requests[0].answer.reject(new Error("Failed to load")));
+    expect(failures()).toBe(0);
   });
 
   it("sends one request per opening and drops the answer of a pop-up opened before", async () => {
@@ -96,7 +114,7 @@ describe("WellPopups", () => {
     act(() => popups.open("2-6"));
     await act(async () => requests[0].answer.resolve(recharge));
     expect(screen.getByTestId("well-popup-loading")).toBeTruthy();
-    expect(requests.map((r) => r.id)).toEqual([5, 6]);
+    expect(requests.map((r) => r.id)).toEqual(["5", "6"]);
   });
 
   it("ignores a key of another form", () => {

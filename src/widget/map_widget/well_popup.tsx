@@ -1,64 +1,67 @@
 // The pop-up of a well marker: a card that loads the well's detail once per opening and
 // shows its title line and category; a tap on the loaded card opens the well's details.
+// When the detail cannot be loaded the card says so, and the next tap closes it.
 import { IonSpinner } from "@ionic/react";
-import type { CSSProperties } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { AppTheme } from "../../constants/app_theme";
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import type { WellModel } from "../../model/well/well_model";
 import { debugPrint } from "../../service/debug_log";
+import { GENERIC_ERROR } from "../../service/user_service";
 import { WellService } from "../../service/well_service";
 import { parseMarkerKey } from "../map/marker_groups";
 import { nav } from "../navigation";
 import { WellDetailScreen } from "../search_well_detail/well_detail_screen";
+import { showSnackBar } from "../snack_bar";
+import "./well_popup.css";
 
-const clamp3: CSSProperties = {
-  display: "-webkit-box",
-  WebkitBoxOrient: "vertical",
-  WebkitLineClamp: 3,
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  overflowWrap: "anywhere",
-};
+/** The card's text when the well's detail could not be loaded. */
+export const POPUP_FAILED_TEXT = "ไม่สามารถโหลดข้อมูลบ่อได้";
 
-/** The card: a progress indicator until the detail has arrived (for good if it fails). */
+/** What the card shows: loading, the received well, or the failure. */
+export type PopupContent = WellModel | "loading" | "failed";
+
+/** The card: a progress indicator until the detail has arrived, or the failure notice. */
 export function WellPopupCard({
-  well,
+  content,
   onOpen,
+  onClose,
 }: {
-  well: WellModel | null;
+  content: PopupContent;
   onOpen: (well: WellModel) => void;
+  onClose: () => void;
 }) {
-  if (well === null) {
+  if (content === "loading") {
     return (
-      <div
-        data-testid="well-popup-loading"
-        style={{ height: 80, display: "flex", alignItems: "center", justifyContent: "center" }}
-      >
+      <div data-testid="well-popup-loading" className="well-popup-loading">
         <IonSpinner name="circular" />
       </div>
+    );
+  }
+  if (content === "failed") {
+    return (
+      <button
+        type="button"
+        data-testid="well-popup-failed"
+        className="well-popup-card well-popup-failed"
+        onClick={onClose}
+      >
+        <span style={AppTheme.Regular14Black}>{POPUP_FAILED_TEXT}</span>
+      </button>
     );
   }
   return (
     <button
       type="button"
       data-testid="well-popup"
-      onClick={() => onOpen(well)}
-      style={{
-        display: "block",
-        width: "100%",
-        padding: 12,
-        border: "none",
-        background: "transparent",
-        textAlign: "start",
-        cursor: "pointer",
-      }}
+      className="well-popup-card"
+      onClick={() => onOpen(content)}
     >
-      <div style={{ ...AppTheme.regular14UnderlineBlack, ...clamp3 }}>
-        {MenuThemeTheme.nameWellType(well)}
+      <div className="well-popup-title" style={AppTheme.regular14UnderlineBlack}>
+        {MenuThemeTheme.nameWellType(content)}
       </div>
-      <div style={AppTheme.light12}>{well.wtype}</div>
+      <div style={AppTheme.light12}>{content.wtype}</div>
     </button>
   );
 }
@@ -66,12 +69,14 @@ export function WellPopupCard({
 /** What the pop-ups need of the marker layer (the well cluster layer fits). */
 export interface PopupHost {
   showPopup(key: string, content: HTMLElement): void;
+  closeAllPopups(): void;
   readonly openPopupKey: string | null;
 }
 
-export type GetWellDetail = (category: number, wellId: number) => Promise<WellModel>;
+export type GetWellDetail = (category: number, wellId: string) => Promise<WellModel>;
 
 const openDetail = (well: WellModel) => void nav.push(WellDetailScreen, { well });
+const tellFailure = () => void showSnackBar(GENERIC_ERROR);
 
 export class WellPopups {
   private root: Root | null = null;
@@ -81,6 +86,7 @@ export class WellPopups {
     private readonly host: PopupHost,
     private readonly getDetail: GetWellDetail = WellService.getWellDetail,
     private readonly onOpen: (well: WellModel) => void = openDetail,
+    private readonly onFailed: () => void = tellFailure,
   ) {}
 
   /** Opens the pop-up of the marker and sends its one detail request. */
@@ -92,13 +98,19 @@ export class WellPopups {
     const content = document.createElement("div");
     const root = createRoot(content);
     this.root = root;
-    this.draw(root, null);
+    this.draw(root, "loading");
     this.host.showPopup(key, content);
+    const current = () => ticket === this.opening && this.host.openPopupKey === key;
     this.getDetail(parsed.code, parsed.id).then(
       (well) => {
-        if (ticket === this.opening && this.host.openPopupKey === key) this.draw(root, well);
+        if (current()) this.draw(root, well);
       },
-      (error: unknown) => debugPrint("well detail failed", error),
+      (error: unknown) => {
+        debugPrint("well detail failed", error);
+        if (!current()) return;
+        this.draw(root, "failed");
+        this.onFailed();
+      },
     );
   }
 
@@ -107,9 +119,17 @@ export class WellPopups {
     this.release();
   }
 
-  private draw(root: Root, well: WellModel | null): void {
+  private draw(root: Root, content: PopupContent): void {
     // Drawn at once, so the pop-up measures its real content.
-    flushSync(() => root.render(<WellPopupCard well={well} onOpen={this.onOpen} />));
+    flushSync(() =>
+      root.render(
+        <WellPopupCard
+          content={content}
+          onOpen={this.onOpen}
+          onClose={() => this.host.closeAllPopups()}
+        />,
+      ),
+    );
   }
 
   private release(): void {

@@ -6,6 +6,7 @@ import { chevronBack, close } from "ionicons/icons";
 import type { CSSProperties, ReactNode } from "react";
 import { AppTheme } from "../../constants/app_theme";
 import { nav } from "../navigation";
+import "./well_screens.css";
 
 function Bar({
   background,
@@ -20,14 +21,16 @@ function Bar({
 }) {
   return (
     <IonHeader className="ion-no-border">
-      <div style={{ position: "relative" }}>
-        <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>{background}</div>
-        <IonToolbar style={{ "--background": "transparent" } as CSSProperties}>
+      <div className="well-bar">
+        <div className="well-bar-background">{background}</div>
+        <IonToolbar className="well-bar-toolbar">
           <IonButtons slot="start">{leading}</IonButtons>
-          <IonTitle style={{ textAlign: centred ? "center" : "start", paddingInline: 8 }}>
+          <IonTitle
+            className={centred ? "well-bar-title well-bar-title-centred" : "well-bar-title"}
+          >
             {title}
           </IonTitle>
-          {centred && <IonButtons slot="end" style={{ width: 48 }} />}
+          {centred && <IonButtons slot="end" className="well-bar-end" />}
         </IonToolbar>
       </div>
     </IonHeader>
@@ -40,33 +43,27 @@ function DarkButton({ icon, label }: { icon: string; label: string }) {
       type="button"
       aria-label={label}
       onClick={() => void nav.pop()}
-      style={{
-        width: 48,
-        height: 48,
-        padding: 12,
-        border: "none",
-        background: "transparent",
-        display: "flex",
-      }}
+      className="well-bar-button"
     >
-      <IonIcon aria-hidden="true" icon={icon} style={{ color: "#222222", fontSize: 24 }} />
+      <IonIcon aria-hidden="true" icon={icon} />
     </button>
   );
 }
 
-const titleStyle = (style: CSSProperties): CSSProperties => ({
-  ...style,
-  display: "block",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
-});
+/** The title in one line, cut with an ellipsis, in the theme's text style. */
+function TitleText({ text, style }: { text: string; style: CSSProperties }) {
+  return (
+    <span className="well-bar-title-text" style={style}>
+      {text}
+    </span>
+  );
+}
 
 /** White header, a back arrow or a close cross on the left, the title not centred. */
 export function WhiteAppBar({
   title,
   closeButton,
-  titleStyle: style,
+  titleStyle,
 }: {
   title: string;
   /** a cross instead of the back arrow */
@@ -83,7 +80,7 @@ export function WhiteAppBar({
           <DarkButton icon={chevronBack} label="ย้อนกลับ" />
         )
       }
-      title={<span style={titleStyle(style)}>{title}</span>}
+      title={<TitleText text={title} style={titleStyle} />}
       centred={false}
     />
   );
@@ -95,18 +92,8 @@ export function GradientAppBar({ title }: { title: string }) {
     <Bar
       background={AppTheme.titleLinearColors()}
       leading={AppTheme.arrowBack()}
-      title={<span style={titleStyle(AppTheme.titleAppBar)}>{title}</span>}
+      title={<TitleText text={title} style={AppTheme.titleAppBar} />}
       centred
     />
   );
-}
-
-/** The scrolling body's centred box. */
-export function centredBox(screenWidth: number): CSSProperties {
-  return {
-    width: AppTheme.responsiveWidth(screenWidth),
-    maxWidth: "100%",
-    margin: "0 auto",
-    boxSizing: "border-box",
-  };
 }

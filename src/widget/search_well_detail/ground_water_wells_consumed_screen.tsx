@@ -2,13 +2,14 @@
 
 import { IonContent } from "@ionic/react";
 import type { CSSProperties } from "react";
-import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import { AppTheme } from "../../constants/app_theme";
 import type { WellModel } from "../../model/well/well_model";
 import { parameterStatus, type QualityStatus, WATER_CRITERIA } from "../../service/well_quality";
 import { WellService } from "../../service/well_service";
 import { LoadingWidget } from "../loading/loading_widget";
-import { centredBox, WhiteAppBar } from "./detail_app_bar";
-import { useLoadOnce } from "./use_load_once";
+import { WhiteAppBar } from "./detail_app_bar";
+import { RetryView, tellLoadFailed } from "./retry_view";
+import { useLoad } from "./use_load_once";
 
 /** Row labels in the order of the criteria; "\n" breaks a label into two lines. */
 export const PARAMETER_LABELS = [
@@ -27,46 +28,24 @@ export const PARAMETER_LABELS = [
 
 const HEADINGS = ["รายการ", "เกณฑ์เหมาะสม", "เกณฑ์อนุโลม", "ค่าที่วัดได้"] as const;
 
-const HEADER_BLUE = "#4DAFD6";
-const CORNER = 8;
-
-/** Background and text of a row: exceeded red, tolerated yellow, else the striping. */
+/** Row class and text style: exceeded red, tolerated yellow, else (also unrated) the striping. */
 function rowLook(
-  status: QualityStatus,
+  status: QualityStatus | null,
   index: number,
-): { background: string; text: CSSProperties } {
-  if (status === 1) return { background: "#FFF8F8", text: AppTheme.medium14Red };
-  if (status === 2) return { background: "#FFFCF2", text: AppTheme.medium14Yellow };
-  return { background: index % 2 === 0 ? "#F1FBFF" : "#FEFEFF", text: AppTheme.medium14 };
+): { className: string; text: CSSProperties } {
+  if (status === 1) return { className: "quality-row-exceeded", text: AppTheme.medium14Red };
+  if (status === 2) return { className: "quality-row-tolerated", text: AppTheme.medium14Yellow };
+  const className = index % 2 === 0 ? "quality-row-even" : "quality-row-odd";
+  return { className, text: AppTheme.medium14 };
 }
-
-const cell: CSSProperties = {
-  padding: "10px 6px",
-  verticalAlign: "middle",
-  overflowWrap: "break-word",
-  whiteSpace: "pre-line",
-};
 
 function QualityTable({ values }: { values: readonly string[] }) {
   return (
-    <table
-      style={{ width: "100%", tableLayout: "fixed", borderCollapse: "separate", borderSpacing: 0 }}
-    >
+    <table className="quality-table">
       <thead>
-        <tr>
-          {HEADINGS.map((heading, i) => (
-            <th
-              key={heading}
-              scope="col"
-              style={{
-                ...cell,
-                ...AppTheme.medium14White,
-                background: HEADER_BLUE,
-                textAlign: "center",
-                borderTopLeftRadius: i === 0 ? CORNER : 0,
-                borderTopRightRadius: i === HEADINGS.length - 1 ? CORNER : 0,
-              }}
-            >
+        <tr style={AppTheme.medium14White}>
+          {HEADINGS.map((heading) => (
+            <th key={heading} scope="col">
               {heading}
             </th>
           ))}
@@ -77,23 +56,17 @@ function QualityTable({ values }: { values: readonly string[] }) {
           const value = values[index] ?? "-";
           const status = parameterStatus(index, value);
           const look = rowLook(status, index);
-          const td = (align: "start" | "center"): CSSProperties => ({
-            ...cell,
-            ...look.text,
-            textAlign: align,
-          });
           return (
             <tr
               key={PARAMETER_LABELS[index]}
-              data-status={status}
-              style={{ background: look.background }}
+              data-status={status ?? undefined}
+              className={look.className}
+              style={look.text}
             >
-              <th scope="row" style={td("start")}>
-                {PARAMETER_LABELS[index]}
-              </th>
-              <td style={td("center")}>{criterion.suitableText}</td>
-              <td style={td("center")}>{criterion.allowedText}</td>
-              <td style={td("center")}>{value}</td>
+              <th scope="row">{PARAMETER_LABELS[index]}</th>
+              <td>{criterion.suitableText}</td>
+              <td>{criterion.allowedText}</td>
+              <td>{value}</td>
             </tr>
           );
         })}
@@ -103,17 +76,23 @@ function QualityTable({ values }: { values: readonly string[] }) {
 }
 
 export function GroundWaterWellsConsumedScreen({ well }: { well: WellModel }) {
-  const screenWidth = useScreenWidth();
-  const values = useLoadOnce(
+  const values = useLoad(
     () => (well.wellId === undefined ? null : WellService.getWellConsumption(well.wellId)),
     [] as string[],
+    tellLoadFailed,
   );
   return (
     <>
       <WhiteAppBar title="ข้อมูลบ่อน้ำบาดาลที่จะใช้บริโภคได้" titleStyle={AppTheme.medium16} closeButton />
       <IonContent>
-        <div style={{ ...centredBox(screenWidth), padding: 16 }}>
-          {values.length === 0 ? <LoadingWidget /> : <QualityTable values={values} />}
+        <div className="well-body">
+          {values.failed ? (
+            <RetryView onRetry={values.retry} />
+          ) : values.value.length === 0 ? (
+            <LoadingWidget />
+          ) : (
+            <QualityTable values={values.value} />
+          )}
         </div>
       </IonContent>
     </>

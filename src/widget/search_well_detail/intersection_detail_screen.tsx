@@ -2,12 +2,11 @@
 
 import { IonContent } from "@ionic/react";
 import { useState } from "react";
-import { useScreenWidth } from "../../constants/app_theme";
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import type { WellModel } from "../../model/well/well_model";
 import { LoadingWidget } from "../loading/loading_widget";
 import { nav } from "../navigation";
-import { centredBox, GradientAppBar } from "./detail_app_bar";
+import { GradientAppBar } from "./detail_app_bar";
 import { WellDetailScreen } from "./well_detail_screen";
 
 export function IntersectionDetailScreen({
@@ -18,7 +17,6 @@ export function IntersectionDetailScreen({
   wells: readonly WellModel[];
 }) {
   const [wells] = useState(given);
-  const screenWidth = useScreenWidth();
   return (
     <>
       <GradientAppBar title={title} />
@@ -26,7 +24,7 @@ export function IntersectionDetailScreen({
         {wells.length === 0 ? (
           <LoadingWidget />
         ) : (
-          <div style={{ ...centredBox(screenWidth), padding: "0 16px" }}>
+          <div className="well-body well-body-list">
             {wells.map((well, index) => (
               <button
                 // Search results may hold the same well twice.
@@ -34,18 +32,7 @@ export function IntersectionDetailScreen({
                 key={index}
                 type="button"
                 onClick={() => void nav.push(WellDetailScreen, { well })}
-                style={{
-                  display: "block",
-                  width: "100%",
-                  font: "inherit",
-                  color: "inherit",
-                  lineHeight: "inherit",
-                  border: "none",
-                  background: "transparent",
-                  padding: 0,
-                  textAlign: "start",
-                  cursor: "pointer",
-                }}
+                className="well-list-row"
               >
                 {MenuThemeTheme.wellList(well)}
               </button>

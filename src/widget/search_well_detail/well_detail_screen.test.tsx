@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Settings } from "../../constants/settings";
 import { WellModel } from "../../model/well/well_model";
@@ -7,10 +7,12 @@ import { FakeUrlLauncher, setUrlLauncher } from "../../platform/url_launcher";
 import { AppEnv } from "../../service/app_env";
 import { fakeTransport } from "../../service/fake_transport";
 import { setTransport } from "../../service/http";
+import { GENERIC_ERROR } from "../../service/user_service";
 import { WATER_QUALITY_KEYS } from "../../service/well_service";
 import { FakeNavigator, setNavigator } from "../navigation";
 import { GroundWaterWellsConsumedScreen } from "./ground_water_wells_consumed_screen";
 import { IntersectionDetailScreen } from "./intersection_detail_screen";
+import { LOAD_FAILED_TEXT, RETRY_LABEL } from "./retry_view";
 import { RockLayerScreen } from "./rock_layer_screen";
 import { WellDetailScreen } from "./well_detail_screen";
 
@@ -22,6 +24,8 @@ const GOVERNMENT = {
 };
 const LICENSED = { WELL_ID: "L-7", WTYPE: "บ่อเกษตร (บ่อที่มีใบอนุญาต)", ROCK_LAYER_FLAG: "0" };
 const OBSERVATION = { WELL_ID: "OB-1", WTYPE: "บ่อสังเกตการณ์", LAT: 13, LNG: 100.5 };
+
+const LAYER = { WELL_FROM_DEPTH: 0, WELL_TO_DEPTH: 12, ROCK_GEO_NAME_THA: "ดินเหนียว" };
 
 /** A laboratory answer: iron tolerated, dissolved solids exceeded, the rest missing. */
 const LAB = { [WATER_QUALITY_KEYS[0]]: "0.8", [WATER_QUALITY_KEYS[10]]: "1,250" };
@@ -43,6 +47,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const t of document.querySelectorAll("ion-toast")) t.remove();
   setTransport(null);
   setNavigator(null);
   setUrlLauncher(null);
@@ -68,11 +73,24 @@ describe("WellDetailScreen", () => {
     ]);
   });
 
-  it("shows no quality or drill-log row for a licensed well without lab data", async () => {
-    const f = serve({});
+  it.each([
+    ["without lab data", {}],
+    // Texts that are no number are no measurement, however they read.
+    [
+      "whose lab texts hold no number",
+      {
+        [WATER_QUALITY_KEYS[0]]: "ไม่ได้ตรวจ",
+        [WATER_QUALITY_KEYS[1]]: "N/A",
+        [WATER_QUALITY_KEYS[10]]: "เกินมาตรฐาน",
+      },
+    ],
+  ])("shows no quality or drill-log row for a licensed well %s", async (_name, lab) => {
+    const f = serve(lab);
     render(<WellDetailScreen well={WellModel.fromJson(LICENSED)} />);
     await waitFor(() => expect(f.requests).toHaveLength(1));
     await screen.findByText("หมายเลขบ่อ :");
+    // The answer has been applied by the time React has drawn once more.
+    await act(async () => {});
     expect(screen.queryByText("คุณภาพน้ำบาดาล :")).toBeNull();
     expect(screen.queryByText("ข้อมูลชั้นหิน ชั้นดิน :")).toBeNull();
   });
@@ -103,14 +121,20 @@ describe("GroundWaterWellsConsumedScreen", () => {
     await screen.findByText("1,250");
     const rows = screen.getAllByRole("row").slice(1);
     expect(rows).toHaveLength(11);
+    // The parameters the answer left out are not measured: no status.
     expect(rows.map((r) => r.getAttribute("data-status"))).toEqual([
       "2",
-      ...Array(9).fill("0"),
+      ...Array(9).fill(null),
       "1",
     ]);
     expect(rows[0].textContent).toBe("เหล็ก (Fe)0.51.00.8");
-    expect(rows[10].style.background).toBe("rgb(255, 248, 248)");
-    expect(rows[1].style.background).toBe("rgb(254, 254, 255)");
+    expect(rows.map((r) => r.className)).toEqual([
+      "quality-row-tolerated",
+      ...Array.from({ length: 9 }, (_, i) =>
+        i % 2 === 0 ? "quality-row-odd" : "quality-row-even",
+      ),
+      "quality-row-exceeded",
+    ]);
   });
 });
 
@@ -137,6 +161,39 @@ describe("RockLayerScreen", () => {
       "ลึกจาก 12 เมตร ถึง 30.5 เมตร เป็น, หินทราย ",
     );
   });
+});
+
+describe("a failed load of the quality table or the rock layers", () => {
+  it.each([
+    ["quality", () => <GroundWaterWellsConsumedScreen well={WellModel.fromJson(GOVERNMENT)} />],
+    ["rock layers", () => <RockLayerScreen wellId="5501" />],
+  ])(
+    "%s: ends the loading with a retry under the title bar, which loads again",
+    async (_n, view) => {
+      let calls = 0;
+      setTransport(async (req) => {
+        calls++;
+        if (calls === 1) throw new TypeError("Failed to fetch");
+        return fakeTransport(
+          req.url.includes("/well/elab/") ? { body: LAB } : { body: [LAYER] },
+        ).transport(req);
+      });
+      render(view());
+      // The theme button is an Ionic element; its label takes the tap.
+      const retry = await screen.findByText(RETRY_LABEL);
+      expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+      expect(screen.queryByTestId("loading-widget")).toBeNull();
+      await waitFor(() =>
+        expect(Array.from(document.querySelectorAll("ion-toast"), (t) => t.message)).toEqual([
+          GENERIC_ERROR,
+        ]),
+      );
+      fireEvent.click(retry);
+      await waitFor(() => expect(screen.queryByTestId("load-failed")).toBeNull());
+      await screen.findByText(/1,250|ลึกจาก 0 เมตร/);
+      expect(calls).toBe(2);
+    },
+  );
 });
 
 describe("ways into the detail", () => {

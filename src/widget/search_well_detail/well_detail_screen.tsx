@@ -2,19 +2,18 @@
 
 import { IonContent } from "@ionic/react";
 import { useState } from "react";
-import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import { AppTheme } from "../../constants/app_theme";
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import { buildWellPanel } from "../../constants/menu_theme_detail";
 import type { WellModel } from "../../model/well/well_model";
 import { WellService } from "../../service/well_service";
-import { centredBox, WhiteAppBar } from "./detail_app_bar";
+import { WhiteAppBar } from "./detail_app_bar";
 import { useLoadOnce } from "./use_load_once";
 
 const NONE: string[] = [];
 
 export function WellDetailScreen({ well: given }: { well: WellModel }) {
   const [well] = useState(given);
-  const screenWidth = useScreenWidth();
   // The quality row waits for the laboratory values; without them it stays hidden.
   const values = useLoadOnce(
     () => (well.wellId === undefined ? null : WellService.getWellConsumption(well.wellId)),
@@ -28,9 +27,7 @@ export function WellDetailScreen({ well: given }: { well: WellModel }) {
         titleStyle={AppTheme.titleAppBarBlack}
       />
       <IonContent>
-        <div style={{ ...centredBox(screenWidth), padding: 16 }}>
-          {buildWellPanel(well, values)}
-        </div>
+        <div className="well-body">{buildWellPanel(well, values)}</div>
       </IonContent>
     </>
   );
