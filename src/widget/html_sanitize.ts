@@ -44,7 +44,8 @@ const ALLOWED_TAGS = [
 ];
 const ALLOWED_ATTR = ["href", "src", "alt", "title", "colspan", "rowspan"];
 
-const isWebImage = (src: string) => {
+/** An absolute http(s) address: the only kind of image the app loads from the service. */
+export const isWebImage = (src: string) => {
   try {
     const { protocol } = new URL(src);
     return protocol === "http:" || protocol === "https:";

@@ -3,17 +3,24 @@
 import { useEffect, useRef } from "react";
 
 export class LatestRequest {
-  private newest = 0;
+  private readonly newest = new Map<string, number>();
+  private issued = 0;
+  private generation = 0;
 
-  /** A new ticket; the returned check says whether it is still the newest. */
-  begin(): () => boolean {
-    const ticket = ++this.newest;
-    return () => ticket === this.newest;
+  /**
+   * A new ticket of its kind (requests of other kinds do not replace it); the returned
+   * check says whether it is still the newest of its kind.
+   */
+  begin(kind = ""): () => boolean {
+    const ticket = ++this.issued;
+    const generation = this.generation;
+    this.newest.set(kind, ticket);
+    return () => generation === this.generation && this.newest.get(kind) === ticket;
   }
 
   /** No answer of a request begun so far is used any more. */
   voidAll(): void {
-    this.newest++;
+    this.generation++;
   }
 }
 

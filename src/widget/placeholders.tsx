@@ -12,9 +12,6 @@ function TabPlaceholder({ title }: { title: string }) {
 export function MapWellScreen() {
   return <TabPlaceholder title="แผนที่น้ำบาดาล" />;
 }
-export function KnowledgePage() {
-  return <TabPlaceholder title="บาดาลน่ารู้" />;
-}
 export function InformPage() {
   return <TabPlaceholder title="แจ้งปัญหา" />;
 }
