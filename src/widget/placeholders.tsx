@@ -21,9 +21,6 @@ function PushedPlaceholder({ title }: { title: string }) {
   );
 }
 
-export function MapWellScreen() {
-  return <TabPlaceholder title="แผนที่น้ำบาดาล" />;
-}
 export function KnowledgePage() {
   return <TabPlaceholder title="บาดาลน่ารู้" />;
 }
