@@ -3,24 +3,14 @@
 // read back, and a failed summary that leaves the chooser as it was.
 // UPDATE_SCREENSHOTS=1 writes a dashboard to docs/screenshots/.
 
-import { expect, type Page, type TestInfo, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import ExcelJS from "exceljs";
-import {
-  closeHomeMenu,
-  GUEST_BUTTON,
-  openLogin,
-  settled,
-  snackBar,
-  withoutBanner,
-} from "./fixtures";
+import { enterShellAsGuest, pushedSettled, screenPicture, snackBar } from "./fixtures";
 
 const CHOOSER_TITLE = "ข้อมูลบ่อน้ำบาดาล";
 
 async function openChooser(page: Page) {
-  await withoutBanner(page);
-  await openLogin(page);
-  await page.getByText(GUEST_BUTTON).click();
-  await closeHomeMenu(page);
+  await enterShellAsGuest(page);
   await page.getByRole("button", { name: "ข้อมูลบ่อน้ำบาดาล" }).click();
   await expect(page.getByRole("heading", { name: CHOOSER_TITLE })).toBeVisible();
   await expect(page.locator(".dashboard-chooser-tile")).toHaveCount(6);
@@ -68,13 +58,6 @@ async function answer(page: Page, path: string): Promise<Summary> {
   return res.json();
 }
 
-async function picture(page: Page, info: TestInfo, name: string) {
-  const path = process.env.UPDATE_SCREENSHOTS
-    ? `docs/screenshots/${name}.png`
-    : info.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-}
-
 test("a region tile alone: the region's counts, no downloads", async ({ page }) => {
   await openChooser(page);
   const search = page.getByRole("button", { name: "ค้นหาข้อมูล" });
@@ -105,8 +88,8 @@ test("a province and a district: their counts, and a card's spreadsheet read bac
   ).toBeVisible();
   const summary = await answer(page, "well/district/1001/summary");
   await expectCounts(page, summary);
-  await settled(page);
-  await picture(page, info, "dashboard");
+  await pushedSettled(page);
+  await screenPicture(page, info, "dashboard");
 
   const download = page.waitForEvent("download");
   const sheet = page.waitForRequest((r) => r.url().includes("/api/well/download?"));

@@ -14,7 +14,6 @@ import { GENERIC_ERROR } from "../../service/user_service";
 import { useDownloadDialog } from "../download_dialog";
 import { useLatestAnswer } from "../latest_answer";
 import { LoadingWidget } from "../loading/loading_widget";
-import { GradientAppBar } from "./detail_app_bar";
 import { showZoomImage } from "./zoom_image";
 
 export const IMAGE_SAVED = "บันทึกรูปภาพสำเร็จ";
@@ -69,7 +68,15 @@ export function MapWellProvinceScreen({
 
   return (
     <div className="map-well-province">
-      <GradientAppBar title={`แผนที่น้ำบาดาลจังหวัด${provinceName}`} />
+      {/* Long province names wrap to a second line instead of losing their end. */}
+      <header className="map-well-province-bar">
+        <div className="map-well-province-bar-bg">{AppTheme.titleLinearColors()}</div>
+        {AppTheme.arrowBack()}
+        <h1 className="map-well-province-title" style={AppTheme.titleAppBar}>
+          แผนที่น้ำบาดาลจังหวัด{provinceName}
+        </h1>
+        <span className="map-well-province-bar-end" />
+      </header>
       <div className="map-well-province-view">
         <div className="map-well-province-loading">
           <LoadingWidget />

@@ -22,6 +22,9 @@ export function showZoomImage(
 ): ZoomImage {
   const map = L.map(frame, {
     crs: L.CRS.Simple,
+    // Wide enough for any fit: Leaflet clamps its fitting zoom to these until the picture sets them.
+    minZoom: -10,
+    maxZoom: 10,
     zoomControl: false,
     attributionControl: false,
     zoomSnap: 0,
@@ -42,28 +45,41 @@ export function showZoomImage(
   const scale = () => (fitted === null ? 1 : 2 ** (map.getZoom() - fitted));
   map.on("zoomend", () => onScale(scale()));
 
-  const picture = new Image();
-  picture.onload = () => {
-    if (!picture.naturalWidth) return;
-    const bounds = L.latLngBounds([-picture.naturalHeight, 0], [0, picture.naturalWidth]);
-    L.imageOverlay(url, bounds).addTo(map);
-    map.invalidateSize();
+  let bounds: L.LatLngBounds | null = null;
+  /** Fits the picture to the frame; a picture the user has zoomed keeps its zoom within bounds. */
+  const fitToFrame = () => {
+    if (!bounds) return;
+    const before = scale();
+    map.invalidateSize({ pan: false });
     const zoom = map.getBoundsZoom(bounds);
+    if (!Number.isFinite(zoom)) return;
     fitted = zoom;
     map.setMinZoom(zoom);
     map.setMaxZoom(zoom + Math.log2(MAX_SCALE));
+    if (before <= 1) map.setView(bounds.getCenter(), zoom, { animate: false });
+    onScale(scale());
+  };
+
+  const picture = new Image();
+  picture.onload = () => {
+    if (!picture.naturalWidth) return;
+    bounds = L.latLngBounds([-picture.naturalHeight, 0], [0, picture.naturalWidth]);
+    L.imageOverlay(url, bounds).addTo(map);
+    fitToFrame();
     map.setMaxBounds(bounds);
-    map.setView(bounds.getCenter(), zoom, { animate: false });
     for (const handler of [map.dragging, map.touchZoom, map.scrollWheelZoom, map.doubleClickZoom])
       handler.enable();
-    onScale(1);
   };
   picture.src = url;
+  // The frame takes its final size after the page's header and footer are laid out.
+  const resized = new ResizeObserver(fitToFrame);
+  resized.observe(frame);
 
   return {
     scale,
     remove() {
       picture.onload = null;
+      resized.disconnect();
       map.remove();
     },
   };
