@@ -125,6 +125,39 @@ describe("the dashboards' area chooser", () => {
     );
   });
 
+  it("the all tile puts the every-province row first and searches the whole country", async () => {
+    vi.spyOn(MasterDataService, "getProvince").mockResolvedValue(provincesOf([10, "กรุงเทพมหานคร"]));
+    await showChooser();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "ทั่วประเทศ" })));
+    const names = within(provinceSelect())
+      .getAllByRole("option")
+      .map((o) => o.textContent);
+    expect(names).toEqual(["ทุกจังหวัด", "กรุงเทพมหานคร"]);
+    fireEvent.click(searchButton());
+    expect(navigator.calls[0]?.props).toEqual({
+      isAll: true,
+      regionId: "10",
+      provinceId: "999",
+      districtId: "999",
+      subdistrictId: "999",
+    });
+  });
+
+  it("a new province unchooses the district at once and drops the subdistricts", async () => {
+    await showChooser();
+    fireEvent.click(screen.getByRole("button", { name: "ภาคใต้" }));
+    await answer("6", WITH_ALL([81, "กระบี่"], [83, "ภูเก็ต"]));
+    await act(async () => fireEvent.change(provinceSelect(), { target: { value: "81" } }));
+    const district = () =>
+      within(screen.getByText("อำเภอ").closest("label") as HTMLElement).getByRole("combobox");
+    await act(async () => fireEvent.change(district(), { target: { value: "8101" } }));
+    expect(screen.getByText("ตำบล")).toBeTruthy();
+    fireEvent.change(provinceSelect(), { target: { value: "83" } });
+    expect(screen.queryByText("ตำบล")).toBeNull();
+    fireEvent.click(searchButton());
+    expect(navigator.calls.at(-1)?.props).toMatchObject({ provinceId: "83", districtId: "999" });
+  });
+
   it("a search before any tile does nothing", async () => {
     await showChooser();
     fireEvent.click(searchButton());
