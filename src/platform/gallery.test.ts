@@ -45,6 +45,14 @@ describe("CapacitorGallery", () => {
     });
   });
 
+  it("goes on to save when the album turns out to exist already", async () => {
+    setPlatformForTests("android");
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    media.createAlbum.mockRejectedValue(new Error("Album already exists"));
+    expect(await new CapacitorGallery().saveImage(URL_JPG, "map")).toBe(true);
+    expect(media.savePhoto).toHaveBeenCalledTimes(1);
+  });
+
   it.each(["ios", "android"])("reports false when the plugin refuses (%s)", async (platform) => {
     setPlatformForTests(platform);
     media.savePhoto.mockRejectedValue(Object.assign(new Error("denied"), { code: "accessDenied" }));

@@ -31,7 +31,10 @@ export class CapacitorGallery implements GalleryLayer {
       const album = `${path}/${ANDROID_ALBUM}`;
       const { albums } = await Media.getAlbums();
       if (!albums.some((a) => a.identifier === album)) {
-        await Media.createAlbum({ name: ANDROID_ALBUM });
+        // "Already exists" after a save elsewhere is fine; a missing album fails the save.
+        await Media.createAlbum({ name: ANDROID_ALBUM }).catch((error: unknown) =>
+          debugPrint(`album not created: ${message(error)}`),
+        );
       }
       await Media.savePhoto({ path: url, albumIdentifier: album, fileName: safeFileName(name) });
       return true;
