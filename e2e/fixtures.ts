@@ -1,6 +1,6 @@
 // Shared steps of the browser tests: the app's first screens, the navigation history,
 // and answers of the local service replaced for one test.
-import { expect, type Page } from "@playwright/test";
+import { expect, type Page, type TestInfo } from "@playwright/test";
 
 export const DEMO = { tel: "0812345678", password: "demo1234" };
 
@@ -118,3 +118,24 @@ export async function closeHomeMenuIfOnTop(page: Page): Promise<void> {
 
 /** The promotion banner's dialog. */
 export const bannerDialog = (page: Page) => page.locator("ion-modal");
+
+/** Waits until a pushed screen's transition is over: every page below it hidden. */
+export async function pushedSettled(page: Page): Promise<void> {
+  await expect(page.locator("ion-nav > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
+}
+
+/** The home shell entered as a guest, no banner, its menu closed. */
+export async function enterShellAsGuest(page: Page): Promise<void> {
+  await withoutBanner(page);
+  await openLogin(page);
+  await page.getByText(GUEST_BUTTON).click();
+  await closeHomeMenu(page);
+}
+
+/** A picture of the screen: docs/screenshots/ under UPDATE_SCREENSHOTS=1, else the test's output. */
+export async function screenPicture(page: Page, info: TestInfo, name: string): Promise<void> {
+  const path = process.env.UPDATE_SCREENSHOTS
+    ? `docs/screenshots/${name}.png`
+    : info.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+}

@@ -8,6 +8,7 @@ import { RatingModel } from "../src/model/rating/rating_model";
 import { RegisterModel } from "../src/model/user/register_model";
 import type { SearchWallModel } from "../src/model/well/search_wall_model";
 import { WELL_CATEGORIES } from "../src/model/well/search_wall_model";
+import type { WellDashboardModel } from "../src/model/well/well_dashboard_model";
 import type { DownloadLayer, DownloadRequest } from "../src/platform/downloads";
 import { setDownloads } from "../src/platform/downloads";
 import { setPlatformForTests } from "../src/platform/platform";
@@ -23,6 +24,12 @@ import { ProblemService } from "../src/service/problem_service";
 import { SignInKeys } from "../src/service/sign_in_keys";
 import { UserService } from "../src/service/user_service";
 import { WellService } from "../src/service/well_service";
+import {
+  type DashboardArea,
+  downloadTarget,
+  summaryScope,
+  type WellTypeSuffix,
+} from "../src/widget/home/dashboard_rules";
 import { DEMO_PASSWORD, DEMO_PHONE } from "./data/accounts";
 import { KNOWLEDGE_CATEGORIES } from "./data/contents";
 import { PNG_SIGNATURE } from "./png";
@@ -412,4 +419,50 @@ describe("the app's service operations against the local service", () => {
   it.each(OPERATIONS)("%s", async (_name, run) => {
     await run();
   });
+});
+
+describe("the dashboards' requests against the local service", () => {
+  const area = (provinceId: string, districtId = "999", subdistrictId = "999"): DashboardArea => ({
+    isAll: false,
+    regionId: "4",
+    provinceId,
+    districtId,
+    subdistrictId,
+  });
+
+  it.each<[string, DashboardArea, WellTypeSuffix, (s: WellDashboardModel) => number]>([
+    ["a province, all wells", area("10"), "", (s) => s.govWellCount + s.priWellCount],
+    ["a province, government wells", area("10"), "&well_type=WELL_GOV", (s) => s.govWellCount],
+    [
+      "a district, licensed wells",
+      area("10", "1001"),
+      "&well_type=WELL_PRIVATE",
+      (s) => s.priWellCount,
+    ],
+    [
+      "a subdistrict, all wells",
+      area("10", "1001", "SUB"),
+      "",
+      (s) => s.govWellCount + s.priWellCount,
+    ],
+  ])("%s: the summary and the card's spreadsheet agree", async (_case, chosen, type, count) => {
+    if (chosen.subdistrictId === "SUB") {
+      const subs = (await MasterDataService.getSubDistrictByDistrictId("1001")).subdistricts;
+      chosen.subdistrictId = String(subs[1].subDistrictId);
+    }
+    const summary = await WellService.getDashboardSummary(summaryScope(chosen));
+    const { query, fileName } = downloadTarget(chosen, summary, type);
+    expect(fileName).not.toBe("well-data");
+    expect(await WellService.downloadDashboardSummary(query, fileName)).toBe(200);
+    expect(sheetRows()).toBe(count(summary));
+  });
+
+  it.each(["district/9999", "provice/12345", "region/77", "subdistrict/x"])(
+    "a refused summary (%s) fails",
+    async (scope) => {
+      await expect(WellService.getDashboardSummary(scope)).rejects.toThrow(
+        "Failed to load Summary",
+      );
+    },
+  );
 });

@@ -1,6 +1,7 @@
 // Saving a downloaded file on the device: the download folder on Android, the browser's
 // own download on the web. iOS hands the address to the system instead (url_launcher).
 import { debugPrint } from "../service/debug_log";
+import { saveBlobInBrowser } from "./browser_save";
 import { currentPlatform } from "./platform";
 import { mimeTypeOf, SharedDownloads, sharedFolder, sharedTarget } from "./shared_downloads";
 import { getUrlLauncher } from "./url_launcher";
@@ -153,20 +154,8 @@ export class WebDownloadLayer implements DownloadLayer {
       return getUrlLauncher().launch(url);
     }
     if (!res.ok) return false;
-    const href = URL.createObjectURL(await res.blob());
-    try {
-      const a = document.createElement("a");
-      a.href = href;
-      a.download = fileName;
-      a.rel = "noopener";
-      document.body.append(a);
-      a.click();
-      a.remove();
-      return true;
-    } finally {
-      // Some browsers still read the blob after click() returns.
-      setTimeout(() => URL.revokeObjectURL(href), 10_000);
-    }
+    saveBlobInBrowser(await res.blob(), fileName);
+    return true;
   }
 }
 

@@ -229,12 +229,19 @@ describe("answers", () => {
 
 describe("failure styles", () => {
   it("A: an error status with a JSON body is converted like an answer", async () => {
-    useFake({ status: 500, body: {} });
-    const counts = await WellService.getDashboardSummary("nation");
-    expect([counts.province, counts.govWellCount]).toEqual(["จังหวัด-", 0]);
     useFake({ status: 404, body: { PRICE: "1500" } });
     expect((await WellService.priceCalculate({})).price).toBe(1500);
   });
+
+  it.each([500, 404, 401])(
+    "a summary answered %i fails instead of counting 0 wells",
+    async (status) => {
+      useFake({ status, body: { GOV_WELL_COUNT: 0, PROVINCE: "x" } });
+      await expect(WellService.getDashboardSummary("provice/10")).rejects.toThrow(
+        "Failed to load Summary",
+      );
+    },
+  );
 
   it("A: plans fail on an error page that is not JSON", async () => {
     useFake({ status: 502, body: "<html>Bad Gateway</html>", contentType: "text/html" });

@@ -265,9 +265,14 @@ export class WellService {
     return decodeArray(await getOkText(apiUrl(`well/soil-rock/${seg(wellId)}`), "rock layers"));
   }
 
-  /** Scope: "nation", or "region/", "provice/", "district/", "subdistrict/" and an id. */
+  /**
+   * Scope: "nation", or "region/", "provice/", "district/", "subdistrict/" and an id. A refusal
+   * fails: its body would otherwise read as an area of 0 wells.
+   */
   static async getDashboardSummary(scope: string): Promise<WellDashboardModel> {
-    return WellDashboardModel.fromJson(await getObject(apiUrl(`well/${segPath(scope)}/summary`)));
+    const res = await httpGet(apiUrl(`well/${segPath(scope)}/summary`));
+    if (res.status !== 200) throw new Error("Failed to load Summary");
+    return WellDashboardModel.fromJson(decodeObject(res.text));
   }
 
   /** Query: "provice_id=", "district_id=" or "subdistrict_id=" and an id; empty for the nation. */

@@ -16,7 +16,7 @@ import { GradientAppBar } from "./gradient_app_bar";
 import { isWebImage } from "./html_sanitize";
 import { launchOutsideAddress } from "./html_view";
 import { GUIDE_TILES, KNOWLEDGE_SECTIONS, knowledgeDateText } from "./knowledge_texts";
-import { useLatestRequest } from "./latest_request";
+import { useLatestAnswer } from "./latest_answer";
 import { nav } from "./navigation";
 import { ApplyWaterProjectScreen } from "./notify/apply_water_project_screen";
 import { RetryNotice } from "./pages/account_page_frame";
@@ -110,12 +110,12 @@ function useKnowledgeSections(): { sections: Section[]; retry: (i: number) => vo
   const [sections, setSections] = useState<Section[]>(() =>
     KNOWLEDGE_SECTIONS.map(() => ({ kind: "loading" })),
   );
-  const tickets = useLatestRequest();
+  const tickets = useLatestAnswer();
 
   const load = useCallback(
     async (i: number) => {
       const { category } = KNOWLEDGE_SECTIONS[i];
-      const current = tickets.begin(category);
+      const current = tickets.take(category);
       const put = (s: Section) => setSections((all) => all.map((old, j) => (j === i ? s : old)));
       put({ kind: "loading" });
       try {

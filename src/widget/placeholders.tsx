@@ -9,9 +9,6 @@ function TabPlaceholder({ title }: { title: string }) {
   );
 }
 
-export function MapWellScreen() {
-  return <TabPlaceholder title="แผนที่น้ำบาดาล" />;
-}
 export function InformPage() {
   return <TabPlaceholder title="แจ้งปัญหา" />;
 }

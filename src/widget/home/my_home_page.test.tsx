@@ -20,10 +20,10 @@ const loggedPage = vi.hoisted(() => (name: string) => () => {
   return <p>page {name}</p>;
 });
 vi.mock("../search_well_page", () => ({ SearchWellPage: loggedPage("home") }));
+vi.mock("../map_well", () => ({ MapWellScreen: loggedPage("map") }));
 vi.mock("../placeholders", () => {
   const page = loggedPage;
   return {
-    MapWellScreen: page("map"),
     InformPage: page("inform"),
     AccountPage: page("account"),
   };

@@ -7,7 +7,7 @@ import { debugPrint } from "../../service/debug_log";
 import { GENERIC_ERROR } from "../../service/user_service";
 import { WellService } from "../../service/well_service";
 import type { MapPoint } from "../../store/marker/marker_store";
-import { Tickets } from "../latest_answer";
+import { LatestAnswer } from "../latest_answer";
 import { pickLocation } from "../search_location_map";
 import { showSnackBar } from "../snack_bar";
 import { FIX_ZOOM, type MapWidgetState } from "./map_widget_state";
@@ -57,7 +57,7 @@ export class RadiusSearch {
   wellsOverlap: readonly WellModel[] = [];
   /** A search has been sent and not answered yet. */
   searching = false;
-  private readonly tickets = new Tickets();
+  private readonly latest = new LatestAnswer();
   /** The map shows a search's wells instead of those around the position. */
   private showsSearchWells = false;
 
@@ -154,7 +154,7 @@ export class RadiusSearch {
     const { layerStore, markerStore } = s.stores;
     const radiusA = radiusMetres(s.panel.radiusAKm);
     const radiusB = radiusMetres(s.panel.radiusBKm);
-    const ticket = this.tickets.take();
+    const ticket = this.latest.take("search");
     debugPrint(b ? "B: B" : "A: A");
     runInAction(() => {
       s.panel.showSearchForm = false;
@@ -176,7 +176,7 @@ export class RadiusSearch {
         : await service.getSearchIntersectOnePoint(a.lat, a.lng, radiusA, layerStore.wellType);
     } catch (error) {
       debugPrint("radius search failed", error);
-      if (!ticket.current) return;
+      if (!ticket()) return;
       runInAction(() => {
         this.searching = false;
         s.panel.showSearchForm = true;
@@ -184,7 +184,7 @@ export class RadiusSearch {
       this.devices.showError(GENERIC_ERROR);
       return;
     }
-    if (!ticket.current) return;
+    if (!ticket()) return;
     runInAction(() => {
       this.searching = false;
       this.showsSearchWells = true;
@@ -236,7 +236,7 @@ export class RadiusSearch {
    * wells around the current position again instead of keeping only the search's wells.
    */
   private onClose(): void {
-    this.tickets.voidAll();
+    this.latest.dropAll();
     runInAction(() => {
       this.isPointA = undefined;
       this.pointA = undefined;

@@ -2,9 +2,9 @@
 import { add, grid, library, locate, remove } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { MenuThemeTheme } from "../../constants/menu_theme";
+import { DashboardOptionSearchScreen } from "../home/dashboard_option_search";
 import { GroundWaterIndexScreen } from "../home/ground_water_index_screen";
 import { nav } from "../navigation";
-import { DashboardPlaceholderScreen } from "./dashboard_placeholder";
 import type { MapWidgetState } from "./map_widget_state";
 
 function SideButton({
@@ -41,7 +41,7 @@ export function SideButtons({ state }: { state: MapWidgetState }) {
       <SideButton label="ตำแหน่งของฉัน" onClick={() => state.myLocation()}>
         {MenuThemeTheme.buildMiniMenu(locate)}
       </SideButton>
-      <SideButton label="ข้อมูลบ่อน้ำบาดาล" onClick={() => void nav.push(DashboardPlaceholderScreen)}>
+      <SideButton label="ข้อมูลบ่อน้ำบาดาล" onClick={() => void nav.push(DashboardOptionSearchScreen)}>
         {MenuThemeTheme.buildMiniMenu(grid)}
       </SideButton>
       <SideButton label="ชั้นข้อมูล" onClick={() => void nav.push(GroundWaterIndexScreen)}>

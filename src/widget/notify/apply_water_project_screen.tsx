@@ -8,7 +8,7 @@ import { MasterDataService } from "../../service/master_data_service";
 import { GENERIC_ERROR } from "../../service/user_service";
 import { GradientAppBar } from "../gradient_app_bar";
 import { HtmlView } from "../html_view";
-import { useLatestRequest } from "../latest_request";
+import { useLatestAnswer } from "../latest_answer";
 import { LoadingWidget } from "../loading/loading_widget";
 import { RetryNotice } from "../pages/account_page_frame";
 import { PinchZoom } from "../pinch_zoom";
@@ -24,10 +24,10 @@ type Guide = { kind: "loading" } | { kind: "failed" } | { kind: "ready"; html: s
 
 export function ApplyWaterProjectScreen({ title, code }: ApplyWaterProjectScreenProps) {
   const [guide, setGuide] = useState<Guide>({ kind: "loading" });
-  const tickets = useLatestRequest();
+  const tickets = useLatestAnswer();
 
   const load = useCallback(async () => {
-    const current = tickets.begin();
+    const current = tickets.take("");
     setGuide({ kind: "loading" });
     let content: ContentModel | null = null;
     try {

@@ -5,7 +5,7 @@ import type { ContentModel } from "../../model/content/content_model";
 import { ContentService } from "../../service/content_service";
 import { debugPrint } from "../../service/debug_log";
 import { GENERIC_ERROR } from "../../service/user_service";
-import { useLatestRequest } from "../latest_request";
+import { useLatestAnswer } from "../latest_answer";
 import { showSnackBar } from "../snack_bar";
 
 export type ContentsState =
@@ -18,11 +18,11 @@ export function useContents(codes: readonly string[]): {
   retry: () => void;
 } {
   const [state, setState] = useState<ContentsState>({ kind: "loading" });
-  const tickets = useLatestRequest();
+  const tickets = useLatestAnswer();
   const key = codes.join(",");
 
   const load = useCallback(async () => {
-    const current = tickets.begin();
+    const current = tickets.take("");
     setState({ kind: "loading" });
     try {
       const contents: ContentModel[] = [];

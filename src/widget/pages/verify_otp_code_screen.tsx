@@ -9,7 +9,7 @@ import { getPreferences } from "../../platform/preferences";
 import { debugPrint } from "../../service/debug_log";
 import { SignInKeys } from "../../service/sign_in_keys";
 import { GENERIC_ERROR, ServiceRefusal, UserService } from "../../service/user_service";
-import { useLatestRequest } from "../latest_request";
+import { useLatestAnswer } from "../latest_answer";
 import { LoadingWidget } from "../loading/loading_widget";
 import { namedScreen, nav } from "../navigation";
 import { showSnackBar } from "../snack_bar";
@@ -67,14 +67,14 @@ export function VerifyOtpCodeScreen(_props: { byPhone: boolean }) {
   const [confirming, setConfirming] = useState(false);
   const requesting = useRef(false);
   const activating = useRef(false);
-  const tickets = useLatestRequest();
+  const tickets = useLatestAnswer();
   const countdown = useCountdown();
 
   const askForCode = useCallback(
     async (resend: boolean) => {
       if (requesting.current) return;
       requesting.current = true;
-      const current = tickets.begin();
+      const current = tickets.take("");
       if (!resend) setRequest({ kind: "waiting" });
       const fail = (message: string, canRetry: boolean) => {
         if (!current()) return;

@@ -11,7 +11,7 @@ import { GENERIC_ERROR } from "../../service/user_service";
 import type { LocationStore } from "../../store/location/location_store";
 import type { MapPoint, MarkerStore } from "../../store/marker/marker_store";
 import type { Menu } from "../../store/menu/menu";
-import { Tickets } from "../latest_answer";
+import { LatestAnswer, type Ticket } from "../latest_answer";
 import {
   animateMapMove,
   type FrameClock,
@@ -83,8 +83,7 @@ export class SeatchLocationMapState {
   private tapTimer: number | null = null;
   private readonly moves = new Set<RunningMove>();
   /** Lookups and place details: the newest decides the picked place. */
-  private readonly placeTickets = new Tickets();
-  private readonly predictionTickets = new Tickets();
+  private readonly latest = new LatestAnswer();
   private closed = false;
 
   constructor(
@@ -130,8 +129,7 @@ export class SeatchLocationMapState {
   /** The page is gone: no answer is applied any more, the camera stops. */
   dispose(): void {
     this.closed = true;
-    this.placeTickets.voidAll();
-    this.predictionTickets.voidAll();
+    this.latest.dropAll();
     this.cancelTapTimer();
     for (const move of this.moves) move.dismiss();
     this.moves.clear();
@@ -158,12 +156,12 @@ export class SeatchLocationMapState {
   /** A newer action takes over: the tap's pending dialog is not shown for it. */
   private beginPlaceAction() {
     this.cancelTapTimer();
-    return this.placeTickets.take();
+    return this.latest.take("place");
   }
 
   /** True when this was the newest action: its dialog closes, and an error is reported. */
-  private endLookup(ticket: { current: boolean }, outcome: LookupOutcome): boolean {
-    if (!ticket.current || this.closed) return false;
+  private endLookup(ticket: Ticket, outcome: LookupOutcome): boolean {
+    if (!ticket() || this.closed) return false;
     this.cancelTapTimer();
     runInAction(() => {
       this.isDialogOpen = false;
@@ -234,7 +232,7 @@ export class SeatchLocationMapState {
     this.tapTimer = this.timers.set(() => {
       this.tapTimer = null;
       debugPrint("________");
-      if (ticket.current) this.openDialog();
+      if (ticket()) this.openDialog();
     }, TAP_DIALOG_DELAY_MS);
     const outcome = await lookUpPlace(this.devices.geocoder, point.lat, point.lng);
     if (!this.endLookup(ticket, outcome)) return;
@@ -258,7 +256,7 @@ export class SeatchLocationMapState {
       this.searchText = text;
     });
     if (text === "") {
-      this.predictionTickets.voidAll();
+      this.latest.drop("predictions");
       if (this.predictions.length > 0) {
         runInAction(() => {
           this.predictions = [];
@@ -271,7 +269,7 @@ export class SeatchLocationMapState {
   }
 
   private async requestPredictions(input: string): Promise<void> {
-    const ticket = this.predictionTickets.take();
+    const ticket = this.latest.take("predictions");
     let list: PlacePrediction[];
     try {
       list = await this.devices.places.predictions(input);
@@ -279,7 +277,7 @@ export class SeatchLocationMapState {
       debugPrint("place search failed", error);
       return;
     }
-    if (!ticket.current || this.closed) return;
+    if (!ticket() || this.closed) return;
     runInAction(() => {
       this.predictions = list;
     });
@@ -299,7 +297,7 @@ export class SeatchLocationMapState {
       debugPrint("place details failed", error);
       return;
     }
-    if (!ticket.current || this.closed) return;
+    if (!ticket() || this.closed) return;
     const { title, provinceWord } = predictionRow(prediction.description);
     const point = { lat: at.lat, lng: at.lng };
     const { locationStore, markerStore } = this.stores;
@@ -318,7 +316,7 @@ export class SeatchLocationMapState {
   }
 
   clearSearch(): void {
-    this.predictionTickets.voidAll();
+    this.latest.drop("predictions");
     runInAction(() => {
       this.searchText = "";
       this.predictions = [];

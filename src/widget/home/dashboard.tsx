@@ -1,0 +1,164 @@
+// The well counts of one area: in all, government wells and licensed wells with their
+// counts by use; below the region level each card downloads its spreadsheet.
+import "./dashboard.css";
+import { IonIcon } from "@ionic/react";
+import { downloadOutline } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import type { WellDashboardModel } from "../../model/well/well_dashboard_model";
+import { debugPrint } from "../../service/debug_log";
+import { ScreenEvents, useScreenViewEvent } from "../../service/firebase_analytics_service";
+import { GENERIC_ERROR } from "../../service/user_service";
+import { WellService } from "../../service/well_service";
+import { useDownloadDialog } from "../download_dialog";
+import { useLatestAnswer } from "../latest_answer";
+import { LoadingWidget } from "../loading/loading_widget";
+import { nav } from "../navigation";
+import { GradientAppBar } from "../search_well_detail/detail_app_bar";
+import { showSnackBar } from "../snack_bar";
+import {
+  type DashboardArea,
+  dashboardHeading,
+  downloadTarget,
+  offersDownloads,
+  summaryScope,
+  type WellTypeSuffix,
+  wellCount,
+} from "./dashboard_rules";
+
+export const DOWNLOAD_DONE = "ดาวน์โหลดข้อมูลบ่อสำเร็จ";
+export const DOWNLOAD_FAILED = "พบข้อผิดพลาด! กรุณาลองใหม่ภายหลัง";
+
+function Card({
+  title,
+  count,
+  image,
+  onDownload,
+}: {
+  title: string;
+  count: number;
+  image: string;
+  onDownload?: () => void;
+}) {
+  return (
+    <section
+      className="dashboard-card"
+      aria-label={title}
+      style={{ backgroundImage: `url(${image})` }}
+    >
+      <span style={AppTheme.light16Black}>{title}</span>
+      <span style={AppTheme.medium24BluePrimary}>{wellCount(count)}</span>
+      {onDownload && (
+        <button
+          type="button"
+          className="dashboard-card-download"
+          aria-label={`ดาวน์โหลดข้อมูล${title}`}
+          onClick={onDownload}
+        >
+          <IonIcon aria-hidden="true" icon={downloadOutline} />
+        </button>
+      )}
+    </section>
+  );
+}
+
+function Tiles({ tiles }: { tiles: [title: string, icon: string, count: number][] }) {
+  return (
+    <div className="dashboard-tiles">
+      {tiles.map(([title, icon, count]) => (
+        <div key={icon} className="dashboard-tile">
+          <img src={`assets/images/${icon}.png`} alt="" />
+          <div className="dashboard-tile-text">
+            <span className="dashboard-tile-title" style={AppTheme.medium14}>
+              {title}
+            </span>
+            <span style={AppTheme.Regular14Black}>{wellCount(count)}</span>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function DashboardScreen(area: DashboardArea) {
+  useScreenViewEvent(ScreenEvents.dashboardWellDataPage);
+  const width = useScreenWidth();
+  const latest = useLatestAnswer();
+  const [summary, setSummary] = useState<WellDashboardModel | null>(null);
+  const { run, dialog } = useDownloadDialog();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the summary is fetched once, for the area it was opened with
+  useEffect(() => {
+    const ticket = latest.take("summary");
+    WellService.getDashboardSummary(summaryScope(area)).then(
+      (s) => ticket() && setSummary(s),
+      (error: unknown) => {
+        debugPrint("summary not loaded", error);
+        if (!ticket()) return;
+        // No counts to show: back to the chooser, whose choice stays.
+        void showSnackBar(GENERIC_ERROR);
+        void nav.pop();
+      },
+    );
+  }, []);
+
+  const download = (type: WellTypeSuffix) => {
+    if (!summary) return;
+    const { query, fileName } = downloadTarget(area, summary, type);
+    void run(async () => (await WellService.downloadDashboardSummary(query, fileName)) === 200, {
+      success: DOWNLOAD_DONE,
+      failure: DOWNLOAD_FAILED,
+    });
+  };
+  const downloads = offersDownloads(area);
+  const onDownload = (type: WellTypeSuffix) => (downloads ? () => download(type) : undefined);
+
+  return (
+    <div className="dashboard">
+      <GradientAppBar title="ข้อมูลบ่อน้ำบาดาล" />
+      <div className="dashboard-body">
+        {summary === null ? (
+          <LoadingWidget />
+        ) : (
+          <div className="dashboard-box" style={{ width: AppTheme.responsiveWidth(width) }}>
+            <h2 className="dashboard-heading" style={AppTheme.medium16}>
+              {dashboardHeading(area, summary)}
+            </h2>
+            <Card
+              title="บ่อน้ำบาดาลทั้งหมด"
+              count={summary.govWellCount + summary.priWellCount}
+              image="assets/images/dash_bg_pink.png"
+              onDownload={onDownload("")}
+            />
+            <Card
+              title="บ่อราชการ"
+              count={summary.govWellCount}
+              image="assets/images/dashboard_bg.png"
+              onDownload={onDownload("&well_type=WELL_GOV")}
+            />
+            <Tiles
+              tiles={[
+                ["บ่อเกษตร", "farming_green", summary.govWellArgiCount],
+                ["บ่ออุปโภค-บริโภค", "consume_blue", summary.govWellConsCount],
+              ]}
+            />
+            <Card
+              title="บ่อที่มีใบอนุญาต"
+              count={summary.priWellCount}
+              image="assets/images/dashboard_bg.png"
+              onDownload={onDownload("&well_type=WELL_PRIVATE")}
+            />
+            <Tiles
+              tiles={[
+                ["บ่อเกษตร", "farming_yellow", summary.priWellArgiCount],
+                ["บ่ออุปโภค-บริโภค", "consume", summary.priWellConsCount],
+                ["บ่อธุรกิจ", "business", summary.priWellBisCount],
+              ]}
+            />
+          </div>
+        )}
+      </div>
+      {dialog}
+    </div>
+  );
+}

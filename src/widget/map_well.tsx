@@ -1,0 +1,105 @@
+// The groundwater-map tab: every province, filtered by name; a row opens its map.
+import "./map_well.css";
+import { IonIcon } from "@ionic/react";
+import { chevronForward, close } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import { AppTheme, useScreenWidth } from "../constants/app_theme";
+import type { ProvinceModel } from "../model/province/province_model";
+import { debugPrint } from "../service/debug_log";
+import { ScreenEvents, useScreenViewEvent } from "../service/firebase_analytics_service";
+import { MasterDataService } from "../service/master_data_service";
+import { GENERIC_ERROR } from "../service/user_service";
+import { useLatestAnswer } from "./latest_answer";
+import { LoadingWidget } from "./loading/loading_widget";
+import { RetryNotice } from "./loading/retry_notice";
+import { filterProvinces } from "./map_well_filter";
+import { nav } from "./navigation";
+import { MapWellProvinceScreen } from "./search_well_detail/map_well_province";
+import { showSnackBar } from "./snack_bar";
+
+const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+export function MapWellScreen() {
+  useScreenViewEvent(ScreenEvents.wellsMapPage);
+  const width = useScreenWidth();
+  const latest = useLatestAnswer();
+  const [all, setAll] = useState<ProvinceModel[]>([]);
+  const [failed, setFailed] = useState(false);
+  const [text, setText] = useState("");
+
+  const load = () => {
+    setFailed(false);
+    const ticket = latest.take("provinces");
+    MasterDataService.getProvince().then(
+      (list) => ticket() && setAll(list.provinces),
+      (error: unknown) => {
+        debugPrint("provinces not loaded", error);
+        if (!ticket()) return;
+        setFailed(true);
+        void showSnackBar(GENERIC_ERROR);
+      },
+    );
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the provinces load once per tab
+  useEffect(load, []);
+
+  const shown = filterProvinces(all, text);
+
+  return (
+    <div className="map-well">
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the title only closes the keyboard */}
+      <header className="map-well-header" onClick={closeKeyboard}>
+        <div className="map-well-header-bg">{AppTheme.titleLinearColors()}</div>
+        <h1 className="map-well-title" style={AppTheme.titleAppBar}>
+          แผนที่น้ำบาดาล
+        </h1>
+      </header>
+      {failed ? (
+        <RetryNotice message={GENERIC_ERROR} onRetry={load} />
+      ) : (
+        <>
+          <div className="map-well-search" style={{ width: AppTheme.responsiveWidth(width) }}>
+            <AppTheme.field
+              decoration={AppTheme.textFormFieldBorder("ค้นหาชื่อจังหวัด")}
+              value={text}
+              onChange={setText}
+              suffix={
+                <button
+                  type="button"
+                  className="map-well-clear"
+                  aria-label="ล้างคำค้นหา"
+                  onClick={() => setText("")}
+                >
+                  <IonIcon aria-hidden="true" icon={close} />
+                </button>
+              }
+            />
+          </div>
+          {all.length === 0 ? (
+            <LoadingWidget />
+          ) : (
+            <ul className="map-well-list" aria-label="จังหวัด">
+              {shown.map((p) => (
+                <li key={p.provinceId}>
+                  <button
+                    type="button"
+                    className="map-well-row"
+                    onClick={() =>
+                      void nav.push(MapWellProvinceScreen, {
+                        provinceName: p.provinceNameTha ?? "",
+                        provinceId: p.provinceId ?? 0,
+                      })
+                    }
+                  >
+                    <span style={AppTheme.medium16}>{p.provinceNameTha ?? "-"}</span>
+                    <IonIcon aria-hidden="true" icon={chevronForward} />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </>
+      )}
+    </div>
+  );
+}

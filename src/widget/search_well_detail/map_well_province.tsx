@@ -1,0 +1,104 @@
+// One province's groundwater map from the map-image server: a zoomable picture, the time
+// the map was last updated, and a button that saves the picture to the photo gallery.
+import "leaflet/dist/leaflet.css";
+import "./map_well_province.css";
+import { IonIcon } from "@ionic/react";
+import { downloadOutline } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import { Settings } from "../../constants/settings";
+import { getGallery } from "../../platform/gallery";
+import { debugPrint } from "../../service/debug_log";
+import { MasterDataService } from "../../service/master_data_service";
+import { GENERIC_ERROR } from "../../service/user_service";
+import { useDownloadDialog } from "../download_dialog";
+import { useLatestAnswer } from "../latest_answer";
+import { LoadingWidget } from "../loading/loading_widget";
+import { showZoomImage } from "./zoom_image";
+
+export const IMAGE_SAVED = "บันทึกรูปภาพสำเร็จ";
+
+/** The province's map picture on the map-image server. */
+export function provinceMapUrl(provinceId: number | string): string {
+  return `${Settings.provinceImageServer}province/image/${encodeURIComponent(String(provinceId))}-opt.jpg`;
+}
+
+/** The answer's UPDATE_TIME when it is text; anything else shows blank. */
+export function updateTimeText(answer: Record<string, unknown>): string {
+  const v = answer.UPDATE_TIME;
+  return typeof v === "string" ? v : "";
+}
+
+export function MapWellProvinceScreen({
+  provinceName,
+  provinceId,
+}: {
+  provinceName: string;
+  provinceId: number;
+}) {
+  const width = useScreenWidth();
+  const latest = useLatestAnswer();
+  const frame = useRef<HTMLDivElement>(null);
+  const [updateTime, setUpdateTime] = useState("");
+  const [scale, setScale] = useState(1);
+  const { run, dialog } = useDownloadDialog();
+  const url = provinceMapUrl(provinceId);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the date is fetched once per visit
+  useEffect(() => {
+    const ticket = latest.take("updateTime");
+    MasterDataService.getDateOfMapWellByProvinceId(String(provinceId)).then(
+      (answer) => ticket() && setUpdateTime(updateTimeText(answer)),
+      (error: unknown) => debugPrint("update time not loaded", error),
+    );
+  }, []);
+
+  useEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    const view = showZoomImage(el, url, setScale);
+    return () => view.remove();
+  }, [url]);
+
+  const save = () =>
+    void run(() => getGallery().saveImage(url, `แผนที่น้ำบาดาลจังหวัด${provinceName}`), {
+      success: IMAGE_SAVED,
+      failure: GENERIC_ERROR,
+    });
+
+  return (
+    <div className="map-well-province">
+      {/* Long province names wrap to a second line instead of losing their end. */}
+      <header className="map-well-province-bar">
+        <div className="map-well-province-bar-bg">{AppTheme.titleLinearColors()}</div>
+        {AppTheme.arrowBack()}
+        <h1 className="map-well-province-title" style={AppTheme.titleAppBar}>
+          แผนที่น้ำบาดาลจังหวัด{provinceName}
+        </h1>
+        <span className="map-well-province-bar-end" />
+      </header>
+      <div className="map-well-province-view">
+        <div className="map-well-province-loading">
+          <LoadingWidget />
+        </div>
+        <div
+          ref={frame}
+          className="map-well-province-image"
+          role="img"
+          aria-label={`แผนที่น้ำบาดาลจังหวัด${provinceName}`}
+          data-scale={scale.toFixed(2)}
+        />
+      </div>
+      <div className="map-well-province-foot" style={{ width: AppTheme.responsiveWidth(width) }}>
+        <span className="map-well-province-time" style={AppTheme.Regular14Black}>
+          {updateTime}
+        </span>
+        <button type="button" className="map-well-province-save" onClick={save}>
+          <IonIcon aria-hidden="true" icon={downloadOutline} />
+          <span style={AppTheme.medium14White}>ดาวน์โหลดรูปภาพแผนที่น้ำบาดาล</span>
+        </button>
+      </div>
+      {dialog}
+    </div>
+  );
+}
