@@ -1,23 +1,12 @@
 // Which map tool or panel is active, the drillers last found, the project-search
 // choices and the server switch of the reports tab.
 import type { DrillerModel } from "../../model/driller/driller_model";
-import { StoreBase } from "../store_base";
+import { storeWithFields } from "../store_base";
 
-export class Menu extends StoreBase {
-  constructor() {
-    super("_Menu");
-  }
-
-  private readonly _menuName = this.observable("menuName", "");
-
-  /** Observable: the map shows the bottom panel of this name ("" for none). */
-  get menuName(): string {
-    return this._menuName.get();
-  }
-  set menuName(value: string) {
-    this._menuName.set(value);
-  }
-
+export class Menu extends storeWithFields("_Menu", () => ({
+  /** The map shows the bottom panel of this name ("" for none). */
+  menuName: "",
+})) {
   // Plain fields: writing them notifies nobody.
   /** The server's INFORM_ENABLED value as text; "1" shows the reports tab. */
   informEnabled = "";
