@@ -8,7 +8,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { LayerStore } from "../store/layer/layer_store";
 import { LocationStore } from "../store/location/location_store";
 import { MarkerStore } from "../store/marker/marker_store";
-import { Menu } from "../store/menu/menu";
+import { isIntersectionMenu, isPinLocationMenu, Menu, type MenuName } from "../store/menu/menu";
 import { useStore } from "../store/store_context";
 import { LayerMenuPanel } from "./bottomSheet/layer_menu_panel";
 import { LegendStrip } from "./map_widget/legend_strip";
@@ -32,21 +32,21 @@ const titledPanel = (title: string) => (state: MapWidgetState) => (
 );
 
 /** The bottom panel of a menu name, tested in this order; none for the rest. */
-const PANELS: readonly [(menuName: string) => boolean, (state: MapWidgetState) => ReactNode][] = [
+const PANELS: readonly [(menuName: MenuName) => boolean, (state: MapWidgetState) => ReactNode][] = [
   [(n) => n === "measure", titledPanel("การวัดพื้นที่")],
-  [(n) => n.includes("intersection"), titledPanel("ค้นหาบ่อในรัศมี")],
-  [(n) => n.includes("pinLocation"), () => null],
+  [isIntersectionMenu, titledPanel("ค้นหาบ่อในรัศมี")],
+  [isPinLocationMenu, () => null],
   [(n) => n === "area", titledPanel("ค้นหาข้อมูลบ่อ")],
   [(n) => n === "layer", (state) => <LayerMenuPanel state={state} />],
   [(n) => n === "driller", titledPanel("ช่างเจาะน้ำบาดาล")],
 ];
 
-export function bottomPanelOf(menuName: string) {
+export function bottomPanelOf(menuName: MenuName) {
   return PANELS.find(([test]) => test(menuName))?.[1] ?? null;
 }
 
 const BottomPanel = observer(function BottomPanel({ state }: { state: MapWidgetState }) {
-  const build = bottomPanelOf(state.stores.menu.menuName ?? "");
+  const build = bottomPanelOf(state.stores.menu.menuName);
   if (build === null) return null;
   return (
     <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 800 }}>

@@ -7,7 +7,7 @@ import { debugPrint } from "../../service/debug_log";
 import type { LayerStore } from "../../store/layer/layer_store";
 import type { LocationStore } from "../../store/location/location_store";
 import type { MapPoint, MarkerStore } from "../../store/marker/marker_store";
-import type { Menu } from "../../store/menu/menu";
+import { isPinLocationMenu, type Menu } from "../../store/menu/menu";
 import { observableFields, storeWithFields } from "../../store/store_base";
 import {
   animateMapMove,
@@ -284,7 +284,7 @@ export class MapWidgetState extends storeWithFields(
       runInAction(() => this.measureTap(point));
       return;
     }
-    if (!menuName.includes("pinLocation")) return;
+    if (!isPinLocationMenu(menuName)) return;
     let place: Placemark | null = null;
     try {
       place = (await this.devices.reverseGeocode?.(point)) ?? null;

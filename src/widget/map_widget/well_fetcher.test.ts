@@ -5,6 +5,7 @@ import { fakeTransport } from "../../service/fake_transport";
 import { setTransport } from "../../service/http";
 import { MyApp } from "../../start_up";
 import type { MapPoint } from "../../store/marker/marker_store";
+import type { MenuName } from "../../store/menu/menu";
 import { trackRebuilds } from "../../store/store_test_utils";
 import { type GetWell, WellFetcher } from "./well_fetcher";
 
@@ -102,7 +103,7 @@ describe("the first position fix", () => {
 });
 
 describe("refetch after a move", () => {
-  it.each([
+  it.each<[MenuName, number, number]>([
     ["", 17, 0],
     ["", 19, 1],
     ["layer", 19, 1],
