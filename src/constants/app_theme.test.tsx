@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakePreferenceStore, setPreferences } from "../platform/preferences";
+import { setPreferences } from "../platform/preferences";
+import { FakePreferenceStore } from "../platform/preferences.fake";
 import { AppTheme, ThemeField } from "./app_theme";
 import { DateText } from "./date_text";
 

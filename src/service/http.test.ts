@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeTokenStore, setTokenStore } from "../platform/token_store";
+import { setTokenStore } from "../platform/token_store";
+import { FakeTokenStore } from "../platform/token_store.fake";
 import { AppEnv, MissingConfigError, NotInitializedError } from "./app_env";
-import { fakeTransport } from "./fake_transport";
 import { decodeBody, formQueryUrl, formUrl, httpGet, httpPost, seg, setTransport } from "./http";
+import { fakeTransport } from "./http.fake";
 
 const THAI = "น้ำบาดาล";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProblemService } from "./problem_service";
-import { API, type FakeDevice, FILES, installFakes, removeFakes } from "./sign_in_keys_fakes";
+import { API, type FakeDevice, FILES, installFakes, removeFakes } from "./sign_in_keys.fake";
 
 let device: FakeDevice;
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Well } from "../../model/well/well";
-import { FakeGeolocation, setGeolocation } from "../../platform/geolocation";
+import { setGeolocation } from "../../platform/geolocation";
+import { FakeGeolocation } from "../../platform/geolocation.fake";
 import { MyApp } from "../../start_up";
 import type { MapPoint } from "../../store/marker/marker_store";
 import type { MenuName } from "../../store/menu/menu";

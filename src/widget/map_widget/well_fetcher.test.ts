@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Well } from "../../model/well/well";
 import { AppEnv } from "../../service/app_env";
-import { fakeTransport } from "../../service/fake_transport";
 import { setTransport } from "../../service/http";
+import { fakeTransport } from "../../service/http.fake";
 import { MyApp } from "../../start_up";
 import type { MapPoint } from "../../store/marker/marker_store";
 import type { MenuName } from "../../store/menu/menu";

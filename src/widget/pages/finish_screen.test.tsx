@@ -2,7 +2,8 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Menu } from "../../store/menu/menu";
 import { accountTabScreen, MyHomePage } from "../home/my_home_page";
-import { FakeNavigator, setNavigator } from "../navigation";
+import { setNavigator } from "../navigation";
+import { FakeNavigator } from "../navigation.fake";
 import { FinishScreen, screenRef } from "./finish_screen";
 
 afterEach(() => setNavigator(null));

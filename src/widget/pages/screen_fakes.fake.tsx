@@ -2,8 +2,9 @@
 // not reach React under the test environment's node build of the element wrappers.
 import { afterEach, beforeEach } from "vitest";
 import type { ThemeFieldProps } from "../../constants/app_theme";
-import { type FakeDevice, installFakes, removeFakes } from "../../service/sign_in_keys_fakes";
-import { FakeNavigator, setNavigator } from "../navigation";
+import { type FakeDevice, installFakes, removeFakes } from "../../service/sign_in_keys.fake";
+import { setNavigator } from "../navigation";
+import { FakeNavigator } from "../navigation.fake";
 
 export function PlainField(props: ThemeFieldProps) {
   return (
