@@ -44,7 +44,7 @@ export const ARGB = {
   shadow: 0x1f000000,
 } as const;
 
-type ColourName = keyof typeof ARGB;
+export type ColourName = keyof typeof ARGB;
 
 export const AppColors = Object.freeze(
   Object.fromEntries(Object.entries(ARGB).map(([name, argb]) => [name, argbToCss(argb)])),
@@ -63,7 +63,7 @@ export const FONT_FAMILY = '"Kanit", sans-serif';
 
 type Weight = 300 | 400 | 500 | 600;
 /** weight, size, colour, letter spacing (null: none), further properties. */
-type StyleRow = readonly [Weight, number, ColourName, number | null, CSSProperties?];
+export type StyleRow = readonly [Weight, number, ColourName, number | null, CSSProperties?];
 
 const TIGHT = -0.011;
 const WIDE = 0.18;
@@ -133,6 +133,8 @@ const TEXT_STYLES = {
 } as const satisfies Record<string, StyleRow>;
 
 export type TextStyleName = keyof typeof TEXT_STYLES;
+/** The rows of the named text styles, for the stylesheet the theme emits. */
+export const textStyleRows: Readonly<Record<TextStyleName, StyleRow>> = TEXT_STYLES;
 export type TextStyle = Readonly<CSSProperties>;
 
 function textStyle([weight, size, colour, spacing, extra]: StyleRow): TextStyle {
@@ -201,6 +203,13 @@ const UNDERLINE_LEVEL = new Map<string, TextStyleName>([
 /** CSS properties for an IonButton (see `AppButton`); frozen and shared. */
 export type ButtonStyle = Readonly<CSSProperties>;
 
+export type ButtonStyleName =
+  | "primaryBlueButton"
+  | "disablesPrimaryBlueButton"
+  | "primaryToggleBlueButton"
+  | "modalButton"
+  | "primaryBorderBlueButton";
+
 function buttonStyle(padding: number, fill: ColourName, radius: number, border?: ColourName) {
   const px = `${padding}px`;
   return Object.freeze({
@@ -216,7 +225,7 @@ function buttonStyle(padding: number, fill: ColourName, radius: number, border?:
   } as CSSProperties);
 }
 
-export const buttonStyles = Object.freeze({
+export const buttonStyles: Readonly<Record<ButtonStyleName, ButtonStyle>> = Object.freeze({
   primaryBlueButton: buttonStyle(10, "primaryBlue", 8),
   disablesPrimaryBlueButton: buttonStyle(10, "disabledFill", 8),
   primaryToggleBlueButton: buttonStyle(10, "primaryBlue", 20),

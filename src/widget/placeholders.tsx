@@ -1,22 +1,20 @@
 // Stand-ins for screens that are not built yet: an empty page with the screen's title.
-import { AppTheme, useScreenWidth } from "../constants/app_theme";
+import "./placeholders.css";
+import { AppTheme, textClass } from "../constants/app_theme";
 
 function TabPlaceholder({ title }: { title: string }) {
   return (
-    <div style={{ padding: 16, textAlign: "center" }}>
-      <h1 style={{ ...AppTheme.medium18Button, margin: 0 }}>{title}</h1>
+    <div className="placeholder-tab">
+      <h1 className={textClass("medium18Button")}>{title}</h1>
     </div>
   );
 }
 
 /** A pushed page: the title bar with its back arrow on the header gradient. */
 function PushedPlaceholder({ title }: { title: string }) {
-  const width = useScreenWidth();
   return (
-    <div style={{ background: "#FFFFFF", height: "100%" }}>
-      <div style={{ background: AppTheme.headerGradient, paddingTop: "env(safe-area-inset-top)" }}>
-        {AppTheme.titleContainer(title, width)}
-      </div>
+    <div className="placeholder-page">
+      <div className="placeholder-page-header">{AppTheme.titleContainer(title)}</div>
     </div>
   );
 }
