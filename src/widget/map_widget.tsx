@@ -48,11 +48,7 @@ export function bottomPanelOf(menuName: MenuName) {
 const BottomPanel = observer(function BottomPanel({ state }: { state: MapWidgetState }) {
   const build = bottomPanelOf(state.stores.menu.menuName);
   if (build === null) return null;
-  return (
-    <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 800 }}>
-      {build(state)}
-    </div>
-  );
+  return <div className="map-bottom-panel">{build(state)}</div>;
 });
 
 const PotentialLegend = observer(function PotentialLegend({ state }: { state: MapWidgetState }) {
@@ -133,10 +129,7 @@ export function MapWidget({ basemapKey }: { basemapKey: string }) {
   }, [basemapKey]);
 
   return (
-    <div
-      data-map-frame=""
-      style={{ position: "absolute", inset: 0, overflow: "hidden", background: "#dddddd" }}
-    >
+    <div data-map-frame="" className="map-widget-frame">
       <div ref={element} className="map-widget-map" data-testid="map" />
       <SideButtons state={state} />
       <PotentialLegend state={state} />

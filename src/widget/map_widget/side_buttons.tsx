@@ -1,4 +1,5 @@
 // The column of small buttons at the map's top left: zoom, my location, dashboards, legend.
+import "./side_buttons.css";
 import { add, grid, library, locate, remove } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { MenuThemeTheme } from "../../constants/menu_theme";
@@ -17,12 +18,7 @@ function SideButton({
   children: ReactNode;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onClick}
-      style={{ border: "none", background: "transparent", padding: 0, display: "block" }}
-    >
+    <button type="button" aria-label={label} onClick={onClick} className="map-side-button">
       {children}
     </button>
   );
@@ -30,14 +26,14 @@ function SideButton({
 
 export function SideButtons({ state }: { state: MapWidgetState }) {
   return (
-    <div style={{ position: "absolute", top: 16, left: 16, zIndex: 500 }}>
+    <div className="map-side-buttons">
       <SideButton label="ขยายแผนที่" onClick={() => state.zoomIn()}>
         {MenuThemeTheme.buildMiniMapMenu(add, true)}
       </SideButton>
       <SideButton label="ย่อแผนที่" onClick={() => state.zoomOut()}>
         {MenuThemeTheme.buildMiniMapMenu(remove, false)}
       </SideButton>
-      <div style={{ height: 8 }} />
+      <div className="map-side-gap" />
       <SideButton label="ตำแหน่งของฉัน" onClick={() => state.myLocation()}>
         {MenuThemeTheme.buildMiniMenu(locate)}
       </SideButton>

@@ -28,7 +28,7 @@ describe("FinishScreen", () => {
     );
     expect(screen.getByRole("heading").textContent).toBe("ส่งข้อเสนอแนะสำเร็จ");
     // the line break is kept on screen
-    expect(screen.getByText(/ระบบได้รับข้อเสนอแนะ/).style.whiteSpace).toBe("pre-line");
+    expect(getComputedStyle(screen.getByText(/ระบบได้รับข้อเสนอแนะ/)).whiteSpace).toBe("pre-line");
     fireEvent.click(screen.getByText("ปิด"));
     await waitFor(() => expect(navigator.stack).toEqual([{ screen: Next, props: { n: 2 } }]));
   });
