@@ -44,6 +44,14 @@ describe("the theme's stylesheet", () => {
     for (const line of lines) expect(body).toContain(line);
   });
 
+  it("sizes the tab bar's labels up on tablets only", () => {
+    expect(ruleOf(".text-bottomBar")).toContain("font-size: 11.5px;");
+    expect(ruleOf(".text-bottomBarSelect")).toContain("font-size: 12px;");
+    const tablet = css.slice(css.indexOf("@media (width > 800px)"));
+    expect(tablet).toMatch(/\.text-bottomBar \{[^}]*font-size: 12px;/);
+    expect(tablet).toMatch(/\.text-bottomBarSelect \{[^}]*font-size: 14px;/);
+  });
+
   it("gives no letter spacing where the table has none", () => {
     expect(ruleOf(".text-medium14")).not.toContain("letter-spacing");
   });

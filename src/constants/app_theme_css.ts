@@ -6,6 +6,8 @@ import {
   AppColors,
   ARGB,
   type ButtonStyleName,
+  bottomBarSelectStyle,
+  bottomBarTextStyle,
   buttonShadow,
   buttonStyles,
   type ColourName,
@@ -76,6 +78,26 @@ function variables(): string {
   return rule(":root", vars as CSSProperties);
 }
 
+// The tab bar's labels: one size on phones, larger on tablets (wider than 800).
+const PHONE = 800;
+const TABLET = 801;
+
+/** The classes of the tab bar's labels, plain and chosen. */
+export const BOTTOM_BAR_TEXT_CLASS = "text-bottomBar";
+export const BOTTOM_BAR_SELECT_CLASS = "text-bottomBarSelect";
+
+function bottomBarRules(): string[] {
+  const plain = (width: number) => rule(`.${BOTTOM_BAR_TEXT_CLASS}`, bottomBarTextStyle(width));
+  const chosen = (width: number) =>
+    rule(`.${BOTTOM_BAR_SELECT_CLASS}`, bottomBarSelectStyle(width));
+  const indent = (css: string) => css.replace(/^/gm, "  ");
+  return [
+    plain(PHONE),
+    chosen(PHONE),
+    `@media (width > ${PHONE}px) {\n${indent(plain(TABLET))}\n${indent(chosen(TABLET))}\n}`,
+  ];
+}
+
 /** The whole stylesheet. */
 export function themeCss(): string {
   const texts = (Object.keys(textStyleRows) as TextStyleName[]).map(textRule);
@@ -86,6 +108,7 @@ export function themeCss(): string {
     "/* Written by scripts/theme_css.ts from the theme's tables; do not edit. */",
     variables(),
     ...texts,
+    ...bottomBarRules(),
     ...buttons,
     "",
   ].join("\n");
