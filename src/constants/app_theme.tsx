@@ -40,7 +40,7 @@ import {
   fieldDecorations,
   guestButtonGradient,
   headerGradient,
-  type IconSpec,
+  type IconDef,
   isTabletWidth,
   outlineColour,
   responsiveMenuWidth,
@@ -67,14 +67,14 @@ export function useScreenWidth(): number {
   return width;
 }
 
-function Icon({ spec }: { spec: IconSpec }) {
-  const size = spec.size ?? 24;
+function Icon({ def }: { def: IconDef }) {
+  const size = def.size ?? 24;
   return (
     <IonIcon
       aria-hidden="true"
       className="app-icon"
-      icon={spec.icon}
-      style={{ color: spec.color, fontSize: size, width: size, height: size }}
+      icon={def.icon}
+      style={{ color: def.color, fontSize: size, width: size, height: size }}
     />
   );
 }
@@ -151,7 +151,7 @@ function buttonGradient_2() {
 function buttonDownloadExcelFile() {
   return (
     <div className="app-excel-link">
-      <Icon spec={{ icon: download, color: AppColors.spreadsheetGreen }} />
+      <Icon def={{ icon: download, color: AppColors.spreadsheetGreen }} />
       <span className={textClass("Regular14Black")}>ดาวน์โหลดข้อมูลบ่อในรูปแบบไฟล์ Excel</span>
     </div>
   );
@@ -185,8 +185,8 @@ export function ThemeField(props: ThemeFieldProps) {
   const hasError = Boolean(error);
   const outline = outlineColour(d, { focused, hasError });
   const [top, right, bottom, left] = d.padding;
-  const prefix = props.prefix ?? (d.prefixIcon && <IconBox spec={d.prefixIcon} />);
-  const suffix = props.suffix ?? (d.suffixIcon && <IconBox spec={d.suffixIcon} />);
+  const prefix = props.prefix ?? (d.prefixIcon && <IconBox def={d.prefixIcon} />);
+  const suffix = props.suffix ?? (d.suffixIcon && <IconBox def={d.suffixIcon} />);
   const common = {
     value: props.value,
     placeholder: d.hint,
@@ -230,10 +230,10 @@ export function ThemeField(props: ThemeFieldProps) {
   );
 }
 
-function IconBox({ spec }: { spec: IconSpec }) {
+function IconBox({ def }: { def: IconDef }) {
   return (
     <span className="app-icon-box">
-      <Icon spec={spec} />
+      <Icon def={def} />
     </span>
   );
 }
@@ -281,7 +281,7 @@ function arrowBack() {
       onClick={() => void nav.pop()}
       className="app-back-arrow"
     >
-      <Icon spec={{ icon: arrowBackIcon, color: AppColors.white }} />
+      <Icon def={{ icon: arrowBackIcon, color: AppColors.white }} />
     </button>
   );
 }
@@ -330,7 +330,7 @@ function radioZone(label: string, selected: boolean) {
   return (
     <div className="app-radio-zone">
       <Icon
-        spec={
+        def={
           selected
             ? { icon: radioButtonOn, color: AppColors.primaryBlue }
             : { icon: radioButtonOff, color: AppColors.text }
@@ -341,12 +341,12 @@ function radioZone(label: string, selected: boolean) {
   );
 }
 
-const disabledCircle: IconSpec = { icon: ellipseOutline, color: AppColors.lightGrey };
+const disabledCircle: IconDef = { icon: ellipseOutline, color: AppColors.lightGrey };
 
 function buildDiameterDisable() {
   return (
     <div className="app-row">
-      <Icon spec={disabledCircle} />
+      <Icon def={disabledCircle} />
       <span className={`app-diameter-text ${textClass("medium14Disable")}`}>4 นิ้ว</span>
     </div>
   );
@@ -357,7 +357,7 @@ function buildMaterialDisable(lines: readonly string[]) {
   return (
     <div className="app-row">
       <span className="app-material-icon">
-        <Icon spec={disabledCircle} />
+        <Icon def={disabledCircle} />
       </span>
       <div className="app-column">
         <span className={textClass("medium14Disable")}>{lines[0]}</span>
@@ -408,7 +408,7 @@ function SheetHeading({ title, onClose }: { title: string; onClose: () => void }
     <div className="app-sheet-heading">
       <span className={textClass("medium16")}>{title}</span>
       <button type="button" aria-label="ปิด" onClick={onClose} className="app-plain-button">
-        <Icon spec={{ icon: close, color: AppColors.darkGrey, size: 20 }} />
+        <Icon def={{ icon: close, color: AppColors.darkGrey, size: 20 }} />
       </button>
     </div>
   );
@@ -501,13 +501,13 @@ function MainImageDialog({ imageUrl, onClose }: { imageUrl: string; onClose: () 
           onClick={() => void closeDialog()}
           className="app-banner-close"
         >
-          <Icon spec={{ icon: close, color: AppColors.white, size: 16 }} />
+          <Icon def={{ icon: close, color: AppColors.white, size: 16 }} />
         </button>
       </div>
       <label className="app-banner-not-today">
         <input type="checkbox" checked={notToday} onChange={() => setNotToday((v) => !v)} />
         <span className="app-banner-box">
-          <Icon spec={{ icon: notToday ? checkbox : squareOutline, color: AppColors.text }} />
+          <Icon def={{ icon: notToday ? checkbox : squareOutline, color: AppColors.text }} />
         </span>
         <span className={textClass("Regular14Black")}>ไม่แสดงอีกในวันนี้</span>
       </label>

@@ -235,7 +235,7 @@ export const buttonStyles: Readonly<Record<ButtonStyleName, ButtonStyle>> = Obje
 
 // --- Field decorations ---------------------------------------------------------
 
-export interface IconSpec {
+export interface IconDef {
   icon: string;
   color: string;
   size?: number;
@@ -254,8 +254,8 @@ export interface FieldDecoration {
     /** null: not set, so no outline is drawn in that state. */
     focusedError: string | null;
   };
-  prefixIcon?: IconSpec;
-  suffixIcon?: IconSpec;
+  prefixIcon?: IconDef;
+  suffixIcon?: IconDef;
 }
 
 // The toolkit's own error text, for the one decoration that sets none.
@@ -273,7 +273,7 @@ function decoration(
   return { hint, padding, errorStyle: textStyles.lightRed14, outlines: RED_WHEN_FOCUSED, ...extra };
 }
 
-const hintIcon = (icon: string): IconSpec => ({ icon, color: AppColors.placeholder });
+const hintIcon = (icon: string): IconDef => ({ icon, color: AppColors.placeholder });
 
 export const fieldDecorations = {
   textFormFieldBorder: (hint: string) => decoration(hint, [0, 20, 0, 20]),
