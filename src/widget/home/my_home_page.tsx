@@ -1,14 +1,9 @@
 // The tabbed home shell: one tab page at a time above a bottom tab bar, the exit
 // guard on Android, and the promotion banner at most once a day.
-import "./my_home_page.css";
 import { IonIcon } from "@ionic/react";
 import { documentTextOutline, home, map, personCircleOutline, waterOutline } from "ionicons/icons";
 import { type ComponentType, useEffect, useRef, useState } from "react";
-import {
-  AppTheme,
-  BOTTOM_BAR_SELECT_CLASS,
-  BOTTOM_BAR_TEXT_CLASS,
-} from "../../constants/app_theme";
+import { AppTheme, useScreenWidth } from "../../constants/app_theme";
 import type { BannerModel } from "../../model/banner/banner_model";
 import { debugPrint } from "../../service/debug_log";
 import { MasterDataService } from "../../service/master_data_service";
@@ -81,6 +76,7 @@ async function promotionToOffer(): Promise<{ banner: BannerModel; show: boolean 
 }
 
 export function MyHomePage({ showBanner, startIndex }: MyHomePageProps) {
+  const width = useScreenWidth();
   const menu = useStore(Menu);
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [banner, setBanner] = useState<BannerModel | null>(null);
@@ -104,19 +100,37 @@ export function MyHomePage({ showBanner, startIndex }: MyHomePageProps) {
   const Page = tabs[index].page;
 
   return (
-    <div className="home-shell">
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: "#FFFFFF",
+      }}
+    >
       <ExitGuard>
-        <main className="home-shell-page">
+        <main style={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}>
           {/* keyed by tab: the page left is disposed, the one chosen built anew */}
           <Page key={tabs[index].label} />
         </main>
       </ExitGuard>
-      <div role="tablist" className="home-tab-bar">
+      <div
+        role="tablist"
+        style={{
+          flex: "none",
+          display: "flex",
+          background: "#FFFFFF",
+          boxShadow: "0 -1px 4px rgba(0, 0, 0, 0.08)",
+          paddingBottom: "env(safe-area-inset-bottom)",
+        }}
+      >
         {tabs.map((tab, i) => (
           <TabButton
             key={tab.label}
             tab={tab}
             selected={i === index}
+            screenWidth={width}
             onSelect={() => setCurrentIndex(i)}
           />
         ))}
@@ -136,24 +150,45 @@ export function MyHomePage({ showBanner, startIndex }: MyHomePageProps) {
 function TabButton({
   tab,
   selected,
+  screenWidth,
   onSelect,
 }: {
   tab: HomeTab;
   selected: boolean;
+  screenWidth: number;
   onSelect: () => void;
 }) {
+  const label = selected
+    ? AppTheme.bottomBarSelectStyle(screenWidth)
+    : AppTheme.bottomBarTextStyle(screenWidth);
   return (
     <button
       type="button"
       role="tab"
       aria-selected={selected}
       onClick={onSelect}
-      className="home-tab"
+      style={{
+        flex: "1 1 0",
+        minWidth: 0,
+        border: "none",
+        background: "transparent",
+        padding: "8px 2px",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 2,
+        cursor: "pointer",
+      }}
     >
-      <IonIcon aria-hidden="true" icon={tab.icon} />
-      <span className={selected ? BOTTOM_BAR_SELECT_CLASS : BOTTOM_BAR_TEXT_CLASS}>
-        {tab.label}
-      </span>
+      <IonIcon
+        aria-hidden="true"
+        icon={tab.icon}
+        style={{
+          fontSize: 24,
+          color: selected ? AppTheme.colors.primaryBlue : AppTheme.colors.text,
+        }}
+      />
+      <span style={{ ...label, whiteSpace: "nowrap" }}>{tab.label}</span>
     </button>
   );
 }

@@ -1,5 +1,4 @@
 // The column of small buttons at the map's top left: zoom, my location, dashboards, legend.
-import "./side_buttons.css";
 import { add, grid, library, locate, remove } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { MenuThemeTheme } from "../../constants/menu_theme";
@@ -18,7 +17,12 @@ function SideButton({
   children: ReactNode;
 }) {
   return (
-    <button type="button" aria-label={label} onClick={onClick} className="map-side-button">
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onClick}
+      style={{ border: "none", background: "transparent", padding: 0, display: "block" }}
+    >
       {children}
     </button>
   );
@@ -26,14 +30,14 @@ function SideButton({
 
 export function SideButtons({ state }: { state: MapWidgetState }) {
   return (
-    <div className="map-side-buttons">
+    <div style={{ position: "absolute", top: 16, left: 16, zIndex: 500 }}>
       <SideButton label="ขยายแผนที่" onClick={() => state.zoomIn()}>
         {MenuThemeTheme.buildMiniMapMenu(add, true)}
       </SideButton>
       <SideButton label="ย่อแผนที่" onClick={() => state.zoomOut()}>
         {MenuThemeTheme.buildMiniMapMenu(remove, false)}
       </SideButton>
-      <div className="map-side-gap" />
+      <div style={{ height: 8 }} />
       <SideButton label="ตำแหน่งของฉัน" onClick={() => state.myLocation()}>
         {MenuThemeTheme.buildMiniMenu(locate)}
       </SideButton>
