@@ -119,6 +119,8 @@ export function AppButton({
   return (
     <IonButton
       className={buttonClassOf(buttonStyle)}
+      // A style made by the caller (not one of the theme's) is applied as it is.
+      style={BUTTON_CLASSES.has(buttonStyle) ? undefined : buttonStyle}
       fill="solid"
       expand={expand ? "block" : undefined}
       disabled={disabled}
