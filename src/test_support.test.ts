@@ -1,4 +1,5 @@
 // Test doubles and test tools stay out of the app: no production module imports them.
+// And device preferences are reached only through the services (SignInKeys and its siblings).
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -42,6 +43,17 @@ describe("test support", () => {
     ['import { nav } from "./navigation";', []],
   ])("finds the test-only imports of %s", (text, expected) => {
     expect(testOnlyImports(text)).toEqual(expected);
+  });
+
+  it("only the services read and write the preferences", () => {
+    const outside = sourceFiles(SRC)
+      .filter((path) => !isTestSupport(path) && !/^(service|platform)\//.test(path))
+      .filter((path) =>
+        importsOf(readFileSync(join(SRC, path), "utf8")).some((i) =>
+          /platform\/preferences$/.test(i),
+        ),
+      );
+    expect(outside).toEqual([]);
   });
 
   it("no app module imports a fake, a test tool or vitest, or exports a fake", () => {

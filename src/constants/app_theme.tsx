@@ -23,9 +23,9 @@ import {
   squareOutline,
 } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import { getPreferences } from "../platform/preferences";
 import { getUrlLauncher } from "../platform/url_launcher";
 import { debugPrint } from "../service/debug_log";
+import { SignInKeys } from "../service/sign_in_keys";
 import { nav } from "../widget/navigation";
 import { buttonClass, textClass } from "./app_theme_css";
 import {
@@ -467,8 +467,6 @@ function DrillerInfomation({ onClose }: { onClose: () => void }) {
   );
 }
 
-export const DATE_BANNER_KEY = "dateBanner";
-
 /**
  * The promotion banner body (shown by the home shell in a transparent AppDialog).
  * Closing with "ไม่แสดงอีกในวันนี้" ticked first stores today's date and time.
@@ -480,7 +478,7 @@ function MainImageDialog({ imageUrl, onClose }: { imageUrl: string; onClose: () 
   const closeDialog = async () => {
     if (notToday) {
       try {
-        await getPreferences().setString(DATE_BANNER_KEY, DateText.bannerText(new Date()));
+        await SignInKeys.setDateBanner(DateText.bannerText(new Date()));
       } catch (e) {
         // The dialog still closes; the banner may then show again today.
         debugPrint("dateBanner not stored", e);
