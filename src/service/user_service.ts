@@ -25,7 +25,7 @@ const api = (path: string) => formUrl("BASE_API_URL", path);
 
 /** Read at each call; user-scoped requests are never sent without it. */
 async function storedUserId(): Promise<string> {
-  const id = await getPreferences().getString(SignInKeys.userId);
+  const id = await SignInKeys.getUserId();
   if (id === null) throw new Error("No signed-in user: userId is not stored");
   return id;
 }
@@ -50,7 +50,7 @@ export class UserService {
       await SignInKeys.setIsLogin(true);
       if (token === undefined) await getTokenStore().clear();
       else await getTokenStore().set(token);
-      await prefs.setString(SignInKeys.userId, valueText(user.userId));
+      await SignInKeys.setUserId(valueText(user.userId));
       await storeDisplayKeys(prefs, user);
     }
     return { status: res.status, msg: json.msg ?? null };
