@@ -19,8 +19,6 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
-          // The screens' stylesheets are loaded, so a test can read the styles they give.
-          css: { include: [/\/src\/.*\.css$/] },
           setupFiles: ["src/test-setup.ts"],
         },
       },
