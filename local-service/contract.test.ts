@@ -12,8 +12,10 @@ import type { WellDashboardModel } from "../src/model/well/well_dashboard_model"
 import type { DownloadLayer, DownloadRequest } from "../src/platform/downloads";
 import { setDownloads } from "../src/platform/downloads";
 import { setPlatformForTests } from "../src/platform/platform";
-import { FakePreferenceStore, setPreferences } from "../src/platform/preferences";
-import { FakeTokenStore, setTokenStore } from "../src/platform/token_store";
+import { setPreferences } from "../src/platform/preferences";
+import { FakePreferenceStore } from "../src/platform/preferences.fake";
+import { setTokenStore } from "../src/platform/token_store";
+import { FakeTokenStore } from "../src/platform/token_store.fake";
 import { AppEnv } from "../src/service/app_env";
 import { ContentService } from "../src/service/content_service";
 import { DrillerService } from "../src/service/driller_service";

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakePreferenceStore, setPreferences } from "../platform/preferences";
-import { AppTheme, ThemeField } from "./app_theme";
+import { setPreferences } from "../platform/preferences";
+import { FakePreferenceStore } from "../platform/preferences.fake";
+import { AppButton, AppTheme, type ButtonStyle, ThemeField } from "./app_theme";
 import { DateText } from "./date_text";
 
 describe("mainImageDialog", () => {
@@ -58,5 +59,29 @@ describe("ThemeField", () => {
     );
     expect(screen.queryByRole("alert") !== null).toBe(shown);
     expect(container.querySelector(".app-field")?.getAttribute("data-outline")).toBe("#F44336");
+  });
+});
+
+describe("AppButton", () => {
+  const own = { "--background": "#123456" } as ButtonStyle;
+  it.each([
+    [
+      "a theme style by its class",
+      AppTheme.primaryBorderBlueButton,
+      "button-primaryBorderBlueButton",
+      "",
+    ],
+    ["a caller's own style inline", own, null, "--background: #123456;"],
+  ])("draws %s", (_, style, themeClass, inline) => {
+    render(
+      <AppButton buttonStyle={style} onClick={() => {}}>
+        <span>ตกลง</span>
+      </AppButton>,
+    );
+    const button = document.querySelector("ion-button");
+    expect(button?.classList.contains("app-button")).toBe(true);
+    const named = [...(button?.classList ?? [])].find((c) => c.startsWith("button-")) ?? null;
+    expect(named).toBe(themeClass);
+    expect(button?.getAttribute("style") ?? "").toBe(inline);
   });
 });

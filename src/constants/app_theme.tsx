@@ -1,6 +1,7 @@
 // The app's single holder of look-and-feel. Screens name a member (`AppTheme.medium14`,
 // `AppTheme.primaryBlueButton`, `<AppTheme.mainImageDialog …/>`) instead of restating values.
 import "./fonts";
+import "./app_theme_classes.css";
 import "./app_theme.css";
 import {
   type InputInputEventDetail,
@@ -22,13 +23,15 @@ import {
   squareOutline,
 } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import { getPreferences } from "../platform/preferences";
 import { getUrlLauncher } from "../platform/url_launcher";
 import { debugPrint } from "../service/debug_log";
+import { SignInKeys } from "../service/sign_in_keys";
 import { nav } from "../widget/navigation";
+import { buttonClass, textClass } from "./app_theme_css";
 import {
   AppColors,
   type ButtonStyle,
+  type ButtonStyleName,
   bottomBarSelectStyle,
   bottomBarTextStyle,
   buttonShadow,
@@ -37,7 +40,7 @@ import {
   fieldDecorations,
   guestButtonGradient,
   headerGradient,
-  type IconSpec,
+  type IconDef,
   isTabletWidth,
   outlineColour,
   responsiveMenuWidth,
@@ -48,6 +51,7 @@ import {
 } from "./app_theme_styles";
 import { DateText } from "./date_text";
 
+export * from "./app_theme_css";
 export * from "./app_theme_styles";
 
 const APP_BAR_LINE = "assets/images/appBarLine.png";
@@ -63,13 +67,14 @@ export function useScreenWidth(): number {
   return width;
 }
 
-function Icon({ spec }: { spec: IconSpec }) {
-  const size = spec.size ?? 24;
+function Icon({ def }: { def: IconDef }) {
+  const size = def.size ?? 24;
   return (
     <IonIcon
       aria-hidden="true"
-      icon={spec.icon}
-      style={{ color: spec.color, fontSize: size, width: size, height: size, flex: "none" }}
+      className="app-icon"
+      icon={def.icon}
+      style={{ color: def.color, fontSize: size, width: size, height: size }}
     />
   );
 }
@@ -83,6 +88,18 @@ function launchOutside(url: string): void {
 }
 
 // --- Buttons -------------------------------------------------------------------
+
+// The theme's button styles are drawn by their classes in the emitted stylesheet.
+const BUTTON_CLASSES = new Map<ButtonStyle, string>(
+  (Object.keys(buttonStyles) as ButtonStyleName[]).map((name) => [
+    buttonStyles[name],
+    buttonClass(name),
+  ]),
+);
+
+function buttonClassOf(style: ButtonStyle): string {
+  return `app-button ${BUTTON_CLASSES.get(style) ?? ""}`.trimEnd();
+}
 
 /** A flat button in one of the theme's button styles; the label brings its own text style. */
 export function AppButton({
@@ -101,10 +118,11 @@ export function AppButton({
 }) {
   return (
     <IonButton
-      className="app-button"
+      className={buttonClassOf(buttonStyle)}
+      // A style made by the caller (not one of the theme's) is applied as it is.
+      style={BUTTON_CLASSES.has(buttonStyle) ? undefined : buttonStyle}
       fill="solid"
       expand={expand ? "block" : undefined}
-      style={buttonStyle}
       disabled={disabled}
       onClick={onClick}
     >
@@ -113,19 +131,11 @@ export function AppButton({
   );
 }
 
-const faceStyle = (background: string): CSSProperties => ({
-  background,
-  borderRadius: 8,
-  boxShadow: buttonShadow,
-  padding: "10px 24px",
-  textAlign: "center",
-});
-
 /** The main button face; the caller makes it tappable. */
 function buttonGradient(label: string) {
   return (
-    <div style={faceStyle(headerGradient)}>
-      <span style={textStyles.titleAppBar}>{label}</span>
+    <div className="app-button-face app-button-face-main">
+      <span className={textClass("titleAppBar")}>{label}</span>
     </div>
   );
 }
@@ -133,27 +143,18 @@ function buttonGradient(label: string) {
 /** The guest-entry button face; the caller makes it tappable. */
 function buttonGradient_2() {
   return (
-    <div style={faceStyle(guestButtonGradient)}>
-      <span style={textStyles.titleAppBar}>เข้าใช้งานโดยไม่ลงทะเบียน</span>
+    <div className="app-button-face app-button-face-guest">
+      <span className={textClass("titleAppBar")}>เข้าใช้งานโดยไม่ลงทะเบียน</span>
     </div>
   );
 }
 
 /** The spreadsheet link face; the caller makes it tappable. */
 function buttonDownloadExcelFile() {
-  const colour = AppColors.spreadsheetGreen;
   return (
-    <div style={{ padding: 16, display: "flex", alignItems: "center", gap: 8 }}>
-      <Icon spec={{ icon: download, color: colour }} />
-      <span
-        style={{
-          ...textStyles.Regular14Black,
-          color: colour,
-          textDecoration: "underline",
-        }}
-      >
-        ดาวน์โหลดข้อมูลบ่อในรูปแบบไฟล์ Excel
-      </span>
+    <div className="app-excel-link">
+      <Icon def={{ icon: download, color: AppColors.spreadsheetGreen }} />
+      <span className={textClass("Regular14Black")}>ดาวน์โหลดข้อมูลบ่อในรูปแบบไฟล์ Excel</span>
     </div>
   );
 }
@@ -186,14 +187,15 @@ export function ThemeField(props: ThemeFieldProps) {
   const hasError = Boolean(error);
   const outline = outlineColour(d, { focused, hasError });
   const [top, right, bottom, left] = d.padding;
-  const prefix = props.prefix ?? (d.prefixIcon && <IconBox spec={d.prefixIcon} />);
-  const suffix = props.suffix ?? (d.suffixIcon && <IconBox spec={d.suffixIcon} />);
+  const prefix = props.prefix ?? (d.prefixIcon && <IconBox def={d.prefixIcon} />);
+  const suffix = props.suffix ?? (d.suffixIcon && <IconBox def={d.suffixIcon} />);
   const common = {
     value: props.value,
     placeholder: d.hint,
     readonly: props.readOnly,
     maxlength: props.maxLength,
-    style: { ...textStyles.medium14, ...props.textStyle },
+    className: textClass("medium14"),
+    style: props.textStyle,
     onIonFocus: () => setFocused(true),
     onIonBlur: () => setFocused(false),
     onIonInput: (e: CustomEvent<InputInputEventDetail>) => props.onChange?.(e.detail.value ?? ""),
@@ -209,7 +211,10 @@ export function ThemeField(props: ThemeFieldProps) {
         onClick={props.onClick}
       >
         {prefix}
-        <div style={{ flex: 1, padding: `${top}px ${right}px ${bottom}px ${left}px` }}>
+        <div
+          className="app-field-input"
+          style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}
+        >
           {multiline ? (
             <IonTextarea {...common} rows={props.rows ?? 4} />
           ) : (
@@ -227,69 +232,44 @@ export function ThemeField(props: ThemeFieldProps) {
   );
 }
 
-function IconBox({ spec }: { spec: IconSpec }) {
+function IconBox({ def }: { def: IconDef }) {
   return (
-    <span
-      style={{
-        minWidth: 48,
-        minHeight: 48,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <Icon spec={spec} />
+    <span className="app-icon-box">
+      <Icon def={def} />
     </span>
   );
 }
 
 // --- Headers and title bars ----------------------------------------------------
 
-const fullWidthImage: CSSProperties = { display: "block", width: "100%", height: "auto" };
-
 function titleLinearColors() {
   return (
-    <div
-      style={{
-        width: "100%",
-        height: "100%",
-        background: headerGradient,
-        display: "flex",
-        alignItems: "flex-end",
-        justifyContent: "center",
-      }}
-    >
-      <img src={APP_BAR_LINE} alt="" style={fullWidthImage} />
+    <div className="app-title-gradient">
+      <img src={APP_BAR_LINE} alt="" className="app-full-width-image" />
     </div>
   );
 }
 
 function titleWhiteColors() {
   return (
-    <div
-      style={{
-        paddingTop: "env(safe-area-inset-top)",
-        background: "#FFFFFF",
-        textAlign: "center",
-      }}
-    >
-      <img src={APP_BAR_LINE} alt="" style={{ display: "inline-block" }} />
+    <div className="app-title-white">
+      <img src={APP_BAR_LINE} alt="" />
     </div>
   );
 }
 
 function topAppBar() {
   return (
-    <div style={{ position: "absolute", top: 0, left: 0, width: "100%" }}>
-      <img src="assets/images/top_appbar.png" alt="" style={fullWidthImage} />
+    <div className="app-top-bar-image">
+      <img src="assets/images/top_appbar.png" alt="" className="app-full-width-image" />
     </div>
   );
 }
 
 function bottomAppBer() {
   return (
-    <div style={{ position: "absolute", bottom: 0, left: 0, width: "100%" }}>
-      <img src="assets/images/bottom_login.png" alt="" style={fullWidthImage} />
+    <div className="app-bottom-bar-image">
+      <img src="assets/images/bottom_login.png" alt="" className="app-full-width-image" />
     </div>
   );
 }
@@ -301,68 +281,35 @@ function arrowBack() {
       type="button"
       aria-label="ย้อนกลับ"
       onClick={() => void nav.pop()}
-      style={{
-        width: 48,
-        height: 48,
-        padding: 12,
-        border: "none",
-        background: "transparent",
-        display: "flex",
-      }}
+      className="app-back-arrow"
     >
-      <Icon spec={{ icon: arrowBackIcon, color: "#FFFFFF" }} />
+      <Icon def={{ icon: arrowBackIcon, color: AppColors.white }} />
     </button>
   );
 }
 
-function topTitleAppBar(title: string, screenWidth: number) {
+/** The title over the top image, in the content column. */
+function topTitleAppBar(title: string) {
   return (
-    <div
-      style={{
-        position: "absolute",
-        top: 48,
-        left: 0,
-        right: 0,
-        margin: "8px auto 0",
-        width: responsiveWidth(screenWidth),
-        padding: 16,
-        boxSizing: "border-box",
-      }}
-    >
+    <div className="app-top-title app-content-column">
       {arrowBack()}
-      <div style={{ ...textStyles.medium18White, textAlign: "center", paddingTop: 8 }}>{title}</div>
+      <div className={`app-top-title-text ${textClass("medium18White")}`}>{title}</div>
     </div>
   );
 }
 
-function titleContainer(title: string, screenWidth: number) {
+function titleContainer(title: string) {
   return (
-    <div
-      style={{
-        width: responsiveWidth(screenWidth),
-        padding: 16,
-        marginTop: 8,
-        boxSizing: "border-box",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-      }}
-    >
+    <div className="app-title-row app-content-column">
       {arrowBack()}
-      <span style={{ ...textStyles.medium18White, textAlign: "center" }}>{title}</span>
-      <span style={{ width: 20 }} />
+      <span className={`app-centred-text ${textClass("medium18White")}`}>{title}</span>
+      <span className="app-title-row-end" />
     </div>
   );
 }
 
 function menuIcon() {
-  return (
-    <img
-      src="assets/images/kemoIconMenu/008.png"
-      alt=""
-      style={{ width: 32, paddingRight: 16, boxSizing: "content-box" }}
-    />
-  );
+  return <img src="assets/images/kemoIconMenu/008.png" alt="" className="app-menu-icon" />;
 }
 
 // --- Small views ---------------------------------------------------------------
@@ -370,52 +317,39 @@ function menuIcon() {
 /** A field label with its mark ("*" for required fields, "" otherwise). */
 function labelText(label: string, mark: string) {
   return (
-    <div style={{ paddingTop: 18, paddingBottom: 8 }}>
-      <span style={textStyles.lightHeader14}>{label}</span>
-      <span style={textStyles.lightRed14}>{mark}</span>
+    <div className="app-label">
+      <span className={textClass("lightHeader14")}>{label}</span>
+      <span className={textClass("lightRed14")}>{mark}</span>
     </div>
   );
 }
 
 function textWellTitle(text: string) {
-  return (
-    <div
-      style={{
-        ...textStyles.lightHeader14,
-        display: "flex",
-        alignItems: "flex-end",
-        justifyContent: "center",
-        textAlign: "center",
-        paddingBottom: 16,
-      }}
-    >
-      {text}
-    </div>
-  );
+  return <div className={`app-well-title ${textClass("lightHeader14")}`}>{text}</div>;
 }
 
-function radioZone(label: string, selected: boolean, screenWidth: number) {
+function radioZone(label: string, selected: boolean) {
   return (
-    <div style={{ width: screenWidth / 2.5, display: "flex", alignItems: "center", gap: 8 }}>
+    <div className="app-radio-zone">
       <Icon
-        spec={
+        def={
           selected
             ? { icon: radioButtonOn, color: AppColors.primaryBlue }
             : { icon: radioButtonOff, color: AppColors.text }
         }
       />
-      <span style={selected ? textStyles.medium14BlueKemo : textStyles.medium14}>{label}</span>
+      <span className={textClass(selected ? "medium14BlueKemo" : "medium14")}>{label}</span>
     </div>
   );
 }
 
-const disabledCircle: IconSpec = { icon: ellipseOutline, color: AppColors.lightGrey };
+const disabledCircle: IconDef = { icon: ellipseOutline, color: AppColors.lightGrey };
 
 function buildDiameterDisable() {
   return (
-    <div style={{ display: "flex", alignItems: "center" }}>
-      <Icon spec={disabledCircle} />
-      <span style={{ ...textStyles.medium14Disable, paddingLeft: 16 }}>4 นิ้ว</span>
+    <div className="app-row">
+      <Icon def={disabledCircle} />
+      <span className={`app-diameter-text ${textClass("medium14Disable")}`}>4 นิ้ว</span>
     </div>
   );
 }
@@ -423,13 +357,13 @@ function buildDiameterDisable() {
 /** The fixed pipe-material choice; `lines` are the material and standard lines of "PVC". */
 function buildMaterialDisable(lines: readonly string[]) {
   return (
-    <div style={{ display: "flex", alignItems: "center" }}>
-      <span style={{ paddingRight: 16, display: "flex" }}>
-        <Icon spec={disabledCircle} />
+    <div className="app-row">
+      <span className="app-material-icon">
+        <Icon def={disabledCircle} />
       </span>
-      <div style={{ display: "flex", flexDirection: "column" }}>
-        <span style={textStyles.medium14Disable}>{lines[0]}</span>
-        <span style={textStyles.light12Gray}>{lines[lines.length - 1]}</span>
+      <div className="app-column">
+        <span className={textClass("medium14Disable")}>{lines[0]}</span>
+        <span className={textClass("light12Gray")}>{lines[lines.length - 1]}</span>
       </div>
     </div>
   );
@@ -462,27 +396,10 @@ export function AppDialog({
 /** The download progress body; callers pass "กำลังดาวน์โหลด" and show it in an AppDialog. */
 function DialogDownload({ message }: { message: string }) {
   return (
-    <div
-      style={{
-        padding: "16px 0",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-      }}
-    >
-      <IonSpinner
-        name="circular"
-        style={
-          {
-            "--color": AppColors.primaryBlue,
-            width: 36,
-            height: 36,
-            strokeWidth: 4,
-          } as CSSProperties
-        }
-      />
-      <div style={{ paddingTop: 16 }}>
-        <span style={textStyles.Regular14Black}>{message}...</span>
+    <div className="app-download-dialog">
+      <IonSpinner name="circular" className="app-download-spinner" />
+      <div className="app-download-message">
+        <span className={textClass("Regular14Black")}>{message}...</span>
       </div>
     </div>
   );
@@ -490,26 +407,14 @@ function DialogDownload({ message }: { message: string }) {
 
 function SheetHeading({ title, onClose }: { title: string; onClose: () => void }) {
   return (
-    <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-      <span style={textStyles.medium16}>{title}</span>
-      <button
-        type="button"
-        aria-label="ปิด"
-        onClick={onClose}
-        style={{ border: "none", background: "transparent", padding: 0, display: "flex" }}
-      >
-        <Icon spec={{ icon: close, color: AppColors.darkGrey, size: 20 }} />
+    <div className="app-sheet-heading">
+      <span className={textClass("medium16")}>{title}</span>
+      <button type="button" aria-label="ปิด" onClick={onClose} className="app-plain-button">
+        <Icon def={{ icon: close, color: AppColors.darkGrey, size: 20 }} />
       </button>
     </div>
   );
 }
-
-const sheetStyle: CSSProperties = {
-  padding: "8px 16px 16px 16px",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "stretch",
-};
 
 const PIPE_MATERIALS: [string, string][] = [
   [
@@ -529,24 +434,18 @@ const PIPE_MATERIALS: [string, string][] = [
 /** The pipe-material sheet; `guideUrl` is the guidance page of the deployment settings. */
 function MaterialInfomation({ onClose, guideUrl }: { onClose: () => void; guideUrl: string }) {
   return (
-    <div style={sheetStyle}>
+    <div className="app-sheet">
       <SheetHeading title="การเลือกวัสดุ" onClose={onClose} />
       {PIPE_MATERIALS.map(([name, standard]) => (
-        <div key={name} style={{ paddingBottom: 16 }}>
-          <div style={textStyles.medium16}>{name}</div>
-          <div style={textStyles.Regular14Black}>{standard}</div>
+        <div key={name} className="app-sheet-item">
+          <div className={textClass("medium16")}>{name}</div>
+          <div className={textClass("Regular14Black")}>{standard}</div>
         </div>
       ))}
       <button
         type="button"
         onClick={() => launchOutside(guideUrl)}
-        style={{
-          ...textStyles.blueLink,
-          border: "none",
-          background: "transparent",
-          padding: 0,
-          textAlign: "start",
-        }}
+        className={`app-plain-button app-start-text ${textClass("blueLink")}`}
       >
         ข้อมูลการเลือกใช้เพิ่มเติม (PDF)
       </button>
@@ -556,19 +455,17 @@ function MaterialInfomation({ onClose, guideUrl }: { onClose: () => void; guideU
 
 function DrillerInfomation({ onClose }: { onClose: () => void }) {
   return (
-    <div style={sheetStyle}>
+    <div className="app-sheet">
       <SheetHeading title="ระดับช่างเจาะ" onClose={onClose} />
-      <div style={textStyles.Regular14Black}>
+      <div className={textClass("Regular14Black")}>
         ช่างเจาะระดับ 1 : มีประสบการณ์เป็นผู้ช่วยช่างเจาะมาแล้วไม่น้อยกว่า 3 ปี
       </div>
-      <div style={{ ...textStyles.Regular14Black, paddingTop: 4 }}>
+      <div className={`app-sheet-line ${textClass("Regular14Black")}`}>
         ช่างเจาะระดับ 2 : มีประสบการณ์การเป็นช่างเจาะมาแล้ว 10 ปี ขึ้นไป
       </div>
     </div>
   );
 }
-
-export const DATE_BANNER_KEY = "dateBanner";
 
 /**
  * The promotion banner body (shown by the home shell in a transparent AppDialog).
@@ -581,7 +478,7 @@ function MainImageDialog({ imageUrl, onClose }: { imageUrl: string; onClose: () 
   const closeDialog = async () => {
     if (notToday) {
       try {
-        await getPreferences().setString(DATE_BANNER_KEY, DateText.bannerText(new Date()));
+        await SignInKeys.setDateBanner(DateText.bannerText(new Date()));
       } catch (e) {
         // The dialog still closes; the banner may then show again today.
         debugPrint("dateBanner not stored", e);
@@ -591,60 +488,28 @@ function MainImageDialog({ imageUrl, onClose }: { imageUrl: string; onClose: () 
   };
 
   return (
-    <div style={{ background: "#FFFFFF", display: "flex", flexDirection: "column" }}>
-      <div style={{ position: "relative" }}>
+    <div className="app-banner">
+      <div className="app-banner-image">
         {imageFailed ? (
-          <div style={{ height: 160, background: AppColors.disabledFill }} />
+          <div className="app-banner-missing" />
         ) : (
-          <img
-            src={imageUrl}
-            alt=""
-            onError={() => setImageFailed(true)}
-            style={{ display: "block", width: "100%" }}
-          />
+          <img src={imageUrl} alt="" onError={() => setImageFailed(true)} />
         )}
         <button
           type="button"
           aria-label="ปิด"
           onClick={() => void closeDialog()}
-          style={{
-            position: "absolute",
-            top: 8,
-            right: 8,
-            width: 32,
-            height: 32,
-            borderRadius: "50%",
-            border: "none",
-            padding: 0,
-            background: AppColors.text,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
+          className="app-banner-close"
         >
-          <Icon spec={{ icon: close, color: "#FFFFFF", size: 16 }} />
+          <Icon def={{ icon: close, color: AppColors.white, size: 16 }} />
         </button>
       </div>
-      <label
-        style={{
-          background: "#FFFFFF",
-          padding: 8,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: "pointer",
-        }}
-      >
-        <input
-          type="checkbox"
-          checked={notToday}
-          onChange={() => setNotToday((v) => !v)}
-          style={{ position: "absolute", opacity: 0, width: 0, height: 0, margin: 0 }}
-        />
-        <span style={{ paddingRight: 8, display: "flex" }}>
-          <Icon spec={{ icon: notToday ? checkbox : squareOutline, color: AppColors.text }} />
+      <label className="app-banner-not-today">
+        <input type="checkbox" checked={notToday} onChange={() => setNotToday((v) => !v)} />
+        <span className="app-banner-box">
+          <Icon def={{ icon: notToday ? checkbox : squareOutline, color: AppColors.text }} />
         </span>
-        <span style={textStyles.Regular14Black}>ไม่แสดงอีกในวันนี้</span>
+        <span className={textClass("Regular14Black")}>ไม่แสดงอีกในวันนี้</span>
       </label>
     </div>
   );

@@ -44,7 +44,7 @@ export const ARGB = {
   shadow: 0x1f000000,
 } as const;
 
-type ColourName = keyof typeof ARGB;
+export type ColourName = keyof typeof ARGB;
 
 export const AppColors = Object.freeze(
   Object.fromEntries(Object.entries(ARGB).map(([name, argb]) => [name, argbToCss(argb)])),
@@ -63,7 +63,7 @@ export const FONT_FAMILY = '"Kanit", sans-serif';
 
 type Weight = 300 | 400 | 500 | 600;
 /** weight, size, colour, letter spacing (null: none), further properties. */
-type StyleRow = readonly [Weight, number, ColourName, number | null, CSSProperties?];
+export type StyleRow = readonly [Weight, number, ColourName, number | null, CSSProperties?];
 
 const TIGHT = -0.011;
 const WIDE = 0.18;
@@ -133,6 +133,8 @@ const TEXT_STYLES = {
 } as const satisfies Record<string, StyleRow>;
 
 export type TextStyleName = keyof typeof TEXT_STYLES;
+/** The rows of the named text styles, for the stylesheet the theme emits. */
+export const textStyleRows: Readonly<Record<TextStyleName, StyleRow>> = TEXT_STYLES;
 export type TextStyle = Readonly<CSSProperties>;
 
 function textStyle([weight, size, colour, spacing, extra]: StyleRow): TextStyle {
@@ -201,6 +203,13 @@ const UNDERLINE_LEVEL = new Map<string, TextStyleName>([
 /** CSS properties for an IonButton (see `AppButton`); frozen and shared. */
 export type ButtonStyle = Readonly<CSSProperties>;
 
+export type ButtonStyleName =
+  | "primaryBlueButton"
+  | "disablesPrimaryBlueButton"
+  | "primaryToggleBlueButton"
+  | "modalButton"
+  | "primaryBorderBlueButton";
+
 function buttonStyle(padding: number, fill: ColourName, radius: number, border?: ColourName) {
   const px = `${padding}px`;
   return Object.freeze({
@@ -216,7 +225,7 @@ function buttonStyle(padding: number, fill: ColourName, radius: number, border?:
   } as CSSProperties);
 }
 
-export const buttonStyles = Object.freeze({
+export const buttonStyles: Readonly<Record<ButtonStyleName, ButtonStyle>> = Object.freeze({
   primaryBlueButton: buttonStyle(10, "primaryBlue", 8),
   disablesPrimaryBlueButton: buttonStyle(10, "disabledFill", 8),
   primaryToggleBlueButton: buttonStyle(10, "primaryBlue", 20),
@@ -226,7 +235,7 @@ export const buttonStyles = Object.freeze({
 
 // --- Field decorations ---------------------------------------------------------
 
-export interface IconSpec {
+export interface IconDef {
   icon: string;
   color: string;
   size?: number;
@@ -245,8 +254,8 @@ export interface FieldDecoration {
     /** null: not set, so no outline is drawn in that state. */
     focusedError: string | null;
   };
-  prefixIcon?: IconSpec;
-  suffixIcon?: IconSpec;
+  prefixIcon?: IconDef;
+  suffixIcon?: IconDef;
 }
 
 // The toolkit's own error text, for the one decoration that sets none.
@@ -264,7 +273,7 @@ function decoration(
   return { hint, padding, errorStyle: textStyles.lightRed14, outlines: RED_WHEN_FOCUSED, ...extra };
 }
 
-const hintIcon = (icon: string): IconSpec => ({ icon, color: AppColors.placeholder });
+const hintIcon = (icon: string): IconDef => ({ icon, color: AppColors.placeholder });
 
 export const fieldDecorations = {
   textFormFieldBorder: (hint: string) => decoration(hint, [0, 20, 0, 20]),

@@ -1,14 +1,15 @@
 // Shared view builders and formatters. This part: the well-category table, which turns the
 // server's Thai category text into the marker icon and title line of a well, and the list
 // row of the search results and well lists.
+import "./menu_theme.css";
 import { IonIcon } from "@ionic/react";
 import { chevronForward, location } from "ionicons/icons";
-import { type CSSProperties, type SyntheticEvent, useState } from "react";
+import { type SyntheticEvent, useState } from "react";
 import type { WellModel } from "../model/well/well_model";
 import { Locale } from "../service/locale";
 import { govIconName, markerIconPath } from "../widget/map/marker_groups";
 import { MapMenuViews } from "../widget/map_widget/menu_views";
-import { AppTheme } from "./app_theme";
+import { AppTheme, textClass } from "./app_theme";
 import { formatHHMMSS } from "./format_hhmmss";
 
 interface WellCategory {
@@ -54,22 +55,6 @@ function categoryOf(wtype: string): WellCategory {
   return WELL_CATEGORIES.find((c) => c.wtype === wtype) ?? OTHER_CATEGORY;
 }
 
-const clampLines = (lines: number): CSSProperties => ({
-  display: "-webkit-box",
-  WebkitBoxOrient: "vertical",
-  WebkitLineClamp: lines,
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  overflowWrap: "anywhere",
-});
-
-const oneLine: CSSProperties = {
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  minWidth: 0,
-};
-
 /** An asset image at one twelfth of its pixel size (hidden until its size is known). */
 function TwelfthScaleImage({ src }: { src: string }) {
   const [width, setWidth] = useState<number | null>(null);
@@ -80,7 +65,8 @@ function TwelfthScaleImage({ src }: { src: string }) {
       src={src}
       alt=""
       onLoad={onLoad}
-      style={width === null ? { visibility: "hidden", width: 0 } : { width, height: "auto" }}
+      className={width === null ? "well-row-icon-loading" : undefined}
+      style={width === null ? undefined : { width }}
     />
   );
 }
@@ -132,7 +118,7 @@ export class MenuThemeTheme {
   /** The title: at most two lines, cut with an ellipsis. */
   static buildWellName(well: WellModel) {
     return (
-      <div style={{ ...AppTheme.medium18Button, ...clampLines(2) }}>
+      <div className={`clamp-2 ${textClass("medium18Button")}`}>
         {MenuThemeTheme.nameWellType(well)}
       </div>
     );
@@ -143,24 +129,16 @@ export class MenuThemeTheme {
     const distance = isSearchByNo ? "0" : MenuThemeTheme.formatterDeci.format(well.dist);
     const icon = MenuThemeTheme.iconImageWellType(well.wtype, well.projectFlag, well.elabFlag);
     return (
-      <div style={{ display: "flex", alignItems: "center", width: "100%", minWidth: 0 }}>
-        <span
-          style={{
-            display: "inline-flex",
-            alignItems: "center",
-            gap: 4,
-            padding: "2px 6px",
-            borderRadius: 4,
-            background: "#eeeeee",
-            ...oneLine,
-          }}
-        >
+      <div className="well-row-type">
+        <span className="well-row-chip one-line">
           <TwelfthScaleImage src={icon} />
-          <span style={{ ...AppTheme.Regular14Black, ...oneLine }}>{`${well.wtype} `}</span>
+          <span className={`one-line ${textClass("Regular14Black")}`}>{`${well.wtype} `}</span>
         </span>
-        <span style={{ ...AppTheme.Regular14Black, whiteSpace: "pre", flex: "none" }}>{" | "}</span>
-        <IonIcon icon={location} style={{ fontSize: 14, flex: "none" }} aria-hidden="true" />
-        <span style={{ ...AppTheme.Regular14Black, flex: "none" }}>{`${distance} กม.`}</span>
+        <span className={`well-row-bar ${textClass("Regular14Black")}`}>{" | "}</span>
+        <IonIcon icon={location} aria-hidden="true" />
+        <span className={`well-row-distance ${textClass("Regular14Black")}`}>
+          {`${distance} กม.`}
+        </span>
       </div>
     );
   }
@@ -177,20 +155,11 @@ export class MenuThemeTheme {
       well.province,
     ].join(" ");
     return (
-      <div
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "flex-start",
-          padding: "8px 0",
-        }}
-      >
+      <div className="well-row">
         {MenuThemeTheme.buildWellName(well)}
         {MenuThemeTheme.buildWTypeWell(well, options)}
-        <div style={{ ...AppTheme.lightDisable14, ...clampLines(2) }}>{address}</div>
-        <hr
-          style={{ width: "100%", margin: "8px 0 0", border: 0, borderTop: "1px solid #dcdcde" }}
-        />
+        <div className={`clamp-2 ${textClass("lightDisable14")}`}>{address}</div>
+        <hr />
       </div>
     );
   }
@@ -199,8 +168,8 @@ export class MenuThemeTheme {
   static buildColumnIntersection(title: string, subtitle: string, count: number) {
     return (
       <div style={{ display: "flex", flexDirection: "column", gap: 4, padding: "8px 0" }}>
-        <div style={{ ...AppTheme.medium18Button, ...clampLines(2) }}>{title}</div>
-        <div style={{ ...AppTheme.lightHeader14, ...clampLines(2) }}>{subtitle}</div>
+        <div className={`clamp-2 ${textClass("medium18Button")}`}>{title}</div>
+        <div className={`clamp-2 ${textClass("lightHeader14")}`}>{subtitle}</div>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
           <span
             style={{

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setPlatformForTests } from "../platform/platform";
-import { FakeUrlLauncher, setUrlLauncher } from "../platform/url_launcher";
+import { setUrlLauncher } from "../platform/url_launcher";
+import { FakeUrlLauncher } from "../platform/url_launcher.fake";
 import { openMap } from "./menu_theme_detail_links";
 import { Settings } from "./settings";
 

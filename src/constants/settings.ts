@@ -32,58 +32,58 @@ export class Settings {
    * VITE_TILE_SERVER is a template with "{s}", e.g. "https://{s}.tiles.example/".
    */
   static tileServer(sub: string): string {
-    const deployed = env.VITE_TILE_SERVER as string | undefined;
+    const deployed = env.VITE_TILE_SERVER;
     if (deployed) return deployed.replace("{s}", sub);
     return `${origin()}/tiles/${sub}/`;
   }
 
   /** GIS map server, without a final "/" (service paths begin with "/arcgis/"). VITE_GIS_SERVER. */
   static get gisServer(): string {
-    return serverAddress(env.VITE_GIS_SERVER as string | undefined, "/gis");
+    return serverAddress(env.VITE_GIS_SERVER, "/gis");
   }
 
   /** Place-search web service, ending in "/" (then "maps/api/place/..."). VITE_PLACE_SEARCH_BASE. */
   static get placeSearchBase(): string {
-    return serverAddress(env.VITE_PLACE_SEARCH_BASE as string | undefined, "/place/");
+    return serverAddress(env.VITE_PLACE_SEARCH_BASE, "/place/");
   }
 
   /** Province map images, ending in "/" (then "province/image/<id>-opt.jpg"). VITE_PROVINCE_IMAGE_SERVER. */
   static get provinceImageServer(): string {
-    return serverAddress(env.VITE_PROVINCE_IMAGE_SERVER as string | undefined, "/images/");
+    return serverAddress(env.VITE_PROVINCE_IMAGE_SERVER, "/images/");
   }
 
   /** Pipe-material guidance page. VITE_PIPE_GUIDE_URL. */
   static get pipeGuideUrl(): string {
-    return (env.VITE_PIPE_GUIDE_URL as string | undefined) || PLACEHOLDER.pipeGuideUrl;
+    return env.VITE_PIPE_GUIDE_URL || PLACEHOLDER.pipeGuideUrl;
   }
 
   /** The operator's contact page. VITE_CONTACT_URL. */
   static get contactUrl(): string {
-    return (env.VITE_CONTACT_URL as string | undefined) || PLACEHOLDER.contactUrl;
+    return env.VITE_CONTACT_URL || PLACEHOLDER.contactUrl;
   }
 
   /** Video channel of the user guide. VITE_VIDEO_CHANNEL_URL. */
   static get videoChannelUrl(): string {
-    return (env.VITE_VIDEO_CHANNEL_URL as string | undefined) || PLACEHOLDER.videoChannelUrl;
+    return env.VITE_VIDEO_CHANNEL_URL || PLACEHOLDER.videoChannelUrl;
   }
 
   /** Chat-app official account. VITE_CHAT_URL. */
   static get chatUrl(): string {
-    return (env.VITE_CHAT_URL as string | undefined) || PLACEHOLDER.chatUrl;
+    return env.VITE_CHAT_URL || PLACEHOLDER.chatUrl;
   }
 
   /** Maps web address for navigation, ending in "/" (then "maps/search/..."). VITE_MAPS_WEB_URL. */
   static get mapsWebUrl(): string {
-    return (env.VITE_MAPS_WEB_URL as string | undefined) || PLACEHOLDER.mapsWebUrl;
+    return env.VITE_MAPS_WEB_URL || PLACEHOLDER.mapsWebUrl;
   }
 
   /** The maps app's own link scheme (then "?saddr=..."). VITE_MAPS_APP_SCHEME. */
   static get mapsAppScheme(): string {
-    return (env.VITE_MAPS_APP_SCHEME as string | undefined) || PLACEHOLDER.mapsAppScheme;
+    return env.VITE_MAPS_APP_SCHEME || PLACEHOLDER.mapsAppScheme;
   }
 
   /** Second maps web address, tried when the app cannot be opened (then "?q="). VITE_MAPS_FALLBACK_WEB_URL. */
   static get mapsFallbackWebUrl(): string {
-    return (env.VITE_MAPS_FALLBACK_WEB_URL as string | undefined) || PLACEHOLDER.mapsFallbackWebUrl;
+    return env.VITE_MAPS_FALLBACK_WEB_URL || PLACEHOLDER.mapsFallbackWebUrl;
   }
 }

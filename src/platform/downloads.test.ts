@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { safeFileName, WebDownloadLayer } from "./downloads";
-import { FakeUrlLauncher, setUrlLauncher } from "./url_launcher";
+import { setUrlLauncher } from "./url_launcher";
+import { FakeUrlLauncher } from "./url_launcher.fake";
 
 describe("safeFileName", () => {
   it.each([

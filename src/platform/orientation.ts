@@ -18,16 +18,6 @@ class WebOrientationLock implements OrientationLock {
   async lockPortrait() {}
 }
 
-/** Test fake: counts the requests; `failure` makes them fail. */
-export class FakeOrientationLock implements OrientationLock {
-  locks = 0;
-  constructor(public failure: Error | null = null) {}
-  async lockPortrait() {
-    this.locks++;
-    if (this.failure) throw this.failure;
-  }
-}
-
 let lock: OrientationLock | null = null;
 
 export function getOrientationLock(): OrientationLock {

@@ -38,20 +38,6 @@ class SessionTokenStore implements TokenStore {
   }
 }
 
-/** In-memory store for tests. */
-export class FakeTokenStore implements TokenStore {
-  value: string | null = null;
-  async get() {
-    return this.value;
-  }
-  async set(token: string) {
-    this.value = token;
-  }
-  async clear() {
-    this.value = null;
-  }
-}
-
 let store: TokenStore | null = null;
 
 export function getTokenStore(): TokenStore {

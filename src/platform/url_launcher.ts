@@ -58,20 +58,6 @@ class WebUrlLauncher implements UrlLauncher {
   }
 }
 
-/** Test fake: records what was opened; `openable` decides what it can open. */
-export class FakeUrlLauncher implements UrlLauncher {
-  readonly launched: string[] = [];
-  constructor(public openable: (url: string) => boolean = () => true) {}
-  async canLaunch(url: string) {
-    return this.openable(url);
-  }
-  async launch(url: string) {
-    if (!this.openable(url)) return false;
-    this.launched.push(url);
-    return true;
-  }
-}
-
 let launcher: UrlLauncher | null = null;
 
 export function getUrlLauncher(): UrlLauncher {

@@ -1,9 +1,8 @@
 // The one way screens send usage events, and the table of every event the app sends.
 import { useEffect, useRef } from "react";
 import { getAnalytics } from "../platform/analytics";
+import type { MenuTileKey } from "../store/menu/menu";
 import { debugPrint } from "./debug_log";
-
-export type MenuTileKey = "area" | "layer" | "intersection" | "basemap" | "measure" | "driller";
 
 /** Screen events, sent when the screen's state is created. */
 export const ScreenEvents = {

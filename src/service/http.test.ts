@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakePreferenceStore, setPreferences } from "../platform/preferences";
-import { FakeTokenStore, setTokenStore } from "../platform/token_store";
+import { setPreferences } from "../platform/preferences";
+import { FakePreferenceStore } from "../platform/preferences.fake";
+import { setTokenStore } from "../platform/token_store";
+import { FakeTokenStore } from "../platform/token_store.fake";
 import { AppEnv, MissingConfigError, NotInitializedError } from "./app_env";
-import { fakeTransport } from "./fake_transport";
 import {
   decodeBody,
   formQueryUrl,
@@ -14,7 +15,8 @@ import {
   seg,
   setTransport,
 } from "./http";
-import { installFakes, removeFakes } from "./sign_in_keys_fakes";
+import { fakeTransport } from "./http.fake";
+import { installFakes, removeFakes } from "./sign_in_keys.fake";
 
 const THAI = "น้ำบาดาล";
 

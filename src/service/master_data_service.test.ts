@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContentService } from "./content_service";
 import { KnowledgeService } from "./knowledge_service";
 import { MasterDataService } from "./master_data_service";
-import { API, type FakeDevice, installFakes, removeFakes } from "./sign_in_keys_fakes";
+import { API, type FakeDevice, installFakes, removeFakes } from "./sign_in_keys.fake";
 
 let device: FakeDevice;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDebugOutput } from "./debug_log";
 import { ProblemService } from "./problem_service";
-import { API, type FakeDevice, FILES, installFakes, removeFakes } from "./sign_in_keys_fakes";
+import { API, type FakeDevice, FILES, installFakes, removeFakes } from "./sign_in_keys.fake";
 
 let device: FakeDevice;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SignInKeys } from "./sign_in_keys";
-import { type FakeDevice, installFakes, removeFakes } from "./sign_in_keys_fakes";
+import { type FakeDevice, installFakes, removeFakes } from "./sign_in_keys.fake";
 
 describe("SignInKeys", () => {
   let device: FakeDevice;

@@ -26,6 +26,24 @@ export class SignInKeys {
     return getPreferences().setBool(SignInKeys.isLogin, value);
   }
 
+  /** The signed-in user's id; null when none is stored. */
+  static getUserId(): Promise<string | null> {
+    return getPreferences().getString(SignInKeys.userId);
+  }
+
+  static setUserId(id: string): Promise<void> {
+    return getPreferences().setString(SignInKeys.userId, id);
+  }
+
+  /** The "dateBanner" text: when the banner was last closed with "not today"; null if never. */
+  static getDateBanner(): Promise<string | null> {
+    return getPreferences().getString(SignInKeys.dateBanner);
+  }
+
+  static setDateBanner(text: string): Promise<void> {
+    return getPreferences().setString(SignInKeys.dateBanner, text);
+  }
+
   /** Sign-out and accepted activation: every preference key and the token go together. */
   static async clearAll(): Promise<void> {
     await getTokenStore().clear();

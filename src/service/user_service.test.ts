@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RegisterModel } from "../model/user/register_model";
 import { setDebugOutput } from "./debug_log";
 import type { HttpRequest } from "./http";
-import { API, type FakeDevice, installFakes, removeFakes } from "./sign_in_keys_fakes";
+import { API, type FakeDevice, installFakes, removeFakes } from "./sign_in_keys.fake";
 import { GENERIC_ERROR, ServiceRefusal, UserService } from "./user_service";
 
 let device: FakeDevice;

@@ -34,7 +34,7 @@ function messageOf(json: JsonObject): string {
 
 /** Read at each call; user-scoped requests are never sent without it. */
 async function storedUserId(): Promise<string> {
-  const id = await getPreferences().getString(SignInKeys.userId);
+  const id = await SignInKeys.getUserId();
   if (id === null) throw new Error("No signed-in user: userId is not stored");
   return id;
 }
@@ -67,7 +67,7 @@ export class UserService {
       const user = RegisterModel.fromJson(reqObject(json, "user"));
       await SignInKeys.setIsLogin(true);
       await getTokenStore().set(token);
-      await prefs.setString(SignInKeys.userId, valueText(user.userId));
+      await SignInKeys.setUserId(valueText(user.userId));
       await storeDisplayKeys(prefs, user);
       return { status: res.status, msg: json.msg ?? null };
     }

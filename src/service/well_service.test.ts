@@ -3,8 +3,8 @@ import { ListdrillerModel } from "../model/driller/driller_model";
 import { AppEnv, NotInitializedError } from "./app_env";
 import { setDebugOutput } from "./debug_log";
 import { DrillerService } from "./driller_service";
-import { type FakeReply, fakeTransport } from "./fake_transport";
 import { setTransport } from "./http";
+import { type FakeReply, fakeTransport } from "./http.fake";
 import { WATER_QUALITY_KEYS, WellService } from "./well_service";
 
 const BASE = "http://api.test/";

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { DownloadError, FakeDownloadLayer, setDownloads } from "../platform/downloads";
+import { DownloadError, setDownloads } from "../platform/downloads";
+import { FakeDownloadLayer } from "../platform/downloads.fake";
 import { setPlatformForTests } from "../platform/platform";
-import { FakeUrlLauncher, setUrlLauncher } from "../platform/url_launcher";
+import { setUrlLauncher } from "../platform/url_launcher";
+import { FakeUrlLauncher } from "../platform/url_launcher.fake";
 import { AppEnv } from "./app_env";
 import { setDebugOutput } from "./debug_log";
 import { WellService } from "./well_service";

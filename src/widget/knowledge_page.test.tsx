@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LocalAnalyticsLayer, setAnalytics } from "../platform/analytics";
-import { FakeUrlLauncher, setUrlLauncher } from "../platform/url_launcher";
+import { setUrlLauncher } from "../platform/url_launcher";
+import { FakeUrlLauncher } from "../platform/url_launcher.fake";
 import { type HttpRequest, setTransport } from "../service/http";
 import { KnowledgePage } from "./knowledge_page";
 import { KNOWLEDGE_SECTIONS } from "./knowledge_texts";
 import { ApplyWaterProjectScreen } from "./notify/apply_water_project_screen";
-import { withScreenFakes } from "./pages/test_fields";
+import { withScreenFakes } from "./pages/screen_fakes.fake";
 
 const fakes = withScreenFakes();
 let launcher: FakeUrlLauncher;

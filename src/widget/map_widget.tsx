@@ -10,7 +10,7 @@ import { GENERIC_ERROR } from "../service/user_service";
 import { LayerStore } from "../store/layer/layer_store";
 import { LocationStore } from "../store/location/location_store";
 import { MarkerStore } from "../store/marker/marker_store";
-import { Menu } from "../store/menu/menu";
+import { isIntersectionMenu, isPinLocationMenu, Menu, type MenuName } from "../store/menu/menu";
 import { useStore } from "../store/store_context";
 import { LayerMenuPanel } from "./bottomSheet/layer_menu_panel";
 import { mapViewOptions } from "./map/map_view_options";
@@ -44,27 +44,23 @@ const titledPanel = (title: string) => (state: MapWidgetState) => (
 );
 
 /** The bottom panel of a menu name, tested in this order; none for the rest. */
-const PANELS: readonly [(menuName: string) => boolean, (state: MapWidgetState) => ReactNode][] = [
+const PANELS: readonly [(menuName: MenuName) => boolean, (state: MapWidgetState) => ReactNode][] = [
   [(n) => n === "measure", (state) => <MeasurePanel state={state} />],
-  [(n) => n.includes("intersection"), (state) => <RadiusPanel state={state} />],
-  [(n) => n.includes("pinLocation"), (state) => <RadiusPointCard state={state} />],
+  [isIntersectionMenu, (state) => <RadiusPanel state={state} />],
+  [isPinLocationMenu, (state) => <RadiusPointCard state={state} />],
   [(n) => n === "area", titledPanel("ค้นหาข้อมูลบ่อ")],
   [(n) => n === "layer", (state) => <LayerMenuPanel state={state} />],
   [(n) => n === "driller", titledPanel("ช่างเจาะน้ำบาดาล")],
 ];
 
-export function bottomPanelOf(menuName: string) {
+export function bottomPanelOf(menuName: MenuName) {
   return PANELS.find(([test]) => test(menuName))?.[1] ?? null;
 }
 
 const BottomPanel = observer(function BottomPanel({ state }: { state: MapWidgetState }) {
-  const build = bottomPanelOf(state.stores.menu.menuName ?? "");
+  const build = bottomPanelOf(state.stores.menu.menuName);
   if (build === null) return null;
-  return (
-    <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 800 }}>
-      {build(state)}
-    </div>
-  );
+  return <div className="map-bottom-panel">{build(state)}</div>;
 });
 
 const PotentialLegend = observer(function PotentialLegend({ state }: { state: MapWidgetState }) {
@@ -134,10 +130,7 @@ export function MapWidget({ basemapKey }: { basemapKey: string }) {
   }, [basemapKey]);
 
   return (
-    <div
-      data-map-frame=""
-      style={{ position: "absolute", inset: 0, overflow: "hidden", background: "#dddddd" }}
-    >
+    <div data-map-frame="" className="map-widget-frame">
       <div ref={element} className="map-widget-map" data-testid="map" />
       <SideButtons state={state} />
       <PotentialLegend state={state} />

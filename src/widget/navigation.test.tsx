@@ -3,7 +3,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { formUrl, httpGet } from "../service/http";
-import { installFakes, removeFakes } from "../service/sign_in_keys_fakes";
+import { installFakes, removeFakes } from "../service/sign_in_keys.fake";
 import {
   AppNavigator,
   namedScreen,

@@ -18,7 +18,7 @@ import { type ComponentType, createElement, useEffect, useMemo, useRef } from "r
 import { onSignedOutByService } from "../service/http";
 
 /** Props can be left out when the screen has no required ones. */
-type PropsArg<P> = Partial<P> extends P ? [props?: P] : [props: P];
+export type PropsArg<P> = Partial<P> extends P ? [props?: P] : [props: P];
 
 export interface Navigator {
   /** Opens the screen on top of the history. */
@@ -118,43 +118,6 @@ export const nav: Navigator = {
 /** Tests put a fake in place; null forgets it. */
 export function setNavigator(next: Navigator | null): void {
   current = next;
-}
-
-export interface NavEntry {
-  screen: unknown;
-  props: object;
-}
-
-/** Test fake: keeps the history as a list and records every call. */
-export class FakeNavigator implements Navigator {
-  readonly stack: NavEntry[] = [];
-  readonly calls: ({ action: "push" | "setRoot" } & NavEntry)[] = [];
-
-  async push<P extends object>(screen: ComponentType<P>, ...props: PropsArg<P>) {
-    const entry = { screen, props: props[0] ?? {} };
-    this.calls.push({ action: "push", ...entry });
-    this.stack.push(entry);
-  }
-  private readonly closing = new Map<NavEntry, () => void>();
-  async pushAndWait<P extends object>(screen: ComponentType<P>, ...props: PropsArg<P>) {
-    await this.push(screen, ...props);
-    const entry = this.stack[this.stack.length - 1];
-    await new Promise<void>((closed) => this.closing.set(entry, closed));
-  }
-  async pop() {
-    if (this.stack.length > 1) this.closed(this.stack.splice(-1));
-  }
-  private closed(entries: NavEntry[]) {
-    for (const e of entries) this.closing.get(e)?.();
-  }
-  async setRoot<P extends object>(screen: ComponentType<P>, ...props: PropsArg<P>) {
-    const entry = { screen, props: props[0] ?? {} };
-    this.calls.push({ action: "setRoot", ...entry });
-    this.closed(this.stack.splice(0, this.stack.length, entry));
-  }
-  async canGoBack() {
-    return this.stack.length > 1;
-  }
 }
 
 // Screens that low-level views open without importing them, which would tie the

@@ -1,10 +1,11 @@
 // Stand-ins for screens that are not built yet: an empty page with the screen's title.
-import { AppTheme } from "../constants/app_theme";
+import "./placeholders.css";
+import { textClass } from "../constants/app_theme";
 
 function TabPlaceholder({ title }: { title: string }) {
   return (
-    <div style={{ padding: 16, textAlign: "center" }}>
-      <h1 style={{ ...AppTheme.medium18Button, margin: 0 }}>{title}</h1>
+    <div className="placeholder-tab">
+      <h1 className={textClass("medium18Button")}>{title}</h1>
     </div>
   );
 }

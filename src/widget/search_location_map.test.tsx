@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeGeocoder, placemark } from "../platform/geocoder.fake";
-import { FakeGeolocation, setGeolocation } from "../platform/geolocation";
+import { setGeolocation } from "../platform/geolocation";
+import { FakeGeolocation } from "../platform/geolocation.fake";
 import { MyApp } from "../start_up";
 import { StoreProvider } from "../store/store_context";
 import { SeatchLocationMap } from "./search_location_map";

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalAnalyticsLayer, setAnalytics } from "../platform/analytics";
-import { FakePreferenceStore, setPreferences } from "../platform/preferences";
-import { FakeTokenStore, setTokenStore } from "../platform/token_store";
+import { setPreferences } from "../platform/preferences";
+import { FakePreferenceStore } from "../platform/preferences.fake";
+import { setTokenStore } from "../platform/token_store";
+import { FakeTokenStore } from "../platform/token_store.fake";
 import { MyApp } from "../start_up";
 import { StoreProvider } from "../store/store_context";
-import { FakeNavigator, registerScreen, setNavigator } from "./navigation";
+import { registerScreen, setNavigator } from "./navigation";
+import { FakeNavigator } from "./navigation.fake";
 import { GUEST_NOTICE, SearchWellPage } from "./search_well_page";
 
 // The map itself is drawn by Leaflet in a browser; here only its base-map key matters.

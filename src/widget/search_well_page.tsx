@@ -10,13 +10,12 @@ import { MenuThemeTheme } from "../constants/menu_theme";
 import { debugPrint } from "../service/debug_log";
 import {
   FirebaseAnalyticsService,
-  type MenuTileKey,
   menuTileEvent,
   ScreenEvents,
   useScreenViewEvent,
 } from "../service/firebase_analytics_service";
 import { SignInKeys } from "../service/sign_in_keys";
-import { Menu } from "../store/menu/menu";
+import { Menu, type MenuTileKey } from "../store/menu/menu";
 import { useStore } from "../store/store_context";
 import { MapWidget } from "./map_widget";
 import { namedScreen, nav } from "./navigation";

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeGeolocation, setGeolocation } from "../../platform/geolocation";
+import { setGeolocation } from "../../platform/geolocation";
+import { FakeGeolocation } from "../../platform/geolocation.fake";
 import { DENIED_TEXT, LocationSearchModel, PERMANENTLY_DENIED_TEXT } from "./location_model";
 
 afterEach(() => setGeolocation(null));

@@ -1,7 +1,7 @@
 import { spy } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
 import { trackRebuilds } from "../store_test_utils";
-import { Menu } from "./menu";
+import { isIntersectionMenu, isPinLocationMenu, Menu, type MenuName } from "./menu";
 
 const disposers: (() => void)[] = [];
 afterEach(() => {
@@ -32,8 +32,8 @@ describe("Menu", () => {
   });
 
   it.each([
-    ["setMenuName", (m: Menu, v: string) => m.setMenuName(v)],
-    ["direct assignment", (m: Menu, v: string) => (m.menuName = v)],
+    ["setMenuName", (m: Menu, v: MenuName) => m.setMenuName(v)],
+    ["direct assignment", (m: Menu, v: MenuName) => (m.menuName = v)],
   ])("notifies on every write of menuName through %s, even of the same value", (_, write) => {
     const menu = new Menu();
     const view = track(() => menu.menuName);
@@ -119,5 +119,26 @@ describe("Menu", () => {
       menu.setValidateSearchByPlan();
       expect(menu.validateSearchByPlan).toBe(true);
     });
+  });
+});
+
+describe("menu name families", () => {
+  it.each<[MenuName, boolean, boolean]>([
+    ["", false, false],
+    ["area", false, false],
+    ["layer", false, false],
+    ["basemap", false, false],
+    ["measure", false, false],
+    ["driller", false, false],
+    ["intersection", true, false],
+    ["intersectionA", true, false],
+    ["intersectionB", true, false],
+    ["pinLocationA", false, true],
+    ["pinLocationB", false, true],
+  ])("%j: radius panel %s, picking a point %s", (name, intersection, pinLocation) => {
+    expect([isIntersectionMenu(name), isPinLocationMenu(name)]).toEqual([
+      intersection,
+      pinLocation,
+    ]);
   });
 });

@@ -1,23 +1,35 @@
 // Which map tool or panel is active, the drillers last found, the project-search
 // choices and the server switch of the reports tab.
 import type { DrillerModel } from "../../model/driller/driller_model";
-import { StoreBase } from "../store_base";
+import { storeWithFields } from "../store_base";
 
-export class Menu extends StoreBase {
-  constructor() {
-    super("_Menu");
-  }
+/** The keys of the home tab's menu tiles; each is also the menu name its tile sets. */
+export type MenuTileKey = "area" | "layer" | "intersection" | "basemap" | "measure" | "driller";
 
-  private readonly _menuName = this.observable("menuName", "");
+/** The radius search's names while point A or B is set ("intersection…") or picked ("pinLocation…"). */
+const INTERSECTION_NAMES = ["intersection", "intersectionA", "intersectionB"] as const;
+const PIN_LOCATION_NAMES = ["pinLocationA", "pinLocationB"] as const;
 
-  /** Observable: the map shows the bottom panel of this name ("" for none). */
-  get menuName(): string {
-    return this._menuName.get();
-  }
-  set menuName(value: string) {
-    this._menuName.set(value);
-  }
+type IntersectionMenuName = (typeof INTERSECTION_NAMES)[number];
+type PinLocationMenuName = (typeof PIN_LOCATION_NAMES)[number];
 
+/** The map tool or panel that is active; "" for none. */
+export type MenuName = "" | MenuTileKey | IntersectionMenuName | PinLocationMenuName;
+
+/** The radius search panel is shown: the tile's name or a point of it set. */
+export function isIntersectionMenu(name: MenuName): name is IntersectionMenuName {
+  return new Set<MenuName>(INTERSECTION_NAMES).has(name);
+}
+
+/** A point of the radius search is being picked on the map. */
+export function isPinLocationMenu(name: MenuName): name is PinLocationMenuName {
+  return new Set<MenuName>(PIN_LOCATION_NAMES).has(name);
+}
+
+export class Menu extends storeWithFields("_Menu", () => ({
+  /** The map shows the bottom panel of this name ("" for none). */
+  menuName: "" as MenuName,
+})) {
   // Plain fields: writing them notifies nobody.
   /** The server's INFORM_ENABLED value as text; "1" shows the reports tab. */
   informEnabled = "";
@@ -29,7 +41,7 @@ export class Menu extends StoreBase {
   selectedPlanId: string | undefined = undefined;
   validateSearchByPlan = false;
 
-  readonly setMenuName = this.action("setMenuName", (name: string) => {
+  readonly setMenuName = this.action("setMenuName", (name: MenuName) => {
     this.menuName = name;
   });
 

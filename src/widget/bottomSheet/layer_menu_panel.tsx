@@ -1,9 +1,10 @@
 // The layer menu: which well categories the map shows and which GIS overlays it draws.
+import "./layer_menu_panel.css";
 import { IonIcon } from "@ionic/react";
 import { checkbox } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useState } from "react";
-import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import type { LayerStore } from "../../store/layer/layer_store";
 import type { MapWidgetState } from "../map_widget/map_widget_state";
@@ -109,23 +110,11 @@ function overlayFlagsOf(store: LayerStore): Record<string, boolean> {
 
 function Tick({ on }: { on: boolean }) {
   return on ? (
-    <IonIcon aria-hidden="true" icon={checkbox} style={{ fontSize: 32, color: "#4DAFD6" }} />
+    <IonIcon aria-hidden="true" icon={checkbox} className="layer-tick" />
   ) : (
     MenuThemeTheme.buildUncheckedCheckbox()
   );
 }
-
-// The real check box lies invisible over the whole cell and takes its taps.
-const hiddenInput = {
-  position: "absolute",
-  inset: 0,
-  width: "100%",
-  height: "100%",
-  opacity: 0,
-  margin: 0,
-  cursor: "pointer",
-  zIndex: 1,
-} as const;
 
 function CheckCell({
   text,
@@ -140,49 +129,29 @@ function CheckCell({
 }) {
   const { label } = splitCellText(text);
   return (
-    <label
-      style={{
-        position: "relative",
-        height: 30,
-        display: "flex",
-        alignItems: "center",
-        gap: 4,
-        minWidth: 0,
-        cursor: "pointer",
-      }}
-    >
-      <input type="checkbox" checked={on} onChange={onTap} style={hiddenInput} />
-      <span style={{ flex: "none", display: "flex" }}>
+    <label className="layer-check-cell">
+      <input type="checkbox" checked={on} onChange={onTap} />
+      <span className="layer-check-tick">
         <Tick on={on} />
       </span>
-      {image && (
-        <img
-          src={`assets/images/markers/${image}`}
-          alt=""
-          style={{ width: 26, height: 26, flex: "none" }}
-        />
-      )}
-      <span style={{ ...AppTheme.lightHeader14, overflowWrap: "anywhere", lineHeight: 1.15 }}>
-        {label}
-      </span>
+      {image && <img src={`assets/images/markers/${image}`} alt="" />}
+      <span className={`layer-check-label ${textClass("lightHeader14")}`}>{label}</span>
     </label>
   );
 }
 
-/** A caption sits at the foot of its cell, over its column. */
-const captionCell = {
-  width: "100%",
-  height: "100%",
-  display: "flex",
-  alignItems: "flex-end",
-  justifyContent: "center",
-} as const;
-
-function Grid({ ratio, cells }: { ratio: number; cells: readonly ReactElement[] }) {
+/** Two columns of cells; `kind` sets the cells' shape (see the stylesheet). */
+function Grid({
+  kind,
+  cells,
+}: {
+  kind: "categories" | "overlays";
+  cells: readonly ReactElement[];
+}) {
   return (
-    <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr" }}>
+    <div className={`layer-grid layer-grid-${kind}`}>
       {cells.map((cell) => (
-        <div key={cell.key} style={{ aspectRatio: ratio, display: "flex", alignItems: "center" }}>
+        <div key={cell.key} className="layer-grid-cell">
           {cell}
         </div>
       ))}
@@ -197,7 +166,6 @@ export const LayerMenuPanel = observer(function LayerMenuPanel({
   state: MapWidgetState;
 }) {
   const layerStore = state.stores.layerStore;
-  const width = useScreenWidth();
   const [wellTypeMask, setWellTypeMask] = useState(() => layerStore.wellType);
   const [layerFlags, setLayerFlags] = useState(() => overlayFlagsOf(layerStore));
 
@@ -217,20 +185,14 @@ export const LayerMenuPanel = observer(function LayerMenuPanel({
   return (
     <MapPanel state={state} title="ชั้นข้อมูล">
       <div
-        style={{
-          height: state.frame.panelContentHeight + 40,
-          width: AppTheme.responsiveWidthLayer(width),
-          margin: "0 auto",
-          padding: "0 16px",
-          boxSizing: "border-box",
-          overflowY: "auto",
-        }}
+        className="layer-menu-body app-layer-column"
+        style={{ height: state.frame.panelContentHeight + 40 }}
       >
         <Grid
-          ratio={2.5}
+          kind="categories"
           cells={CATEGORY_CELLS.map((cell) =>
             cell.kind === "header" ? (
-              <div key={cell.label} style={captionCell}>
+              <div key={cell.label} className="layer-caption-cell">
                 {AppTheme.textWellTitle(cell.label)}
               </div>
             ) : (
@@ -244,9 +206,9 @@ export const LayerMenuPanel = observer(function LayerMenuPanel({
             ),
           )}
         />
-        <hr style={{ border: 0, borderTop: "1px solid #dcdcde", margin: "8px 0" }} />
+        <hr className="layer-menu-divider" />
         <Grid
-          ratio={10 / 3}
+          kind="overlays"
           cells={OVERLAY_CELLS.map((cell) => (
             <CheckCell
               key={cell.text}

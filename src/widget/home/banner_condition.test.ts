@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakePreferenceStore, setPreferences } from "../../platform/preferences";
+import { setPreferences } from "../../platform/preferences";
+import { FakePreferenceStore } from "../../platform/preferences.fake";
 import { checkConditionShowBanner } from "./banner_condition";
 
 let prefs: FakePreferenceStore;

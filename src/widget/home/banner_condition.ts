@@ -1,6 +1,5 @@
 // Whether the promotion banner may be offered today.
 import { DateText } from "../../constants/date_text";
-import { getPreferences } from "../../platform/preferences";
 import { SignInKeys } from "../../service/sign_in_keys";
 
 /**
@@ -8,7 +7,7 @@ import { SignInKeys } from "../../service/sign_in_keys";
  * later one); false on today's date and on a text that cannot be read as a date.
  */
 export async function checkConditionShowBanner(now: Date = new Date()): Promise<boolean> {
-  const text = (await getPreferences().getString(SignInKeys.dateBanner)) ?? "";
+  const text = (await SignInKeys.getDateBanner()) ?? "";
   if (text === "") return true;
   const date = DateText.parseBannerText(text);
   return date !== null && DateText.calculateDifference(date, now) !== 0;

@@ -1,6 +1,7 @@
 // The legend of the map's GIS overlays on four tabs; tabs change only by a tap.
+import "./ground_water_index_screen.css";
 import { type ReactNode, useState } from "react";
-import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import { textClass } from "../../constants/app_theme";
 import { LayerDataTheme, legendColour } from "../../constants/layer_data";
 import { ScreenEvents, useScreenViewEvent } from "../../service/firebase_analytics_service";
 import { ScreenAppBar } from "../map_widget/screen_app_bar";
@@ -30,13 +31,11 @@ const FOREST: readonly [string, string][] = [
   ["C3FF4C", "พื้นที่ป่าอนุรักษ์"],
 ];
 
-const SQUARE = 45;
-
 function Row({ swatch, text }: { swatch: ReactNode; text: string }) {
   return (
-    <li style={{ display: "flex", alignItems: "center", gap: 16, padding: "8px 0" }}>
-      <div style={{ width: SQUARE, height: SQUARE, flex: "none" }}>{swatch}</div>
-      <span style={AppTheme.lightHeader14}>{text}</span>
+    <li className="legend-row">
+      <div className="legend-row-swatch">{swatch}</div>
+      <span className={textClass("lightHeader14")}>{text}</span>
     </li>
   );
 }
@@ -45,16 +44,8 @@ function Swatch({ colour, rounded, label }: { colour: string; rounded?: boolean;
   return (
     <div
       data-colour={colour}
-      style={{
-        ...AppTheme.medium16,
-        width: SQUARE,
-        height: SQUARE,
-        background: legendColour(colour),
-        borderRadius: rounded ? 6 : 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+      className={`legend-swatch ${rounded ? "legend-swatch-rounded" : ""} ${textClass("medium16")}`}
+      style={{ background: legendColour(colour) }}
     >
       {label}
     </div>
@@ -74,11 +65,7 @@ function tabRows(tab: number): ReactNode[] {
     case 1:
       // The pictures are 225 pixels square, drawn at a fifth: the 45 box.
       return HYDROGEOLOGY.map(([name, image]) => (
-        <Row
-          key={name}
-          swatch={<img src={image} alt="" style={{ width: SQUARE, height: SQUARE }} />}
-          text={name}
-        />
+        <Row key={name} swatch={<img src={image} alt="" className="legend-swatch" />} text={name} />
       ));
     case 2:
       return LayerDataTheme.entriesSuitable.map((e) => (
@@ -93,14 +80,11 @@ function tabRows(tab: number): ReactNode[] {
 
 export function GroundWaterIndexScreen() {
   useScreenViewEvent(ScreenEvents.layerDescriptionPage);
-  const width = useScreenWidth();
   const [tab, setTab] = useState(0);
   return (
-    <div
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}
-    >
+    <div className="legend-screen">
       <ScreenAppBar title="ชั้นข้อมูล">
-        <div role="tablist" style={{ display: "flex", overflowX: "auto", whiteSpace: "nowrap" }}>
+        <div role="tablist" className="legend-tabs">
           {LEGEND_TABS.map((label, i) => (
             <button
               key={label}
@@ -108,32 +92,15 @@ export function GroundWaterIndexScreen() {
               role="tab"
               aria-selected={i === tab}
               onClick={() => setTab(i)}
-              style={{
-                ...(i === tab ? AppTheme.medium14 : AppTheme.medium14White),
-                flex: "none",
-                padding: "12px 16px",
-                border: "none",
-                background: "transparent",
-                borderBottom: i === tab ? "2px solid #FFFFFF" : "2px solid transparent",
-              }}
+              className={`legend-tab ${textClass(i === tab ? "medium14" : "medium14White")}`}
             >
               {label}
             </button>
           ))}
         </div>
       </ScreenAppBar>
-      <div role="tabpanel" style={{ flex: 1, overflowY: "auto" }}>
-        <ul
-          style={{
-            listStyle: "none",
-            margin: "0 auto",
-            padding: 16,
-            boxSizing: "border-box",
-            width: AppTheme.responsiveWidth(width),
-          }}
-        >
-          {tabRows(tab)}
-        </ul>
+      <div role="tabpanel" className="legend-panel">
+        <ul className="app-content-column">{tabRows(tab)}</ul>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 // The indicator a screen or panel shows while its data has not arrived: a circle that
 // fills with a wavy liquid over 5 seconds, once, and then stays full.
+import "./loading_widget.css";
 import { useEffect, useState } from "react";
 import { AppTheme, type TextStyle, withOpacity } from "../../constants/app_theme";
 
@@ -50,39 +51,15 @@ export function LoadingWidget() {
   const surface = inner + AMPLITUDE - level * (inner + 2 * AMPLITUDE);
 
   return (
-    <div
-      data-testid="loading-widget"
-      style={{
-        width: "100%",
-        height: "calc(100vh - 120px)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div data-testid="loading-widget" className="loading-widget">
       <div
         role="progressbar"
         aria-valuemin={0}
         aria-valuemax={1}
         aria-valuenow={level}
-        style={{
-          position: "relative",
-          width: SIZE,
-          height: SIZE,
-          boxSizing: "border-box",
-          borderRadius: "50%",
-          border: `${BORDER}px solid #FFFFFF`,
-          background: "#FFFFFF",
-          overflow: "hidden",
-        }}
+        className="loading-circle"
       >
-        <svg
-          width={inner}
-          height={inner}
-          viewBox={`0 0 ${inner} ${inner}`}
-          style={{ position: "absolute", inset: 0 }}
-          aria-hidden="true"
-        >
+        <svg width={inner} height={inner} viewBox={`0 0 ${inner} ${inner}`} aria-hidden="true">
           <g transform={`translate(0 ${surface})`}>
             <path d={WAVE} fill={withOpacity(0xff4dafd6, 0.6)}>
               <animateTransform
@@ -96,16 +73,8 @@ export function LoadingWidget() {
             </path>
           </g>
         </svg>
-        <span
-          style={{
-            ...loadingTextStyle(level),
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        {/* The colour changes with the fill, so the text style is set here. */}
+        <span className="loading-text" style={loadingTextStyle(level)}>
           กำลังโหลด...
         </span>
       </div>

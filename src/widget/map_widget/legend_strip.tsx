@@ -1,7 +1,8 @@
 // The potential overlay's legend at the map's top right: one coloured square per class; a
 // tap shows the class's colour and description for 300 seconds.
 import { type MouseEvent, useEffect, useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import "./legend_strip.css";
+import { textClass } from "../../constants/app_theme";
 import { LayerDataTheme, legendColour, type PotentialEntry } from "../../constants/layer_data";
 
 export const TOOLTIP_MS = 300_000;
@@ -36,36 +37,14 @@ export function LegendStrip() {
 
   return (
     <>
-      <div
-        data-testid="legend-strip"
-        style={{
-          position: "absolute",
-          top: 16,
-          right: 16,
-          zIndex: 500,
-          width: 45,
-          height: "80vh",
-          overflowY: "auto",
-          overflowX: "visible",
-        }}
-      >
+      <div data-testid="legend-strip" className="legend-strip">
         {LayerDataTheme.mainEntries.map((entry, i) => (
-          <div key={entry.text} style={{ position: "relative" }}>
+          <div key={entry.text} className="legend-entry">
             <button
               type="button"
               onClick={(e) => show(i, e)}
-              style={{
-                ...AppTheme.medium16,
-                width: 45,
-                height: 45,
-                padding: 0,
-                border: "none",
-                borderRadius: 6,
-                background: legendColour(entry.color),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
+              className={`legend-square ${textClass("medium16")}`}
+              style={{ background: legendColour(entry.color) }}
             >
               {entry.text}
             </button>
@@ -83,20 +62,8 @@ function LegendTooltip({ entry, at }: { entry: PotentialEntry; at: OpenTip }) {
   return (
     <div
       role="tooltip"
-      style={{
-        ...AppTheme.medium14White,
-        position: "absolute",
-        right: 16,
-        top: above ? at.top - 20 : at.bottom + 20,
-        transform: above ? "translateY(-100%)" : undefined,
-        maxWidth: "calc(100% - 32px)",
-        boxSizing: "border-box",
-        padding: "8px 12px",
-        borderRadius: 6,
-        background: "rgba(34, 34, 34, 0.9)",
-        whiteSpace: "pre-line",
-        zIndex: 600,
-      }}
+      className={`legend-tooltip ${above ? "legend-tooltip-above" : ""} ${textClass("medium14White")}`}
+      style={{ top: above ? at.top - 20 : at.bottom + 20 }}
     >
       {legendTooltipText(entry)}
     </div>

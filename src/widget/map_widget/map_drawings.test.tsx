@@ -2,6 +2,7 @@ import * as L from "leaflet";
 import { afterEach, describe, expect, it } from "vitest";
 import { MyApp } from "../../start_up";
 import type { MapPoint } from "../../store/marker/marker_store";
+import type { MenuName } from "../../store/menu/menu";
 import { WmsTileLayer } from "../map/map_layers";
 import {
   MapDrawings,
@@ -35,7 +36,7 @@ const kinds = (p: PlaceInputs) =>
   );
 
 describe("position and search points", () => {
-  it.each([
+  it.each<[string, Partial<PlaceInputs>, string[]]>([
     ["the plain position", {}, ["plus"]],
     ["no position", { currentPosition: undefined }, []],
     [
@@ -64,7 +65,7 @@ describe("position and search points", () => {
     expect(kinds(inputs(over))).toEqual(expected);
   });
 
-  it.each([
+  it.each<[MenuName, string[]]>([
     ["intersectionB", ["plus", "circle 500", "A.png", "circle 1000", "B.png"]],
     ["intersection", ["plus", "circle 500", "A.png", "circle 1000", "B.png"]],
     ["pinLocationA", ["plus"]],

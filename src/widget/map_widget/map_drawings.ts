@@ -4,6 +4,7 @@
 import * as L from "leaflet";
 import { autorun, type IReactionDisposer, runInAction } from "mobx";
 import type { MapPoint } from "../../store/marker/marker_store";
+import { isIntersectionMenu, type MenuName } from "../../store/menu/menu";
 import { buildBaseTileLayer, WMS_OVERLAYS, WmsTileLayer, wmsServiceUrl } from "../map/map_layers";
 import { WellClusterLayer } from "../map/well_cluster_layer";
 import { AREA_MEASURE_MODE, type MapWidgetState } from "./map_widget_state";
@@ -45,7 +46,7 @@ export type PlaceItem =
   | { kind: "image"; at: MapPoint; file: string; size: number };
 
 export interface PlaceInputs {
-  menuName: string;
+  menuName: MenuName;
   validateSearchByPlan: boolean;
   isBeforeSearch: boolean;
   radiusValue: number;
@@ -73,7 +74,7 @@ export function placeItems(p: PlaceInputs): PlaceItem[] {
       items.push({ kind: "plus", at });
     }
   }
-  if (p.menuName.includes("intersection")) {
+  if (isIntersectionMenu(p.menuName)) {
     const points: [MapPoint | undefined, number, string][] = [
       [p.pointA, p.radiusA, "A.png"],
       [p.pointB, p.radiusB, "B.png"],

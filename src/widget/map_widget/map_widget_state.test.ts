@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Well } from "../../model/well/well";
-import { FakeGeolocation, setGeolocation } from "../../platform/geolocation";
+import { setGeolocation } from "../../platform/geolocation";
+import { FakeGeolocation } from "../../platform/geolocation.fake";
 import { MyApp } from "../../start_up";
 import type { MapPoint } from "../../store/marker/marker_store";
+import type { MenuName } from "../../store/menu/menu";
 import { distanceMetres } from "../map/geodesy";
 import { type FrameClock, fastOutSlowIn, MOVE_DURATION_MS } from "./animated_move";
 import {
   type MapController,
   MapWidgetState,
   type Placemark,
+  type ReverseGeocode,
   START_LATITUDE,
   START_LONGITUDE,
 } from "./map_widget_state";
@@ -224,7 +227,7 @@ describe("map tap", () => {
     ]);
   });
 
-  it.each([
+  it.each<[MenuName, ReverseGeocode]>([
     ["layer", async () => place],
     ["pinLocationB", async () => Promise.reject(new Error("no service"))],
   ])("with %s only closes the pop-ups", async (menuName, reverseGeocode) => {

@@ -1,6 +1,6 @@
 // The map screen's state: position and zoom, the map and pop-up controllers, the bottom
 // panel's frame and the panels' fields, and everything the frame does with them.
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { runInAction } from "mobx";
 import { LocationSearchModel } from "../../model/location/location_model";
 import type { Placemark } from "../../platform/geocoder";
 import { type GeolocationLayer, getGeolocation } from "../../platform/geolocation";
@@ -8,7 +8,8 @@ import { debugPrint } from "../../service/debug_log";
 import type { LayerStore } from "../../store/layer/layer_store";
 import type { LocationStore } from "../../store/location/location_store";
 import type { MapPoint, MarkerStore } from "../../store/marker/marker_store";
-import type { Menu } from "../../store/menu/menu";
+import { isPinLocationMenu, type Menu } from "../../store/menu/menu";
+import { observableFields, storeWithFields } from "../../store/store_base";
 import {
   animateMapMove,
   type FrameClock,
@@ -30,36 +31,43 @@ const ZOOM_STEP = 0.5;
 export const AREA_MEASURE_MODE = "วัดพื้นที่ (รวม)";
 
 /** The fields of the bottom panels that the panel close resets, at their start values. */
-export class PanelFields {
-  resultTab = "บ่อน้ำบาดาลบริเวณนี้";
-  radiusAKm = 0.5;
-  radiusBKm = 0.5;
-  overlapResultType = "";
-  nameAText = "";
-  nameBText = "";
-  searchText = "";
-  measurePlaceText = "";
-  /** The panels open on their search tab. */
-  showSearchForm = true;
-  searhWellType = "ค้นหาสถานที่";
-  drillerProvince = "กรุณาเลือกจังหวัด";
-  /** No area search has been made since the panel opened. */
-  isBeforeSearch = true;
-  searchedProvinces: string[] = [];
-  measureMode = AREA_MEASURE_MODE;
-  areaUnit = "ตร.ม.";
-  /** Metres, one per measuring point (0 for the first). */
-  segmentDistances: number[] = [];
-  closingDistance = 0;
-  /** The measuring pins drawn for the current mode; the undo button shows while any are. */
-  markerList: readonly MapPoint[] = [];
-  zoneSelect = "47N";
-  radiusValue = 0.5;
-  resultProjectName = "";
-  resultProjectLocation = "";
-  resultProjectLatitude = 0;
-  resultProjectLongitude = 0;
+function panelDefaults() {
+  return {
+    resultTab: "บ่อน้ำบาดาลบริเวณนี้",
+    radiusAKm: 0.5,
+    radiusBKm: 0.5,
+    overlapResultType: "",
+    nameAText: "",
+    nameBText: "",
+    searchText: "",
+    measurePlaceText: "",
+    /** The panels open on their search tab. */
+    showSearchForm: true,
+    searhWellType: "ค้นหาสถานที่",
+    drillerProvince: "กรุณาเลือกจังหวัด",
+    /** No area search has been made since the panel opened. */
+    isBeforeSearch: true,
+    searchedProvinces: [] as string[],
+    measureMode: AREA_MEASURE_MODE,
+    areaUnit: "ตร.ม.",
+    /** Metres, one per measuring point (0 for the first). */
+    segmentDistances: [] as number[],
+    closingDistance: 0,
+    /** The measuring pins drawn for the current mode; the undo button shows while any are. */
+    markerList: [] as readonly MapPoint[],
+    zoneSelect: "47N",
+    radiusValue: 0.5,
+    resultProjectName: "",
+    resultProjectLocation: "",
+    resultProjectLatitude: 0,
+    resultProjectLongitude: 0,
+  };
 }
+
+export type PanelFields = ReturnType<typeof panelDefaults>;
+
+// The screen's fields notify only when their value changes.
+const SCREEN_FIELDS = { notifyUnchanged: false };
 
 export type { Placemark };
 
@@ -103,16 +111,21 @@ export interface MapDevices {
   onWellSearchFailed?: () => void;
 }
 
-export class MapWidgetState {
-  latitude = START_LATITUDE;
-  longitude = START_LONGITUDE;
-  zoom = START_ZOOM;
-  frame: PanelFrame = PANEL_START;
-  pinName = "";
-  pinAddress = "";
-  pinLatitude: number | undefined = undefined;
-  pinLongitude: number | undefined = undefined;
-  readonly panel = new PanelFields();
+export class MapWidgetState extends storeWithFields(
+  "MapWidgetState",
+  () => ({
+    latitude: START_LATITUDE,
+    longitude: START_LONGITUDE,
+    zoom: START_ZOOM,
+    frame: PANEL_START,
+    pinName: "",
+    pinAddress: "",
+    pinLatitude: undefined as number | undefined,
+    pinLongitude: undefined as number | undefined,
+  }),
+  SCREEN_FIELDS,
+) {
+  readonly panel = observableFields("MapWidgetState.panel", panelDefaults(), SCREEN_FIELDS);
   /** Close steps of the panels' own modules, run at the end of the close action. */
   readonly closeSteps: (() => void)[] = [];
 
@@ -126,43 +139,8 @@ export class MapWidgetState {
     readonly stores: MapStores,
     private readonly devices: MapDevices = {},
   ) {
+    super();
     this.fetcher = new WellFetcher(stores, devices.getWell, devices.onWellSearchFailed);
-    makeObservable(this, {
-      latitude: observable,
-      longitude: observable,
-      zoom: observable,
-      frame: observableRef,
-      pinName: observable,
-      pinAddress: observable,
-      pinLatitude: observable,
-      pinLongitude: observable,
-    });
-    makeObservable(this.panel, {
-      resultTab: observable,
-      radiusAKm: observable,
-      radiusBKm: observable,
-      overlapResultType: observable,
-      nameAText: observable,
-      nameBText: observable,
-      searchText: observable,
-      measurePlaceText: observable,
-      showSearchForm: observable,
-      searhWellType: observable,
-      drillerProvince: observable,
-      isBeforeSearch: observable,
-      searchedProvinces: observableRef,
-      measureMode: observable,
-      areaUnit: observable,
-      segmentDistances: observableRef,
-      closingDistance: observable,
-      markerList: observableRef,
-      zoneSelect: observable,
-      radiusValue: observable,
-      resultProjectName: observable,
-      resultProjectLocation: observable,
-      resultProjectLatitude: observable,
-      resultProjectLongitude: observable,
-    });
   }
 
   private get geolocation(): GeolocationLayer {
@@ -301,7 +279,7 @@ export class MapWidgetState {
       runInAction(() => this.measureTap(point));
       return;
     }
-    if (!menuName.includes("pinLocation")) return;
+    if (!isPinLocationMenu(menuName)) return;
     let place: Placemark | null = null;
     try {
       place = (await this.devices.reverseGeocode?.(point)) ?? null;

@@ -4,26 +4,16 @@ import { IonIcon } from "@ionic/react";
 import { close, removeOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import "./panel_views.css";
+import { textClass } from "../../constants/app_theme";
 import type { MapWidgetState } from "./map_widget_state";
 import { shownPanelHeight } from "./panel_frame";
-
-const iconButton = {
-  width: 36,
-  height: 36,
-  padding: 6,
-  border: "none",
-  background: "transparent",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-} as const;
 
 function DoubleArrow({ down }: { down: boolean }) {
   const d = down ? "M6 6l6 6 6-6M6 12l6 6 6-6" : "M6 18l6-6 6 6M6 12l6-6 6 6";
   return (
     <svg aria-hidden="true" viewBox="0 0 24 24" width="24" height="24">
-      <path d={d} fill="none" stroke="#222222" strokeWidth="2" strokeLinecap="round" />
+      <path d={d} className="map-panel-arrow" />
     </svg>
   );
 }
@@ -38,36 +28,33 @@ export const MenuTitle = observer(function MenuTitle({
 }) {
   const { isPanelOpen, isPanelMaximised } = state.frame;
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        marginTop: 8,
-        padding: "0 8px 0 16px",
-        minHeight: 40,
-      }}
-    >
-      <span style={{ ...AppTheme.titleDialog, flex: 1 }}>{title}</span>
+    <div className="map-panel-title">
+      <span className={textClass("titleDialog")}>{title}</span>
       {isPanelOpen && (
         <button
           type="button"
           aria-label="ย่อ"
-          style={iconButton}
+          className="map-panel-button"
           onClick={() => state.minimisePanel()}
         >
-          <IonIcon aria-hidden="true" icon={removeOutline} style={{ fontSize: 24 }} />
+          <IonIcon aria-hidden="true" icon={removeOutline} />
         </button>
       )}
       <button
         type="button"
         aria-label={isPanelMaximised ? "คืนขนาด" : "ขยาย"}
-        style={iconButton}
+        className="map-panel-button"
         onClick={() => state.togglePanelSize(window.innerHeight)}
       >
         <DoubleArrow down={isPanelMaximised} />
       </button>
-      <button type="button" aria-label="ปิด" style={iconButton} onClick={() => state.closePanel()}>
-        <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 24 }} />
+      <button
+        type="button"
+        aria-label="ปิด"
+        className="map-panel-button"
+        onClick={() => state.closePanel()}
+      >
+        <IonIcon aria-hidden="true" icon={close} />
       </button>
     </div>
   );
@@ -86,15 +73,8 @@ export const MapPanel = observer(function MapPanel({
   return (
     <section
       aria-label={title}
-      style={{
-        height: shownPanelHeight(state.frame),
-        background: "#FFFFFF",
-        borderRadius: "10px 10px 0 0",
-        boxShadow: "0 -2px 8px rgba(0, 0, 0, 0.12)",
-        overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
-      }}
+      className="map-panel"
+      style={{ height: shownPanelHeight(state.frame) }}
     >
       <MenuTitle state={state} title={title} />
       {state.frame.isPanelOpen && children}
@@ -114,7 +94,7 @@ export const SearchBar = observer(function SearchBar({
 }) {
   const selected = state.panel.showSearchForm ? 0 : 1;
   return (
-    <div role="tablist" style={{ display: "flex", height: 50 }}>
+    <div role="tablist" className="map-panel-tabs">
       {TABS.map((label, i) => (
         <button
           key={label}
@@ -122,14 +102,7 @@ export const SearchBar = observer(function SearchBar({
           role="tab"
           aria-selected={i === selected}
           onClick={() => state.tapSearchTab(i === 1, resultsAvailable)}
-          style={{
-            ...(i === selected ? AppTheme.medium16PrimaryBlue : AppTheme.light16),
-            flex: 1,
-            border: "none",
-            background: "transparent",
-            borderBottom: i === selected ? "3px solid #4DAFD6" : "3px solid transparent",
-            textAlign: "center",
-          }}
+          className={`map-panel-tab ${textClass(i === selected ? "medium16PrimaryBlue" : "light16")}`}
         >
           {label}
         </button>

@@ -3,30 +3,29 @@
 import { IonIcon } from "@ionic/react";
 import { close } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import "./screen_app_bar.css";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import { nav } from "../navigation";
 
 export function ScreenAppBar({ title, children }: { title: string; children?: ReactNode }) {
   return (
-    <div style={{ flex: "none" }}>
-      <div style={{ position: "relative", paddingTop: "env(safe-area-inset-top)" }}>
-        <div style={{ position: "absolute", inset: 0 }}>{AppTheme.titleLinearColors()}</div>
-        <div style={{ position: "relative", display: "flex", alignItems: "center", height: 56 }}>
+    <div className="screen-app-bar">
+      <div className="screen-app-bar-top">
+        <div className="screen-app-bar-back">{AppTheme.titleLinearColors()}</div>
+        <div className="screen-app-bar-row">
           <button
             type="button"
             aria-label="ปิด"
             onClick={() => void nav.pop()}
-            style={{ width: 56, height: 56, border: "none", background: "transparent" }}
+            className="screen-app-bar-close"
           >
-            <IonIcon aria-hidden="true" icon={close} style={{ color: "#FFFFFF", fontSize: 26 }} />
+            <IonIcon aria-hidden="true" icon={close} />
           </button>
-          <h1 style={{ ...AppTheme.titleAppBar, margin: 0, flex: 1, textAlign: "center" }}>
-            {title}
-          </h1>
-          <span style={{ width: 56 }} />
+          <h1 className={textClass("titleAppBar")}>{title}</h1>
+          <span className="screen-app-bar-end" />
         </div>
       </div>
-      {children && <div style={{ background: AppTheme.headerGradient }}>{children}</div>}
+      {children && <div className="screen-app-bar-below">{children}</div>}
     </div>
   );
 }

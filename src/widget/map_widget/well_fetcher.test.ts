@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Well } from "../../model/well/well";
 import { AppEnv } from "../../service/app_env";
-import { fakeTransport } from "../../service/fake_transport";
 import { setTransport } from "../../service/http";
+import { fakeTransport } from "../../service/http.fake";
 import { MyApp } from "../../start_up";
 import type { MapPoint } from "../../store/marker/marker_store";
+import type { MenuName } from "../../store/menu/menu";
 import { trackRebuilds } from "../../store/store_test_utils";
 import { type GetWell, WellFetcher } from "./well_fetcher";
 
@@ -103,7 +104,7 @@ describe("the first position fix", () => {
 });
 
 describe("refetch after a move", () => {
-  it.each([
+  it.each<[MenuName, number, number]>([
     ["", 17, 0],
     ["", 19, 1],
     ["layer", 19, 1],

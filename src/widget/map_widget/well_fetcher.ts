@@ -8,14 +8,14 @@ import { WellService } from "../../service/well_service";
 import type { LayerStore } from "../../store/layer/layer_store";
 import type { LocationStore } from "../../store/location/location_store";
 import type { MapPoint, MarkerStore } from "../../store/marker/marker_store";
-import type { Menu } from "../../store/menu/menu";
+import type { Menu, MenuName } from "../../store/menu/menu";
 import { distanceMetres } from "../map/geodesy";
 
 /** A move farther than this from the last position fetch loads the wells again. */
 export const REFETCH_DISTANCE_M = 18_000;
 
 /** Menu names whose panels show wells of their own: moves do not refetch under them. */
-const NO_REFETCH_MENUS = new Set([
+const NO_REFETCH_MENUS = new Set<MenuName>([
   "measure",
   "intersection",
   "intersectionA",
@@ -96,7 +96,7 @@ export class WellFetcher {
 
   /** Called once per finished move (a gesture's end, or the end of an animated move). */
   onMapMoved(center: MapPoint): void {
-    if (NO_REFETCH_MENUS.has(this.stores.menu.menuName ?? "")) return;
+    if (NO_REFETCH_MENUS.has(this.stores.menu.menuName)) return;
     const last = this.memory.lastFetchPoint;
     if (last === null) {
       if (this.firstFetchDue()) void this.fetchWellByLocation(center);

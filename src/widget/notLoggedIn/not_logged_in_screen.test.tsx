@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeNavigator, registerScreen, setNavigator } from "../navigation";
+import { registerScreen, setNavigator } from "../navigation";
+import { FakeNavigator } from "../navigation.fake";
 import { NotLoggedInScreen } from "./not_logged_in_screen";
 
 function FakeLogin() {

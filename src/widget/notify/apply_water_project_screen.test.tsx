@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeUrlLauncher, setUrlLauncher } from "../../platform/url_launcher";
+import { setUrlLauncher } from "../../platform/url_launcher";
+import { FakeUrlLauncher } from "../../platform/url_launcher.fake";
 import { setTransport } from "../../service/http";
-import { withScreenFakes } from "../pages/test_fields";
+import { withScreenFakes } from "../pages/screen_fakes.fake";
 import { ApplyWaterProjectScreen } from "./apply_water_project_screen";
 
 const fakes = withScreenFakes();

@@ -26,9 +26,7 @@ export function AccountPageFrame({
     <div className="account-page" onClick={blurOnOutsideTap}>
       {AppTheme.topAppBar()}
       <header className="account-page-head">
-        {titleBar === "row"
-          ? AppTheme.titleContainer(title, width)
-          : AppTheme.topTitleAppBar(title, width)}
+        {titleBar === "row" ? AppTheme.titleContainer(title) : AppTheme.topTitleAppBar(title)}
       </header>
       <main className="account-page-body">
         <div className="account-page-column" style={column}>

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeDevice, installFakes, removeFakes } from "../../service/sign_in_keys_fakes";
+import { type FakeDevice, installFakes, removeFakes } from "../../service/sign_in_keys.fake";
 import { MyApp } from "../../start_up";
 
 vi.mock("../home/app_shell", () => ({

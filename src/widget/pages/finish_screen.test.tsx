@@ -1,8 +1,10 @@
+import { readFileSync } from "node:fs";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Menu } from "../../store/menu/menu";
 import { accountTabScreen, MyHomePage } from "../home/my_home_page";
-import { FakeNavigator, setNavigator } from "../navigation";
+import { setNavigator } from "../navigation";
+import { FakeNavigator } from "../navigation.fake";
 import { FinishScreen, screenRef } from "./finish_screen";
 
 afterEach(() => setNavigator(null));
@@ -17,6 +19,10 @@ describe("FinishScreen", () => {
     setNavigator(navigator);
     await navigator.push(Next, { n: 0 });
     await navigator.push(Next, { n: 1 }); // the page the result screen stands on
+    // The screen's own stylesheet, so the test reads the style it gives.
+    const sheet = document.createElement("style");
+    sheet.textContent = readFileSync("src/widget/pages/finish_screen.css", "utf8");
+    document.head.append(sheet);
     render(
       <FinishScreen
         title="ส่งข้อเสนอแนะสำเร็จ"
@@ -27,9 +33,10 @@ describe("FinishScreen", () => {
     );
     expect(screen.getByRole("heading").textContent).toBe("ส่งข้อเสนอแนะสำเร็จ");
     // the line break is kept on screen
-    expect(screen.getByText(/ระบบได้รับข้อเสนอแนะ/).style.whiteSpace).toBe("pre-line");
+    expect(getComputedStyle(screen.getByText(/ระบบได้รับข้อเสนอแนะ/)).whiteSpace).toBe("pre-line");
     fireEvent.click(screen.getByText("ปิด"));
     await waitFor(() => expect(navigator.stack).toEqual([{ screen: Next, props: { n: 2 } }]));
+    sheet.remove();
   });
 });
 

@@ -1,7 +1,8 @@
 // The shared result screen that ends a flow; its one button makes the flow's next
 // screen the only page of the history.
+import "./finish_screen.css";
 import type { ComponentType } from "react";
-import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import { nav } from "../navigation";
 
 /** A screen with its props, to be opened later. */
@@ -24,40 +25,17 @@ export interface FinishScreenProps {
 }
 
 export function FinishScreen({ title, message, buttonText, nextScreen }: FinishScreenProps) {
-  const width = useScreenWidth();
   const close = () => void nav.setRoot(nextScreen.component, nextScreen.props);
   return (
-    <div style={{ position: "absolute", inset: 0, background: "#FFFFFF", overflowY: "auto" }}>
+    <div className="finish-screen">
       {AppTheme.bottomAppBer()}
-      <div
-        style={{
-          position: "relative",
-          width: AppTheme.responsiveWidth(width),
-          margin: "164px auto 0",
-          padding: "0 16px",
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: 16,
-        }}
-      >
-        <img src="assets/images/finish_icon.png" alt="" style={{ display: "block" }} />
-        <h1 style={{ ...AppTheme.medium30Black, margin: 0, textAlign: "center" }}>{title}</h1>
-        {/* pre-line: a message may hold a line break */}
-        <p
-          style={{
-            ...AppTheme.light16Black,
-            margin: 0,
-            textAlign: "center",
-            whiteSpace: "pre-line",
-          }}
-        >
-          {message}
-        </p>
-        <div style={{ alignSelf: "stretch", paddingTop: 8 }}>
+      <div className="finish-column app-content-column">
+        <img src="assets/images/finish_icon.png" alt="" />
+        <h1 className={textClass("medium30Black")}>{title}</h1>
+        <p className={`finish-message ${textClass("light16Black")}`}>{message}</p>
+        <div className="finish-button">
           <AppTheme.button buttonStyle={AppTheme.primaryBlueButton} expand onClick={close}>
-            <span style={AppTheme.titleAppBar}>{buttonText}</span>
+            <span className={textClass("titleAppBar")}>{buttonText}</span>
           </AppTheme.button>
         </div>
       </div>

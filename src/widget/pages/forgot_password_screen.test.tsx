@@ -3,11 +3,11 @@ import { describe, expect, it, vi } from "vitest";
 import { FinishScreen } from "./finish_screen";
 import { ForgotPasswordScreen } from "./forgot_password_screen";
 import { LoginScreen } from "./login_screen";
-import { withScreenFakes } from "./test_fields";
+import { withScreenFakes } from "./screen_fakes.fake";
 
 vi.mock("../../constants/app_theme", async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  ThemeField: (await import("./test_fields")).PlainField,
+  ThemeField: (await import("./screen_fakes.fake")).PlainField,
 }));
 
 const fakes = withScreenFakes();

@@ -1,8 +1,9 @@
 // Asks the service to send a link for setting a new password by SMS.
+import "./forgot_password_screen.css";
 import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { useRef, useState } from "react";
-import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import { AppTheme, textClass, useScreenWidth } from "../../constants/app_theme";
 import { debugPrint } from "../../service/debug_log";
 import { GENERIC_ERROR, UserService } from "../../service/user_service";
 import { namedScreen, nav } from "../navigation";
@@ -14,8 +15,6 @@ import { validateMobileNumber } from "./validators";
 
 const EXPLANATION =
   "กรอกเบอร์โทรของคุณ เพื่อทำการตั้งค่ารหัสผ่านใหม่ โดยระบบจะส่งลิงก์สำหรับตั้งค่ารหัสผ่านใหม่ไปให้ทาง sms";
-
-const tappable = { border: "none", background: "transparent", padding: 0, cursor: "pointer" };
 
 export function ForgotPasswordScreen() {
   const width = useScreenWidth();
@@ -53,20 +52,16 @@ export function ForgotPasswordScreen() {
 
   return (
     <LoginFrame width={AppTheme.responsiveWidth(width)}>
-      <div style={{ minHeight: "90vh", display: "flex", flexDirection: "column" }}>
-        <button
-          type="button"
-          onClick={() => void nav.pop()}
-          style={{ ...tappable, display: "flex", alignItems: "center", gap: 8, padding: "8px 0" }}
-        >
-          <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 24, color: "#222222" }} />
-          <span style={AppTheme.light16Black}>ย้อนกลับ</span>
+      <div className="forgot-page">
+        <button type="button" onClick={() => void nav.pop()} className="forgot-back">
+          <IonIcon aria-hidden="true" icon={arrowBack} />
+          <span className={textClass("light16Black")}>ย้อนกลับ</span>
         </button>
-        <div style={{ display: "flex", justifyContent: "center", padding: "8px 0 16px" }}>
+        <div className="forgot-logo">
           <ScaledImage src={LOGO} scale={1.1} />
         </div>
-        <h1 style={{ ...AppTheme.medium18Button, margin: "0 0 8px" }}>เปลี่ยนรหัสผ่าน</h1>
-        <p style={{ ...AppTheme.Regular14Black, margin: 0 }}>{EXPLANATION}</p>
+        <h1 className={textClass("medium18Button")}>เปลี่ยนรหัสผ่าน</h1>
+        <p className={textClass("Regular14Black")}>{EXPLANATION}</p>
         <form
           noValidate
           onSubmit={(event) => {
@@ -74,9 +69,9 @@ export function ForgotPasswordScreen() {
             void send();
           }}
         >
-          <div style={{ ...AppTheme.lightHeader14, padding: "18px 0 8px" }}>เบอร์มือถือ</div>
+          <div className={`forgot-label ${textClass("lightHeader14")}`}>เบอร์มือถือ</div>
           <MobileNumberField value={tel} onChange={setTel} error={telError} />
-          <button type="submit" style={{ ...tappable, width: "100%", marginTop: 24 }}>
+          <button type="submit" className="forgot-send">
             {AppTheme.buttonGradient("ตกลง")}
           </button>
         </form>

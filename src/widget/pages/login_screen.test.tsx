@@ -1,18 +1,18 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { HttpRequest } from "../../service/http";
-import { API } from "../../service/sign_in_keys_fakes";
+import { API } from "../../service/sign_in_keys.fake";
 import { MyHomePage } from "../home/my_home_page";
 import { namedScreen } from "../navigation";
 import { ContentScreen } from "./content_screen";
 import { ForgotPasswordScreen } from "./forgot_password_screen";
 import { LoginScreen, OTP_NOT_CONFIRMED } from "./login_screen";
 import { OTPScreen } from "./otp_screen";
-import { withScreenFakes } from "./test_fields";
+import { withScreenFakes } from "./screen_fakes.fake";
 
 vi.mock("../../constants/app_theme", async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  ThemeField: (await import("./test_fields")).PlainField,
+  ThemeField: (await import("./screen_fakes.fake")).PlainField,
 }));
 
 const fakes = withScreenFakes();

@@ -3,7 +3,6 @@
 import { call, lockClosed } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { AppTheme, ThemeField, useScreenWidth } from "../../constants/app_theme";
-import { getPreferences } from "../../platform/preferences";
 import { debugPrint } from "../../service/debug_log";
 import { SignInKeys } from "../../service/sign_in_keys";
 import { GENERIC_ERROR, UserService } from "../../service/user_service";
@@ -56,7 +55,7 @@ export function LoginScreen() {
       void showSnackBar(message ?? GENERIC_ERROR);
       if (message === OTP_NOT_CONFIRMED) {
         // The refusal names the account, so its code can be asked for on any device.
-        if (result.userId) await getPreferences().setString(SignInKeys.userId, result.userId);
+        if (result.userId) await SignInKeys.setUserId(result.userId);
         await nav.push(OTPScreen, { phoneNumber: tel });
       }
     } catch (error) {

@@ -1,5 +1,6 @@
 // The mobile-number field of the account forms: a number keyboard, digits 0-9 only,
 // at most 10 of them.
+import "./mobile_number_field.css";
 import { IonIcon } from "@ionic/react";
 import { type ReactNode, useEffect, useRef } from "react";
 import { AppTheme, ThemeField } from "../../constants/app_theme";
@@ -64,12 +65,8 @@ export function MobileNumberField({
 /** An icon in front of a field's text, in the hint colour. */
 export function FieldIcon({ icon }: { icon: string }) {
   return (
-    <span style={{ paddingLeft: 12, display: "flex", alignItems: "center" }}>
-      <IonIcon
-        aria-hidden="true"
-        icon={icon}
-        style={{ color: AppTheme.colors.placeholder, fontSize: 24 }}
-      />
+    <span className="field-icon">
+      <IonIcon aria-hidden="true" icon={icon} />
     </span>
   );
 }

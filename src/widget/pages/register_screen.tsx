@@ -4,7 +4,6 @@ import "./register_screen.css";
 import { useRef, useState } from "react";
 import { AppTheme, ThemeField } from "../../constants/app_theme";
 import { RegisterModel } from "../../model/user/register_model";
-import { getPreferences } from "../../platform/preferences";
 import { debugPrint } from "../../service/debug_log";
 import { SignInKeys } from "../../service/sign_in_keys";
 import { GENERIC_ERROR, UserService } from "../../service/user_service";
@@ -110,7 +109,7 @@ export function RegisterScreen({ acceptNotify, acceptDevelop }: RegisterScreenPr
     try {
       const user = await UserService.userRegister(body);
       if (user.msg === undefined && user.userId !== undefined) {
-        await getPreferences().setString(SignInKeys.userId, String(user.userId));
+        await SignInKeys.setUserId(String(user.userId));
         next = () => nav.push(OTPScreen, { phoneNumber: t.tel });
       } else {
         void showSnackBar(user.msg ?? GENERIC_ERROR);

@@ -6,12 +6,12 @@ import { ContentScreen } from "./content_screen";
 import { OTPScreen } from "./otp_screen";
 import { PDPAScreen } from "./pdpa_screen";
 import { RegisterScreen } from "./register_screen";
-import { snackBarText, withScreenFakes } from "./test_fields";
+import { snackBarText, withScreenFakes } from "./screen_fakes.fake";
 import { VerifyOtpCodeScreen } from "./verify_otp_code_screen";
 
 vi.mock("../../constants/app_theme", async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  ThemeField: (await import("./test_fields")).PlainField,
+  ThemeField: (await import("./screen_fakes.fake")).PlainField,
 }));
 
 const fakes = withScreenFakes();

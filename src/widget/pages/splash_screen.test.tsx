@@ -2,7 +2,7 @@ import { render } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type HttpResponse, setTransport } from "../../service/http";
-import { type FakeDevice, installFakes, removeFakes } from "../../service/sign_in_keys_fakes";
+import { type FakeDevice, installFakes, removeFakes } from "../../service/sign_in_keys.fake";
 import { LayerStore } from "../../store/layer/layer_store";
 import { LocationStore } from "../../store/location/location_store";
 import { MarkerStore } from "../../store/marker/marker_store";

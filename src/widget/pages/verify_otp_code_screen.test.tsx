@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HttpRequest } from "../../service/http";
 import { FinishScreen } from "./finish_screen";
 import { LoginScreen } from "./login_screen";
-import { snackBarText, withScreenFakes } from "./test_fields";
+import { snackBarText, withScreenFakes } from "./screen_fakes.fake";
 import { REGISTER_AGAIN, VerifyOtpCodeScreen } from "./verify_otp_code_screen";
 
 vi.mock("./otp_code_field", async () => ({
-  OtpCodeField: (await import("./test_fields")).PlainOtpField,
+  OtpCodeField: (await import("./screen_fakes.fake")).PlainOtpField,
 }));
 
 const fakes = withScreenFakes();

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { AppTheme } from "../../constants/app_theme";
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import type { OTPModel } from "../../model/user/otp_model";
-import { getPreferences } from "../../platform/preferences";
 import { debugPrint } from "../../service/debug_log";
 import { SignInKeys } from "../../service/sign_in_keys";
 import { GENERIC_ERROR, ServiceRefusal, UserService } from "../../service/user_service";
@@ -87,7 +86,7 @@ export function VerifyOtpCodeScreen(_props: { byPhone: boolean }) {
         }
       };
       try {
-        if ((await getPreferences().getString(SignInKeys.userId)) === null) {
+        if ((await SignInKeys.getUserId()) === null) {
           fail(REGISTER_AGAIN, false);
           return;
         }

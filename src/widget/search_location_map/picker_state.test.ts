@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GeocoderError } from "../../platform/geocoder";
 import { FakeGeocoder, placemark } from "../../platform/geocoder.fake";
-import { FakeGeolocation, setGeolocation } from "../../platform/geolocation";
+import { setGeolocation } from "../../platform/geolocation";
+import { FakeGeolocation } from "../../platform/geolocation.fake";
 import type { PlaceLocation, PlacePrediction } from "../../service/place_search_service";
 import { PlaceSearchError } from "../../service/place_search_service";
 import { GENERIC_ERROR } from "../../service/user_service";

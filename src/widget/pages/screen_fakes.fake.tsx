@@ -3,8 +3,9 @@
 import { waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect } from "vitest";
 import type { ThemeFieldProps } from "../../constants/app_theme";
-import { type FakeDevice, installFakes, removeFakes } from "../../service/sign_in_keys_fakes";
-import { FakeNavigator, setNavigator } from "../navigation";
+import { type FakeDevice, installFakes, removeFakes } from "../../service/sign_in_keys.fake";
+import { setNavigator } from "../navigation";
+import { FakeNavigator } from "../navigation.fake";
 import type { OtpCodeFieldProps } from "./otp_code_field";
 import { otpCodeInput } from "./otp_texts";
 

@@ -1,10 +1,12 @@
 // Test doubles for the services: a configured environment, in-memory stores that record
 // every write in order, and a scripted network.
-import { FakePreferenceStore, setPreferences } from "../platform/preferences";
-import { FakeTokenStore, setTokenStore } from "../platform/token_store";
+import { setPreferences } from "../platform/preferences";
+import { FakePreferenceStore } from "../platform/preferences.fake";
+import { setTokenStore } from "../platform/token_store";
+import { FakeTokenStore } from "../platform/token_store.fake";
 import { AppEnv } from "./app_env";
-import { type FakeReply, type FakeTransport, fakeTransport } from "./fake_transport";
 import { type HttpRequest, setTransport } from "./http";
+import { type FakeReply, type FakeTransport, fakeTransport } from "./http.fake";
 
 export const API = "http://api.test/";
 export const FILES = "http://files.test/";
