@@ -5,16 +5,14 @@
 // class "ion-page", which is the page container. Screens therefore render their
 // content (IonHeader/IonContent or plain elements) directly and must NOT wrap
 // themselves in IonPage.
-import type {
-  Animation,
-  AnimationBuilder,
-  BackButtonEvent,
-  TransitionOptions,
-} from "@ionic/core/components";
+import type { Animation, AnimationBuilder, TransitionOptions } from "@ionic/core/components";
 import "./navigation.css";
 import { createAnimation } from "@ionic/core/components";
 import { IonNav } from "@ionic/react";
 import { type ComponentType, createElement, useEffect, useMemo, useRef } from "react";
+import { getAppControl } from "../platform/app_control";
+import { BackPriority, installBackButton, onBackAction } from "./back_button";
+import { dismissSnackBar } from "./snack_bar";
 
 /** Props can be left out when the screen has no required ones. */
 type PropsArg<P> = Partial<P> extends P ? [props?: P] : [props: P];
@@ -146,10 +144,6 @@ export function namedScreen(name: ScreenName): ComponentType<object> {
   return screen;
 }
 
-// Above Ionic's default handler and below its overlays: close the top page when
-// there is one below it, else let the next handler (e.g. the exit guard) decide.
-const BACK_PRIORITY = 10;
-
 export function AppNavigator<P extends object>({
   root,
   rootProps,
@@ -165,15 +159,29 @@ export function AppNavigator<P extends object>({
     if (!el) return;
     const mine = new IonNavNavigator(el);
     current = mine;
-    const onBack = (event: Event) => {
-      (event as BackButtonEvent).detail.register(BACK_PRIORITY, async (next) => {
-        if (await el.canGoBack()) await el.pop();
-        else next();
-      });
+    const control = getAppControl();
+    // The browser's history holds one entry per page (see platform/app_control).
+    const mirror = () => {
+      void el.getLength().then(
+        (length) => control.setHistoryDepth(length),
+        () => {},
+      );
     };
-    document.addEventListener("ionBackButton", onBack);
+    // A message belongs to the screen it was shown on.
+    const leaving = () => void dismissSnackBar();
+    el.addEventListener("ionNavWillChange", leaving);
+    el.addEventListener("ionNavDidChange", mirror);
+    mirror();
+    const offNavigation = onBackAction(BackPriority.navigation, async (next) => {
+      if (await el.canGoBack()) await el.pop();
+      else next();
+    });
+    const offBack = installBackButton(mirror, control);
     return () => {
-      document.removeEventListener("ionBackButton", onBack);
+      el.removeEventListener("ionNavWillChange", leaving);
+      el.removeEventListener("ionNavDidChange", mirror);
+      offNavigation();
+      offBack();
       if (current === mine) current = null;
     };
   }, []);

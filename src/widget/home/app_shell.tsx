@@ -13,7 +13,9 @@ import { LoginScreen } from "../pages/login_screen";
 import { type FirstPage, SplashView } from "../pages/splash_screen";
 import { MyHomePage } from "./my_home_page";
 
-setupIonicReact({ mode: "md" });
+// The back action comes from the app's own wiring (widget/back_button), on the device
+// and in the browser alike, so Ionic does not listen for it a second time.
+setupIonicReact({ mode: "md", hardwareBackButton: false });
 
 /** The splash's look; replaces the whole history with the chosen page once shown. */
 function HandOver({ first }: { first: FirstPage }) {
