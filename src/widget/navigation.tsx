@@ -144,6 +144,14 @@ export function namedScreen(name: ScreenName): ComponentType<object> {
   return screen;
 }
 
+/** Whether `el` lies in the top page of the history (true outside a navigator). */
+export function isInTopPage(el: Element | null): boolean {
+  const pageEl = el?.closest("ion-nav > .ion-page");
+  if (!pageEl?.parentElement) return true;
+  const pages = pageEl.parentElement.querySelectorAll(":scope > .ion-page");
+  return pages[pages.length - 1] === pageEl;
+}
+
 export function AppNavigator<P extends object>({
   root,
   rootProps,
