@@ -117,4 +117,4 @@ export async function closeHomeMenuIfOnTop(page: Page): Promise<void> {
 }
 
 /** The promotion banner's dialog. */
-export const bannerDialog = (page: Page) => page.locator("ion-modal");
+export const bannerDialog = (page: Page) => page.locator("ion-modal.promotion-banner");

@@ -137,7 +137,12 @@ export function MyHomePage({ showBanner, startIndex }: MyHomePageProps) {
         ))}
       </div>
       {banner && (
-        <AppTheme.dialog isOpen={bannerOpen} transparent onClose={() => setBannerOpen(false)}>
+        <AppTheme.dialog
+          isOpen={bannerOpen}
+          transparent
+          onClose={() => setBannerOpen(false)}
+          className="promotion-banner"
+        >
           <AppTheme.mainImageDialog
             imageUrl={banner.bannerUrl}
             onClose={() => setBannerOpen(false)}
