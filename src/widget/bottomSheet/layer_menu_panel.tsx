@@ -1,4 +1,5 @@
 // The layer menu: which well categories the map shows and which GIS overlays it draws.
+import "../touch_target.css";
 import { IonIcon } from "@ionic/react";
 import { checkbox } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
@@ -141,6 +142,7 @@ function CheckCell({
   const { label } = splitCellText(text);
   return (
     <label
+      className="touch-target"
       style={{
         position: "relative",
         height: 30,

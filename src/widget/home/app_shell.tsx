@@ -6,6 +6,7 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "../../constants/app_theme";
+import "../touch_target.css";
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { AppNavigator, nav } from "../navigation";

@@ -8,10 +8,11 @@ import { AppTheme } from "../../constants/app_theme";
 import type { MapWidgetState } from "./map_widget_state";
 import { shownPanelHeight } from "./panel_frame";
 
+// 44 x 44 hit areas around 24-pixel icons.
 const iconButton = {
-  width: 36,
-  height: 36,
-  padding: 6,
+  width: 44,
+  height: 44,
+  padding: 10,
   border: "none",
   background: "transparent",
   display: "flex",
@@ -43,8 +44,8 @@ export const MenuTitle = observer(function MenuTitle({
         display: "flex",
         alignItems: "center",
         marginTop: 8,
-        padding: "0 8px 0 16px",
-        minHeight: 40,
+        padding: "0 4px 0 16px",
+        minHeight: 44,
       }}
     >
       <span style={{ ...AppTheme.titleDialog, flex: 1 }}>{title}</span>

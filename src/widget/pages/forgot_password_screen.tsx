@@ -1,4 +1,5 @@
 // Asks the service to send a link for setting a new password by SMS.
+import "../touch_target.css";
 import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { useRef, useState } from "react";
@@ -56,6 +57,7 @@ export function ForgotPasswordScreen() {
       <div style={{ minHeight: "90vh", display: "flex", flexDirection: "column" }}>
         <button
           type="button"
+          className="touch-target"
           onClick={() => void nav.pop()}
           style={{ ...tappable, display: "flex", alignItems: "center", gap: 8, padding: "8px 0" }}
         >
@@ -76,7 +78,11 @@ export function ForgotPasswordScreen() {
         >
           <div style={{ ...AppTheme.lightHeader14, padding: "18px 0 8px" }}>เบอร์มือถือ</div>
           <MobileNumberField value={tel} onChange={setTel} error={telError} />
-          <button type="submit" style={{ ...tappable, width: "100%", marginTop: 24 }}>
+          <button
+            type="submit"
+            className="touch-target"
+            style={{ ...tappable, width: "100%", marginTop: 24 }}
+          >
             {AppTheme.buttonGradient("ตกลง")}
           </button>
         </form>
