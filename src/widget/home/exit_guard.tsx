@@ -2,15 +2,14 @@
 // one shows a notice. Elsewhere the back action is not intercepted.
 
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { AppTheme, argbToCss } from "../../constants/app_theme";
+import "./exit_guard.css";
+import { AppTheme } from "../../constants/app_theme";
 import { getAppControl } from "../../platform/app_control";
 import { currentPlatform } from "../../platform/platform";
 import { BackPriority, onBackAction } from "../back_button";
 
 export const EXIT_WINDOW_MS = 2000;
 export const EXIT_NOTICE = "กดออกอีกครั้งเพื่อออกจากแอปพลิเคชัน";
-
-const NOTICE_BACKGROUND = argbToCss(0xaa000000);
 
 export function ExitGuard({ children }: { children: ReactNode }) {
   // Each notice gets a new number, so a new one replaces one still shown.
@@ -41,22 +40,7 @@ export function ExitGuard({ children }: { children: ReactNode }) {
     <>
       {children}
       {notice > 0 && (
-        <div
-          key={notice}
-          role="status"
-          style={{
-            position: "fixed",
-            left: 0,
-            right: 0,
-            bottom: 50,
-            zIndex: 1000,
-            padding: "12px 16px",
-            borderRadius: 20,
-            background: NOTICE_BACKGROUND,
-            ...AppTheme.regular14White,
-            textAlign: "center",
-          }}
-        >
+        <div key={notice} role="status" className="exit-notice" style={AppTheme.regular14White}>
           {EXIT_NOTICE}
         </div>
       )}
