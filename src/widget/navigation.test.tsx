@@ -83,9 +83,7 @@ describe("the back action", () => {
     render(<AppNavigator root={Home} />);
     await screen.findByText("home");
     await nav.push(WithDialog);
-    await waitFor(() =>
-      expect(document.querySelector("ion-modal:not(.overlay-hidden)")).not.toBeNull(),
-    );
+    await waitFor(() => expect(document.querySelector("ion-modal.show-modal")).not.toBeNull());
     await press();
     await waitFor(() => expect(screen.queryByText("dialog")).toBeNull());
     expect(pages()).toBe(2);

@@ -130,9 +130,7 @@ describe("the menu's tiles", () => {
 
   it("the back action closes the menu", async () => {
     await showTab(true);
-    await waitFor(() =>
-      expect(document.querySelector("ion-modal:not(.overlay-hidden)")).not.toBeNull(),
-    );
+    await waitFor(() => expect(document.querySelector("ion-modal.show-modal")).not.toBeNull());
     await pressBack();
     await menuShown(false);
   });
@@ -193,9 +191,7 @@ describe("signed in", () => {
       await sheetShown(true);
       await menuShown(false);
       await waitFor(() =>
-        expect(
-          document.querySelector("ion-modal.basemap-sheet:not(.overlay-hidden)"),
-        ).not.toBeNull(),
+        expect(document.querySelector("ion-modal.basemap-sheet.show-modal")).not.toBeNull(),
       );
       await pressBack();
       await sheetShown(false);

@@ -1,9 +1,11 @@
-import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { AppDialog } from "../../constants/app_theme";
 import { setAppControl } from "../../platform/app_control";
 import { FakeAppControl } from "../../platform/app_control.fake";
 import { setPlatformForTests } from "../../platform/platform";
-import { onBackAction, runBackAction } from "../back_button";
+import { installBackButton, onBackAction, runBackAction } from "../back_button";
 import { EXIT_NOTICE, ExitGuard } from "./exit_guard";
 
 /** One back press; true when a handler took it (it did not reach the end of the chain). */
@@ -81,6 +83,34 @@ describe("ExitGuard on Android", () => {
     expect(popped).toEqual(["page", "page"]);
     expect(notice()).toBeNull();
     expect(exits()).toBe(0);
+  });
+});
+
+describe("ExitGuard under an open dialog", () => {
+  function ShellWithBanner() {
+    const [open, setOpen] = useState(true);
+    return (
+      <ExitGuard>
+        <AppDialog isOpen={open} onClose={() => setOpen(false)}>
+          <p>banner</p>
+        </AppDialog>
+      </ExitGuard>
+    );
+  }
+
+  it("is not reached: back closes the dialog first", async () => {
+    vi.useRealTimers();
+    setPlatformForTests("android");
+    control = new FakeAppControl();
+    setAppControl(control);
+    const off = installBackButton(() => {}, control);
+    onTestFinished(off);
+    render(<ShellWithBanner />);
+    await waitFor(() => expect(document.querySelector("ion-modal.show-modal")).not.toBeNull());
+    await act(async () => control.pressBack());
+    await waitFor(() => expect(screen.queryByText("banner")).toBeNull());
+    expect(notice()).toBeNull();
+    expect(control.exits).toBe(0);
   });
 });
 
