@@ -86,18 +86,19 @@ describe("ExitGuard on Android", () => {
   });
 });
 
-describe("ExitGuard under an open dialog", () => {
-  function ShellWithBanner() {
-    const [open, setOpen] = useState(true);
-    return (
-      <ExitGuard>
-        <AppDialog isOpen={open} onClose={() => setOpen(false)}>
-          <p>banner</p>
-        </AppDialog>
-      </ExitGuard>
-    );
-  }
+/** The shell's look with the banner open over it. */
+function ShellWithBanner() {
+  const [open, setOpen] = useState(true);
+  return (
+    <ExitGuard>
+      <AppDialog isOpen={open} onClose={() => setOpen(false)}>
+        <p>banner</p>
+      </AppDialog>
+    </ExitGuard>
+  );
+}
 
+describe("ExitGuard under an open dialog", () => {
   it("is not reached: back closes the dialog first", async () => {
     vi.useRealTimers();
     setPlatformForTests("android");
