@@ -52,6 +52,25 @@ test("the browser's back closes pushed pages one by one and never leaves the app
   await expectOnlyPage(page);
 });
 
+test("after a flow that replaces the history, back still walks the new one", async ({ page }) => {
+  const appDepth = () => page.evaluate(() => (history.state as { appDepth?: number })?.appDepth);
+  await openLogin(page);
+  await page.getByRole("button", { name: "เปลี่ยนรหัสผ่าน" }).click();
+  await page.getByPlaceholder("เบอร์มือถือ").last().fill("0812345678");
+  await page.getByRole("button", { name: "ตกลง" }).click();
+  await expect(page.getByRole("heading", { name: "ตั้งค่ารหัสผ่านใหม่" })).toBeVisible();
+  await expect.poll(appDepth).toBe(3);
+  await page.getByRole("button", { name: "ปิด" }).click();
+  await expect(page.getByText(GUEST_BUTTON)).toBeVisible();
+  await expectOnlyPage(page);
+  await expect.poll(appDepth).toBe(1);
+  await page.getByRole("button", { name: "เปลี่ยนรหัสผ่าน" }).click();
+  await expect(page.getByRole("heading", { name: "เปลี่ยนรหัสผ่าน" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText(GUEST_BUTTON)).toBeVisible();
+  await expectOnlyPage(page);
+});
+
 test("the banner lies over the menu that opened first; each closes with its own control", async ({
   page,
 }) => {

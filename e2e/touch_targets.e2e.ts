@@ -111,12 +111,17 @@ test("the well detail's links", async ({ page }) => {
       },
     }),
   );
+  // Measured values, so the detail shows its water-quality link.
+  await page.route(/\/api\/well\/elab\//, (route) =>
+    route.fulfill({ json: { เหล็ก: "0.2", แมงกานีส: "0.1" } }),
+  );
   await openLogin(page);
   await page.getByText(GUEST_BUTTON).click();
   await closeHomeMenu(page);
   await page.locator(".leaflet-marker-icon").first().click();
   await page.getByTestId("well-popup").click();
   await expect.poll(() => historyLength(page)).toBe(2);
-  await page.waitForTimeout(1500); // its answers
+  await expect(page.getByRole("button", { name: "ดูข้อมูลชั้นหิน ชั้นดิน" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "เหมาะสม" })).toBeVisible();
   await expectLargeTargets(page);
 });
