@@ -61,11 +61,16 @@ export async function runBackAction(): Promise<void> {
 export const CLOSES_ON_BACK = "closes-on-back";
 const OVERLAYS = "ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading";
 
+/** Shown: not hidden by Ionic, and for a dialog or sheet, presented (not merely in the page). */
+const isShown = (el: Element) =>
+  !el.classList.contains("overlay-hidden") &&
+  Boolean((el as { overlayIndex?: number }).overlayIndex) &&
+  (el.tagName !== "ION-MODAL" || el.classList.contains("show-modal"));
+
 /** The top overlay that is shown, as Ionic finds it (toasts do not count). */
 function topOverlay(): HTMLIonModalElement | null {
   const shown = Array.from(document.querySelectorAll<HTMLIonModalElement>(OVERLAYS)).filter(
-    (el) =>
-      !el.classList.contains("overlay-hidden") && (el as { overlayIndex?: number }).overlayIndex,
+    isShown,
   );
   return shown.at(-1) ?? null;
 }
@@ -74,10 +79,10 @@ function topOverlay(): HTMLIonModalElement | null {
  * Wires the device's back presses to the handlers above, for the app's whole run. An
  * overlay on top always takes the back action: it closes when a tap outside closes it
  * (Ionic does that) or when it carries CLOSES_ON_BACK; others (a progress dialog) stay.
- * `afterEach` runs when a press has been answered.
+ * `afterPress` runs when a press has been answered.
  */
 export function installBackButton(
-  afterEach: () => void,
+  afterPress: () => void,
   control: AppControl = getAppControl(),
 ): () => void {
   const offOverlay = onBackAction(BackPriority.overlay, async (next) => {
@@ -92,7 +97,7 @@ export function installBackButton(
   });
   const offLeave = onBackAction(BackPriority.leaveApp, () => control.exitApp());
   const offPress = control.onBackButton(() => {
-    void runBackAction().finally(afterEach);
+    void runBackAction().finally(afterPress);
   });
   return () => {
     offOverlay();
