@@ -1,9 +1,20 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+
+/**
+ * The development server's fast refresh needs an inline script, which the page's
+ * Content-Security-Policy forbids; the policy holds in every build.
+ */
+const policyOnlyInBuilds: Plugin = {
+  name: "policy-only-in-builds",
+  apply: "serve",
+  transformIndexHtml: (html) =>
+    html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/, ""),
+};
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), policyOnlyInBuilds],
   resolve: {
     alias: {
       "firebase/analytics": fileURLToPath(

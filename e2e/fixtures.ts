@@ -117,7 +117,7 @@ export async function closeHomeMenuIfOnTop(page: Page): Promise<void> {
 }
 
 /** The promotion banner's dialog. */
-export const bannerDialog = (page: Page) => page.locator("ion-modal");
+export const bannerDialog = (page: Page) => page.locator("ion-modal.promotion-banner");
 
 /** Waits until a pushed screen's transition is over: every page below it hidden. */
 export async function pushedSettled(page: Page): Promise<void> {

@@ -43,8 +43,9 @@ async function enterSignedIn(page: Page) {
   await expect(menuDialog(page)).toBeVisible();
 }
 
+/** A tap outside the menu, on the dialog's backdrop, closes it. */
 async function closeMenu(page: Page) {
-  await page.getByRole("button", { name: "ปิดเมนู" }).click({ position: { x: 8, y: 8 } });
+  await page.locator("ion-modal.home-menu ion-backdrop").click({ position: { x: 8, y: 8 } });
   await expect(menuDialog(page)).toBeHidden();
 }
 

@@ -26,6 +26,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { getUrlLauncher } from "../platform/url_launcher";
 import { debugPrint } from "../service/debug_log";
 import { SignInKeys } from "../service/sign_in_keys";
+import { CLOSES_ON_BACK } from "../widget/back_button";
 import { nav } from "../widget/navigation";
 import { buttonClass, textClass } from "./app_theme_css";
 import {
@@ -371,22 +372,37 @@ function buildMaterialDisable(lines: readonly string[]) {
 
 // --- Dialogs and sheets --------------------------------------------------------
 
-/** A modal dialog that a tap outside (or the back button) does not close. */
+/**
+ * A modal dialog. A tap outside closes it only with `closeOnOutsideTap`; the back action
+ * closes it when it has `onClose`, which runs however it was closed.
+ */
 export function AppDialog({
   isOpen,
   transparent,
+  closeOnOutsideTap = false,
+  onClose,
+  className,
   children,
 }: {
   isOpen: boolean;
   /** no dialog surface of its own (the content draws it) */
   transparent?: boolean;
+  closeOnOutsideTap?: boolean;
+  onClose?: () => void;
+  /** classes of the dialog's own stylesheet (its size, its backdrop) */
+  className?: string;
   children: ReactNode;
 }) {
+  const classes = ["app-dialog"];
+  if (transparent) classes.push("app-dialog-transparent");
+  if (onClose) classes.push(CLOSES_ON_BACK);
+  if (className) classes.push(className);
   return (
     <IonModal
       isOpen={isOpen}
-      backdropDismiss={false}
-      className={transparent ? "app-dialog app-dialog-transparent" : "app-dialog"}
+      backdropDismiss={closeOnOutsideTap}
+      onDidDismiss={onClose}
+      className={classes.join(" ")}
     >
       {children}
     </IonModal>

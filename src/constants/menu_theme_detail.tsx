@@ -1,6 +1,7 @@
 // The well detail's views: head, labelled rows and the panel of each well category.
 // What each panel holds is data in menu_theme_detail_rules.ts; this file lays it out.
 
+import "../widget/touch_target.css";
 import type { CSSProperties, ReactNode } from "react";
 import type { WellModel } from "../model/well/well_model";
 import { debugPrint } from "../service/debug_log";
@@ -101,7 +102,7 @@ export function buildRowDataAction(well: WellModel, values: readonly string[]) {
     "คุณภาพน้ำบาดาล :",
     <button
       type="button"
-      className="detail-link"
+      className="detail-link touch-target"
       style={status.style}
       onClick={() => void nav.push(GroundWaterWellsConsumedScreen, { well })}
     >
@@ -117,7 +118,7 @@ export function buildRowDataRockLayer(well: WellModel) {
     "ข้อมูลชั้นหิน ชั้นดิน :",
     <button
       type="button"
-      className="detail-link"
+      className="detail-link touch-target"
       style={AppTheme.medium16Underline}
       onClick={() => void nav.push(RockLayerScreen, { wellId: well.wellId ?? "" })}
     >

@@ -19,8 +19,21 @@ describe("configuration asset", () => {
     expect(AppEnv.isInitialized).toBe(false);
   });
 
+  const COMPLETE = "BASE_API_URL=http://a.test/\nBASE_FILE_URL=https://f.test/up/\nAPI_PLACE=k\n";
+
+  it.each([
+    ["a missing key", "BASE_API_URL=http://a.test/\nBASE_FILE_URL=http://f.test/\n"],
+    ["an empty key", COMPLETE.replace("API_PLACE=k", "API_PLACE=")],
+    ["a relative address", COMPLETE.replace("http://a.test/", "/api/")],
+    ["a scheme other than http(s)", COMPLETE.replace("https://f.test/up/", "ftp://f.test/")],
+    ["a script address", COMPLETE.replace("http://a.test/", "javascript:alert(1)//")],
+  ])("refuses an asset with %s", (_case, text) => {
+    expect(() => AppEnv.loadFromText(text)).toThrow(/Configuration key/);
+    expect(AppEnv.isInitialized).toBe(false);
+  });
+
   it("loads over HTTP and fails on a missing asset", async () => {
-    const ok = async () => new Response("BASE_API_URL=http://a.test/\n");
+    const ok = async () => new Response(COMPLETE);
     await AppEnv.load("app.env", ok as typeof fetch);
     expect(AppEnv.require("BASE_API_URL")).toBe("http://a.test/");
     AppEnv.reset(null);

@@ -16,6 +16,37 @@ export class MissingConfigError extends Error {
   }
 }
 
+export class InvalidConfigError extends Error {
+  constructor(key: string, why: string) {
+    super(`Configuration key ${key} ${why}`);
+    this.name = "InvalidConfigError";
+  }
+}
+
+const ADDRESS_KEYS: readonly EnvKey[] = ["BASE_API_URL", "BASE_FILE_URL"];
+const REQUIRED_KEYS: readonly EnvKey[] = [...ADDRESS_KEYS, "API_PLACE"];
+
+/**
+ * Every key is there, and the two service addresses are absolute http(s) addresses: a
+ * relative or other address would send every request somewhere unintended.
+ */
+export function checkEnv(values: ReadonlyMap<string, string>): void {
+  for (const key of REQUIRED_KEYS) {
+    if (!values.get(key)) throw new MissingConfigError(key);
+  }
+  for (const key of ADDRESS_KEYS) {
+    let url: URL;
+    try {
+      url = new URL(values.get(key) ?? "");
+    } catch {
+      throw new InvalidConfigError(key, "is not an absolute address");
+    }
+    if (url.protocol !== "http:" && url.protocol !== "https:") {
+      throw new InvalidConfigError(key, "is not an http(s) address");
+    }
+  }
+}
+
 /** Parses key=value lines: '#' comments and blank lines are skipped, split at the first '='. */
 export function parseEnv(text: string): Map<string, string> {
   const map = new Map<string, string>();
@@ -36,10 +67,11 @@ export const AppEnv = {
     return values !== null;
   },
 
-  /** Loads the asset text; an empty asset fails like a missing one. */
+  /** Loads the asset text; an empty or incomplete asset fails like a missing one. */
   loadFromText(text: string): void {
     const parsed = parseEnv(text);
     if (parsed.size === 0) throw new Error("The configuration asset is empty");
+    checkEnv(parsed);
     values = parsed;
   },
 

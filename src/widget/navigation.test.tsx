@@ -1,7 +1,10 @@
 import type { Animation } from "@ionic/core/components";
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppDialog } from "../constants/app_theme";
+import { setAppControl } from "../platform/app_control";
+import { FakeAppControl } from "../platform/app_control.fake";
 import { formUrl, httpGet } from "../service/http";
 import { installFakes, removeFakes } from "../service/sign_in_keys.fake";
 import {
@@ -13,8 +16,18 @@ import {
   setNavigator,
   slideFromRight,
 } from "./navigation";
+import { showSnackBar } from "./snack_bar";
 
-afterEach(() => setNavigator(null));
+let control: FakeAppControl;
+beforeEach(() => {
+  control = new FakeAppControl();
+  setAppControl(control);
+});
+afterEach(() => {
+  setNavigator(null);
+  setAppControl(null);
+  for (const t of document.querySelectorAll("ion-toast")) t.remove();
+});
 
 function Home() {
   return <p>home</p>;
@@ -44,6 +57,71 @@ describe("AppNavigator", () => {
     await screen.findByText("detail 9 0");
     await waitFor(() => expect(screen.queryByText("home")).toBeNull());
     expect(await nav.canGoBack()).toBe(false);
+  });
+});
+
+/** A page with a dialog that its own button closes, as the banner's does. */
+function WithDialog() {
+  const [open, setOpen] = useState(true);
+  return (
+    <AppDialog isOpen={open} onClose={() => setOpen(false)}>
+      <p>dialog</p>
+    </AppDialog>
+  );
+}
+
+const pages = () => document.querySelectorAll("ion-nav > .ion-page").length;
+
+describe("the back action", () => {
+  async function press() {
+    await act(async () => control.pressBack());
+  }
+
+  it("closes the top page, and with no page below it leaves the app", async () => {
+    render(<AppNavigator root={Home} />);
+    await screen.findByText("home");
+    await nav.push(Detail, { id: "1" });
+    await press();
+    await waitFor(() => expect(pages()).toBe(1));
+    expect(control.exits).toBe(0);
+    await press();
+    expect(control.exits).toBe(1);
+    expect(screen.getByText("home")).toBeTruthy();
+  });
+
+  it("closes an open dialog first, and the page under it stays", async () => {
+    render(<AppNavigator root={Home} />);
+    await screen.findByText("home");
+    await nav.push(WithDialog);
+    await waitFor(() => expect(document.querySelector("ion-modal.show-modal")).not.toBeNull());
+    await press();
+    await waitFor(() => expect(screen.queryByText("dialog")).toBeNull());
+    expect(pages()).toBe(2);
+    await press();
+    await waitFor(() => expect(pages()).toBe(1));
+    expect(control.exits).toBe(0);
+  });
+
+  it("keeps the browser history as deep as the navigation history", async () => {
+    render(<AppNavigator root={Home} />);
+    await screen.findByText("home");
+    await nav.push(Detail, { id: "1" });
+    await nav.push(Detail, { id: "2" });
+    await nav.setRoot(Home);
+    await waitFor(() => expect(control.depths.slice(-4)).toEqual([1, 2, 3, 1]));
+  });
+});
+
+describe("a snack bar", () => {
+  it.each([
+    ["a push", () => nav.push(Detail, { id: "1" })],
+    ["a new root", () => nav.setRoot(Detail, { id: "1" })],
+  ])("is dismissed by %s", async (_case, navigate) => {
+    render(<AppNavigator root={Home} />);
+    await screen.findByText("home");
+    await showSnackBar("ไม่พบเบอร์มือถือนี้ในระบบ");
+    await navigate();
+    await waitFor(() => expect(document.querySelector("ion-toast")).toBeNull());
   });
 });
 

@@ -5,17 +5,15 @@
 // class "ion-page", which is the page container. Screens therefore render their
 // content (IonHeader/IonContent or plain elements) directly and must NOT wrap
 // themselves in IonPage.
-import type {
-  Animation,
-  AnimationBuilder,
-  BackButtonEvent,
-  TransitionOptions,
-} from "@ionic/core/components";
+import type { Animation, AnimationBuilder, TransitionOptions } from "@ionic/core/components";
 import "./navigation.css";
 import { createAnimation } from "@ionic/core/components";
 import { IonNav } from "@ionic/react";
 import { type ComponentType, createElement, useEffect, useMemo, useRef } from "react";
+import { getAppControl } from "../platform/app_control";
 import { onSignedOutByService } from "../service/http";
+import { BackPriority, installBackButton, onBackAction } from "./back_button";
+import { dismissSnackBar, showSnackBar } from "./snack_bar";
 
 /** Props can be left out when the screen has no required ones. */
 export type PropsArg<P> = Partial<P> extends P ? [props?: P] : [props: P];
@@ -143,14 +141,16 @@ export const SIGNED_OUT_TEXT = "กรุณาเข้าสู่ระบบ
 /** The login screen becomes the only page; the notice follows the move. */
 export async function openLoginSignedOut(navigator: Navigator): Promise<void> {
   await navigator.setRoot(namedScreen("login"));
-  // Loaded here: the snack bar's theme imports this module.
-  const { showSnackBar } = await import("./snack_bar");
   await showSnackBar(SIGNED_OUT_TEXT);
 }
 
-// Above Ionic's default handler and below its overlays: close the top page when
-// there is one below it, else let the next handler (e.g. the exit guard) decide.
-const BACK_PRIORITY = 10;
+/** Whether `el` lies in the top page of the history (true outside a navigator). */
+export function isInTopPage(el: Element | null): boolean {
+  const pageEl = el?.closest("ion-nav > .ion-page");
+  if (!pageEl?.parentElement) return true;
+  const pages = pageEl.parentElement.querySelectorAll(":scope > .ion-page");
+  return pages[pages.length - 1] === pageEl;
+}
 
 export function AppNavigator<P extends object>({
   root,
@@ -167,17 +167,31 @@ export function AppNavigator<P extends object>({
     if (!el) return;
     const mine = new IonNavNavigator(el);
     current = mine;
-    const onBack = (event: Event) => {
-      (event as BackButtonEvent).detail.register(BACK_PRIORITY, async (next) => {
-        if (await el.canGoBack()) await el.pop();
-        else next();
-      });
+    const control = getAppControl();
+    // The browser's history holds one entry per page (see platform/app_control).
+    const mirror = () => {
+      void el.getLength().then(
+        (length) => control.setHistoryDepth(length),
+        () => {},
+      );
     };
-    document.addEventListener("ionBackButton", onBack);
+    // A message belongs to the screen it was shown on.
+    const leaving = () => void dismissSnackBar();
+    el.addEventListener("ionNavWillChange", leaving);
+    el.addEventListener("ionNavDidChange", mirror);
+    mirror();
+    const offNavigation = onBackAction(BackPriority.navigation, async (next) => {
+      if (await el.canGoBack()) await el.pop();
+      else next();
+    });
+    const offBack = installBackButton(mirror, control);
     const stopSignOut = onSignedOutByService(() => void openLoginSignedOut(mine));
     return () => {
       stopSignOut();
-      document.removeEventListener("ionBackButton", onBack);
+      el.removeEventListener("ionNavWillChange", leaving);
+      el.removeEventListener("ionNavDidChange", mirror);
+      offNavigation();
+      offBack();
       if (current === mine) current = null;
     };
   }, []);

@@ -1,15 +1,17 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalAnalyticsLayer, setAnalytics } from "../platform/analytics";
+import { FakeAppControl } from "../platform/app_control.fake";
 import { setPreferences } from "../platform/preferences";
 import { FakePreferenceStore } from "../platform/preferences.fake";
 import { setTokenStore } from "../platform/token_store";
 import { FakeTokenStore } from "../platform/token_store.fake";
 import { MyApp } from "../start_up";
 import { StoreProvider } from "../store/store_context";
+import { installBackButton } from "./back_button";
 import { registerScreen, setNavigator } from "./navigation";
 import { FakeNavigator } from "./navigation.fake";
-import { GUEST_NOTICE, SearchWellPage } from "./search_well_page";
+import { BASEMAP_TITLE, GUEST_NOTICE, SearchWellPage } from "./search_well_page";
 
 // The map itself is drawn by Leaflet in a browser; here only its base-map key matters.
 vi.mock("./map_widget", () => ({
@@ -24,6 +26,9 @@ function FakeLogin() {
 
 let analytics: LocalAnalyticsLayer;
 let navigator: FakeNavigator;
+const device = new FakeAppControl();
+let offBack: () => void;
+const pressBack = () => act(async () => device.pressBack());
 
 beforeEach(() => {
   analytics = new LocalAnalyticsLayer();
@@ -31,9 +36,11 @@ beforeEach(() => {
   navigator = new FakeNavigator();
   setNavigator(navigator);
   registerScreen("login", FakeLogin);
+  offBack = installBackButton(() => {}, device);
 });
 
 afterEach(() => {
+  offBack();
   setAnalytics(null);
   setNavigator(null);
   setPreferences(null);
@@ -66,6 +73,8 @@ async function showTab(isLogin: boolean | null) {
 const tile = (name: string) => screen.getByTestId(`menu-${name}`);
 const events = () => analytics.events.map((e) => e.name);
 const menuOpen = () => screen.queryByRole("dialog", { name: "เมนู" }) !== null;
+/** The menu and the sheet are overlays: they open and close with an animation. */
+const menuShown = (open: boolean) => waitFor(() => expect(menuOpen()).toBe(open));
 
 describe("as a guest", () => {
   it.each([
@@ -76,6 +85,7 @@ describe("as a guest", () => {
     expect(screen.getByText(GUEST_NOTICE)).toBeTruthy();
     fireEvent.click(tile("layer"));
     expect(events()).toEqual(["view_home_page", "view_layer_menu"]);
+    await act(async () => {});
     expect(menuOpen()).toBe(true);
     expect(app.menu.menuName).toBe("");
   });
@@ -93,18 +103,39 @@ describe("as a guest", () => {
       </StoreProvider>,
     );
     fireEvent.click(screen.getByTestId("menu-button"));
-    expect(screen.getByText(GUEST_NOTICE)).toBeTruthy();
+    expect(await screen.findByText(GUEST_NOTICE)).toBeTruthy();
     fireEvent.click(tile("area"));
     expect(app.menu.menuName).toBe("");
     await act(async () => answer(true));
-    expect(screen.queryByText(GUEST_NOTICE)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(GUEST_NOTICE)).toBeNull());
   });
 
   it("the notice replaces the history with the login screen", async () => {
     await showTab(false);
     fireEvent.click(screen.getByText(GUEST_NOTICE));
     expect(navigator.calls).toEqual([{ action: "setRoot", screen: FakeLogin, props: {} }]);
-    expect(menuOpen()).toBe(false);
+    await menuShown(false);
+  });
+});
+
+describe("the menu's tiles", () => {
+  it.each([
+    ["area", "ค้นหาข้อมูลบ่อ"],
+    ["layer", "ชั้นข้อมูล"],
+    ["intersection", "ค้นหาตามรัศมี"],
+    ["basemap", "แผนที่ฐาน"],
+    ["measure", "การวัดพื้นที่"],
+    ["driller", "ช่างเจาะน้ำบาดาล"],
+  ])("%s is read out as %s", async (name, label) => {
+    await showTab(true);
+    expect(screen.getByRole("button", { name: label })).toBe(tile(name));
+  });
+
+  it("the back action closes the menu", async () => {
+    await showTab(true);
+    await waitFor(() => expect(document.querySelector("ion-modal.show-modal")).not.toBeNull());
+    await pressBack();
+    await menuShown(false);
   });
 });
 
@@ -118,7 +149,7 @@ describe("signed in", () => {
       7, // six tiles and the title bar's menu button
     );
     fireEvent.click(tile("layer"));
-    expect(menuOpen()).toBe(false);
+    await menuShown(false);
     expect(app.menu.menuName).toBe("layer");
     expect(events()).toContain("view_layer_menu");
   });
@@ -126,15 +157,18 @@ describe("signed in", () => {
   it("the menu button opens the menu only while no tool is chosen", async () => {
     const app = await showTab(true);
     fireEvent.click(tile("measure"));
+    await menuShown(false);
     fireEvent.click(screen.getByTestId("menu-button"));
+    await act(async () => {});
     expect(menuOpen()).toBe(false);
     act(() => app.menu.setMenuName(""));
     fireEvent.click(screen.getByTestId("menu-button"));
-    expect(menuOpen()).toBe(true);
+    await menuShown(true);
   });
 
   describe("the base-map sheet", () => {
-    const sheetOpen = () => screen.queryByRole("dialog", { name: "แผนที่ฐาน (Base Map)" }) !== null;
+    const sheetOpen = () => screen.queryByRole("dialog", { name: BASEMAP_TITLE }) !== null;
+    const sheetShown = (open: boolean) => waitFor(() => expect(sheetOpen()).toBe(open));
     const marked = () =>
       ["default", "satellite", "geographic", "satellite-hybrid"].filter(
         (k) => screen.getByTestId(`basemap-${k}`).getAttribute("aria-pressed") === "true",
@@ -144,24 +178,40 @@ describe("signed in", () => {
       const app = await showTab(true);
       fireEvent.click(tile("basemap"));
       expect(app.menu.menuName).toBe("basemap");
-      expect(sheetOpen()).toBe(true);
+      await sheetShown(true);
+      await menuShown(false);
       expect(marked()).toEqual(["default"]);
       expect(screen.getByTestId("map-key").textContent).toBe("key:");
       fireEvent.click(screen.getByRole("button", { name: "ปิด" }));
-      expect(sheetOpen()).toBe(false);
+      await sheetShown(false);
       expect(app.menu.menuName).toBe("");
       expect(screen.getByTestId("map-key").textContent).toBe("key:");
+    });
+
+    it("the back action closes the sheet as its close button does", async () => {
+      const app = await showTab(true);
+      fireEvent.click(tile("basemap"));
+      await sheetShown(true);
+      await menuShown(false);
+      await waitFor(() =>
+        expect(document.querySelector("ion-modal.basemap-sheet.show-modal")).not.toBeNull(),
+      );
+      await pressBack();
+      await sheetShown(false);
+      expect(app.menu.menuName).toBe("");
     });
 
     it("a choice goes to the map and is marked the next time", async () => {
       const app = await showTab(true);
       fireEvent.click(tile("basemap"));
-      fireEvent.click(screen.getByTestId("basemap-satellite"));
-      expect(sheetOpen()).toBe(false);
+      fireEvent.click(await screen.findByTestId("basemap-satellite"));
+      await sheetShown(false);
       expect(app.menu.menuName).toBe("");
       expect(screen.getByTestId("map-key").textContent).toBe("key:satellite");
+      await menuShown(false);
       fireEvent.click(screen.getByTestId("menu-button"));
-      fireEvent.click(tile("basemap"));
+      fireEvent.click(await screen.findByTestId("menu-basemap"));
+      await sheetShown(true);
       expect(marked()).toEqual(["satellite"]);
     });
   });

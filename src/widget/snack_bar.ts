@@ -8,15 +8,18 @@ export const SNACK_BAR_DEFAULT_MS = 4000;
 
 let shown: HTMLIonToastElement | null = null;
 
-const textStyle = AppTheme.regular14White;
-const hostStyle: Record<string, string> = {
-  "--background": AppTheme.colors.text,
-  "--color": String(textStyle.color),
-  "font-family": String(textStyle.fontFamily),
-  "font-weight": String(textStyle.fontWeight),
-  "font-size": `${textStyle.fontSize}px`,
-  "letter-spacing": `${textStyle.letterSpacing}px`,
-};
+// Read when first shown: the theme imports the navigation, which imports this module.
+function hostStyle(): Record<string, string> {
+  const textStyle = AppTheme.regular14White;
+  return {
+    "--background": AppTheme.colors.text,
+    "--color": String(textStyle.color),
+    "font-family": String(textStyle.fontFamily),
+    "font-weight": String(textStyle.fontWeight),
+    "font-size": `${textStyle.fontSize}px`,
+    "letter-spacing": `${textStyle.letterSpacing}px`,
+  };
+}
 
 /**
  * Shows `text` (as plain text) for `durationMs`. A new snack bar replaces one still
@@ -30,7 +33,7 @@ export async function showSnackBar(text: string, durationMs = SNACK_BAR_DEFAULT_
     position: "bottom",
     cssClass: "app-snack-bar",
   });
-  for (const [name, value] of Object.entries(hostStyle)) toast.style.setProperty(name, value);
+  for (const [name, value] of Object.entries(hostStyle())) toast.style.setProperty(name, value);
   const previous = shown;
   shown = toast;
   void toast.onDidDismiss().then(() => {
@@ -38,4 +41,11 @@ export async function showSnackBar(text: string, durationMs = SNACK_BAR_DEFAULT_
   });
   if (previous) void previous.dismiss();
   await toast.present();
+}
+
+/** Closes the snack bar still shown, if any (navigation does, so none follows the user). */
+export async function dismissSnackBar(): Promise<void> {
+  const open = shown;
+  shown = null;
+  if (open) await open.dismiss().catch(() => false);
 }

@@ -1,5 +1,6 @@
 // The layer menu: which well categories the map shows and which GIS overlays it draws.
 import "./layer_menu_panel.css";
+import "../touch_target.css";
 import { IonIcon } from "@ionic/react";
 import { checkbox } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
@@ -129,7 +130,7 @@ function CheckCell({
 }) {
   const { label } = splitCellText(text);
   return (
-    <label className="layer-check-cell">
+    <label className="layer-check-cell touch-target">
       <input type="checkbox" checked={on} onChange={onTap} />
       <span className="layer-check-tick">
         <Tick on={on} />

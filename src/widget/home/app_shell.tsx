@@ -6,6 +6,7 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "../../constants/app_theme";
+import "../touch_target.css";
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { AppNavigator, nav } from "../navigation";
@@ -13,7 +14,9 @@ import { LoginScreen } from "../pages/login_screen";
 import { type FirstPage, SplashView } from "../pages/splash_screen";
 import { MyHomePage } from "./my_home_page";
 
-setupIonicReact({ mode: "md" });
+// The back action comes from the app's own wiring (widget/back_button), on the device
+// and in the browser alike, so Ionic does not listen for it a second time.
+setupIonicReact({ mode: "md", hardwareBackButton: false });
 
 /** The splash's look; replaces the whole history with the chosen page once shown. */
 function HandOver({ first }: { first: FirstPage }) {

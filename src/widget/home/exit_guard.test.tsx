@@ -1,31 +1,32 @@
-import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { AppDialog } from "../../constants/app_theme";
+import { setAppControl } from "../../platform/app_control";
+import { FakeAppControl } from "../../platform/app_control.fake";
 import { setPlatformForTests } from "../../platform/platform";
+import { installBackButton, onBackAction, runBackAction } from "../back_button";
 import { EXIT_NOTICE, ExitGuard } from "./exit_guard";
 
-type Handler = (next: () => void) => void | Promise<void>;
-
-/** One hardware back press as Ionic dispatches it: the highest priority runs. */
+/** One back press; true when a handler took it (it did not reach the end of the chain). */
 function pressBack(): boolean {
-  const handlers: { priority: number; handler: Handler }[] = [];
-  document.dispatchEvent(
-    new CustomEvent("ionBackButton", {
-      detail: {
-        register: (priority: number, handler: Handler) => handlers.push({ priority, handler }),
-      },
-    }),
-  );
-  handlers.sort((a, b) => b.priority - a.priority);
-  const run = (i: number) => void handlers[i]?.handler(() => run(i + 1));
-  act(() => run(0));
-  return handlers.length > 0;
+  let passedThrough = false;
+  const off = onBackAction(Number.MIN_SAFE_INTEGER, () => {
+    passedThrough = true;
+  });
+  act(() => void runBackAction());
+  off();
+  return !passedThrough;
 }
 
-let exits: number;
+let control: FakeAppControl;
+let exits: () => number;
 function showGuard() {
-  exits = 0;
+  control = new FakeAppControl();
+  setAppControl(control);
+  exits = () => control.exits;
   render(
-    <ExitGuard onExit={() => exits++}>
+    <ExitGuard>
       <p>shell</p>
     </ExitGuard>,
   );
@@ -35,6 +36,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
   setPlatformForTests(null);
+  setAppControl(null);
 });
 
 const notice = () => screen.queryByText(EXIT_NOTICE);
@@ -45,7 +47,7 @@ describe("ExitGuard on Android", () => {
   it("keeps the app on a first press and shows the notice for 2 seconds", () => {
     showGuard();
     pressBack();
-    expect(exits).toBe(0);
+    expect(exits()).toBe(0);
     expect(notice()).not.toBeNull();
     act(() => vi.advanceTimersByTime(2000));
     expect(notice()).toBeNull();
@@ -56,7 +58,7 @@ describe("ExitGuard on Android", () => {
     pressBack();
     act(() => vi.advanceTimersByTime(1900));
     pressBack();
-    expect(exits).toBe(1);
+    expect(exits()).toBe(1);
   });
 
   it("shows the notice twice for two presses 3 seconds apart", () => {
@@ -66,7 +68,7 @@ describe("ExitGuard on Android", () => {
     expect(notice()).toBeNull();
     pressBack();
     expect(notice()).not.toBeNull();
-    expect(exits).toBe(0);
+    expect(exits()).toBe(0);
   });
 
   it("lets a handler above it (the navigator closing a pushed page) go first", () => {
@@ -80,7 +82,36 @@ describe("ExitGuard on Android", () => {
     document.removeEventListener("ionBackButton", onBack);
     expect(popped).toEqual(["page", "page"]);
     expect(notice()).toBeNull();
-    expect(exits).toBe(0);
+    expect(exits()).toBe(0);
+  });
+});
+
+/** The shell's look with the banner open over it. */
+function ShellWithBanner() {
+  const [open, setOpen] = useState(true);
+  return (
+    <ExitGuard>
+      <AppDialog isOpen={open} onClose={() => setOpen(false)}>
+        <p>banner</p>
+      </AppDialog>
+    </ExitGuard>
+  );
+}
+
+describe("ExitGuard under an open dialog", () => {
+  it("is not reached: back closes the dialog first", async () => {
+    vi.useRealTimers();
+    setPlatformForTests("android");
+    control = new FakeAppControl();
+    setAppControl(control);
+    const off = installBackButton(() => {}, control);
+    onTestFinished(off);
+    render(<ShellWithBanner />);
+    await waitFor(() => expect(document.querySelector("ion-modal.show-modal")).not.toBeNull());
+    await act(async () => control.pressBack());
+    await waitFor(() => expect(screen.queryByText("banner")).toBeNull());
+    expect(notice()).toBeNull();
+    expect(control.exits).toBe(0);
   });
 });
 

@@ -3,11 +3,13 @@ import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DateText } from "../../constants/date_text";
 import { type FakeDevice, installFakes, removeFakes } from "../../service/sign_in_keys.fake";
+import { UserService } from "../../service/user_service";
 import { LayerStore } from "../../store/layer/layer_store";
 import { LocationStore } from "../../store/location/location_store";
 import { MarkerStore } from "../../store/marker/marker_store";
 import { Menu } from "../../store/menu/menu";
 import { StoreProvider } from "../../store/store_context";
+import { settingInformPage } from "../pages/splash_screen";
 import { homeTabs, MyHomePage } from "./my_home_page";
 
 // Tab pages that log their creation and disposal.
@@ -37,7 +39,11 @@ beforeEach(() => {
 });
 afterEach(() => removeFakes());
 
-function showShell(props: { showBanner?: boolean; startIndex?: number }, informEnabled = "1") {
+function showShell(
+  props: { showBanner?: boolean; startIndex?: number },
+  informEnabled = "1",
+  container?: HTMLElement,
+) {
   const menu = new Menu();
   menu.informEnabled = informEnabled;
   const stores = {
@@ -54,7 +60,9 @@ function showShell(props: { showBanner?: boolean; startIndex?: number }, informE
         startIndex={props.startIndex ?? 0}
       />
     </StoreProvider>,
+    container ? { container } : undefined,
   );
+  return menu;
 }
 
 const tabLabels = () => screen.getAllByRole("tab").map((t) => t.textContent);
@@ -89,6 +97,17 @@ describe("MyHomePage tabs", () => {
     fireEvent.click(screen.getByText("หน้าหลัก"));
     expect(lifecycle).toEqual(["+home", "-home", "+account", "-account", "+home"]);
     expect(screen.getAllByText(/^page /).map((p) => p.textContent)).toEqual(["page home"]);
+  });
+
+  it("keeps its tabs when the reports-tab setting answers after it was shown", async () => {
+    const menu = showShell({ startIndex: 3 }, "");
+    vi.spyOn(UserService, "settingKeyInform").mockResolvedValue(1);
+    await act(() => settingInformPage(menu));
+    fireEvent.click(screen.getByText("หน้าหลัก"));
+    expect(tabLabels()).toEqual(FOUR);
+    fireEvent.click(screen.getByText("บัญชี"));
+    expect(lifecycle.at(-1)).toBe("+account");
+    vi.restoreAllMocks();
   });
 
   it("sends no promotion request when the banner is not offered", async () => {
@@ -126,6 +145,24 @@ describe("MyHomePage banner", () => {
     await waitFor(() => expect(net.requests).toHaveLength(1));
     await act(async () => {});
     expect(strip()).toBeNull();
+  });
+
+  it("drops a promotion that answers while a screen is pushed over the shell", async () => {
+    const net = device.net(promotion(true));
+    // The navigator's pages: the shell's, and one pushed over it.
+    const nav = document.createElement("ion-nav");
+    const shellPage = document.createElement("div");
+    const pushed = document.createElement("div");
+    shellPage.className = "ion-page";
+    pushed.className = "ion-page";
+    nav.append(shellPage, pushed);
+    document.body.append(nav);
+    showShell({ showBanner: true }, "1", shellPage);
+    await waitFor(() => expect(net.requests).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(strip()).toBeNull();
+    expect(document.querySelector("ion-modal")).toBeNull();
+    nav.remove();
   });
 
   it("shows it again on a later day", async () => {

@@ -1,5 +1,6 @@
 // The tabbed home shell: one tab page at a time above a bottom tab bar, the exit
 // guard on Android, and the promotion banner at most once a day.
+import "./my_home_page.css";
 import { IonIcon } from "@ionic/react";
 import { documentTextOutline, home, map, personCircleOutline, waterOutline } from "ionicons/icons";
 import { type ComponentType, useEffect, useRef, useState } from "react";
@@ -11,7 +12,9 @@ import { Menu } from "../../store/menu/menu";
 import { useStore } from "../../store/store_context";
 import { KnowledgePage } from "../knowledge_page";
 import { MapWellScreen } from "../map_well";
+import { isInTopPage } from "../navigation";
 import { type ScreenRef, screenRef } from "../pages/finish_screen";
+import { markTabsShown } from "../pages/splash_screen";
 import { AccountPage, InformPage } from "../placeholders";
 import { SearchWellPage } from "../search_well_page";
 import { checkConditionShowBanner } from "./banner_condition";
@@ -26,19 +29,22 @@ export interface MyHomePageProps {
   startIndex: number;
 }
 
+export type TabKey = "home" | "map" | "knowledge" | "inform" | "account";
+
 export interface HomeTab {
+  key: TabKey;
   label: string;
   icon: string;
   page: ComponentType;
 }
 
 const TABS = {
-  home: { label: "หน้าหลัก", icon: home, page: SearchWellPage },
-  map: { label: "แผนที่น้ำบาดาล", icon: map, page: MapWellScreen },
-  knowledge: { label: "บาดาลน่ารู้", icon: waterOutline, page: KnowledgePage },
-  inform: { label: "แจ้งปัญหา", icon: documentTextOutline, page: InformPage },
-  account: { label: "บัญชี", icon: personCircleOutline, page: AccountPage },
-} satisfies Record<string, HomeTab>;
+  home: { key: "home", label: "หน้าหลัก", icon: home, page: SearchWellPage },
+  map: { key: "map", label: "แผนที่น้ำบาดาล", icon: map, page: MapWellScreen },
+  knowledge: { key: "knowledge", label: "บาดาลน่ารู้", icon: waterOutline, page: KnowledgePage },
+  inform: { key: "inform", label: "แจ้งปัญหา", icon: documentTextOutline, page: InformPage },
+  account: { key: "account", label: "บัญชี", icon: personCircleOutline, page: AccountPage },
+} satisfies Record<TabKey, HomeTab>;
 
 const reportsTabShown = (informEnabled: string) => informEnabled === "1";
 
@@ -77,68 +83,68 @@ async function promotionToOffer(): Promise<{ banner: BannerModel; show: boolean 
   }
 }
 
+/** The tab at `index` of these tabs; out-of-range indexes take the nearest end. */
+export function tabKeyAt(tabs: readonly HomeTab[], index: number): TabKey {
+  const i = Number.isInteger(index) ? Math.min(Math.max(index, 0), tabs.length - 1) : 0;
+  return tabs[i].key;
+}
+
 export function MyHomePage({ showBanner, startIndex }: MyHomePageProps) {
   const width = useScreenWidth();
   const menu = useStore(Menu);
-  const [currentIndex, setCurrentIndex] = useState(startIndex);
+  const tabs = homeTabs(menu.informEnabled);
+  // Callers name the first tab by its position on the tab bar they know; from then on
+  // the shell keeps a tab by its key.
+  const [currentKey, setCurrentKey] = useState<TabKey>(() => tabKeyAt(tabs, startIndex));
   const [banner, setBanner] = useState<BannerModel | null>(null);
   const [bannerOpen, setBannerOpen] = useState(false);
   const bannerAsked = useRef(false);
+  const shell = useRef<HTMLDivElement>(null);
+
+  useEffect(() => markTabsShown(menu), [menu]);
 
   useEffect(() => {
     // Once per shell, also under React's development double effects.
     if (!showBanner || bannerAsked.current) return;
     bannerAsked.current = true;
     void promotionToOffer().then((offer) => {
-      if (!offer) return;
+      // An answer that comes while a screen is pushed over the shell is dropped for this
+      // run: the banner never covers another screen.
+      if (!offer || !isInTopPage(shell.current)) return;
       setBanner(offer.banner);
       setBannerOpen(offer.show);
     });
   }, [showBanner]);
 
-  // Read at every rebuild: the setting may arrive after the first one.
-  const tabs = homeTabs(menu.informEnabled);
-  const index = Math.min(Math.max(currentIndex, 0), tabs.length - 1);
-  const Page = tabs[index].page;
+  const current = tabs.find((t) => t.key === currentKey) ?? tabs[0];
+  const Page = current.page;
 
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: "#FFFFFF",
-      }}
-    >
+    <div ref={shell} className="home-shell">
       <ExitGuard>
-        <main style={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}>
+        <main className="home-shell-page">
           {/* keyed by tab: the page left is disposed, the one chosen built anew */}
-          <Page key={tabs[index].label} />
+          <Page key={current.key} />
         </main>
       </ExitGuard>
-      <div
-        role="tablist"
-        style={{
-          flex: "none",
-          display: "flex",
-          background: "#FFFFFF",
-          boxShadow: "0 -1px 4px rgba(0, 0, 0, 0.08)",
-          paddingBottom: "env(safe-area-inset-bottom)",
-        }}
-      >
-        {tabs.map((tab, i) => (
+      <div role="tablist" className="home-shell-tabs">
+        {tabs.map((tab) => (
           <TabButton
-            key={tab.label}
+            key={tab.key}
             tab={tab}
-            selected={i === index}
+            selected={tab.key === current.key}
             screenWidth={width}
-            onSelect={() => setCurrentIndex(i)}
+            onSelect={() => setCurrentKey(tab.key)}
           />
         ))}
       </div>
       {banner && (
-        <AppTheme.dialog isOpen={bannerOpen} transparent>
+        <AppTheme.dialog
+          isOpen={bannerOpen}
+          transparent
+          onClose={() => setBannerOpen(false)}
+          className="promotion-banner"
+        >
           <AppTheme.mainImageDialog
             imageUrl={banner.bannerUrl}
             onClose={() => setBannerOpen(false)}
@@ -169,28 +175,14 @@ function TabButton({
       role="tab"
       aria-selected={selected}
       onClick={onSelect}
-      style={{
-        flex: "1 1 0",
-        minWidth: 0,
-        border: "none",
-        background: "transparent",
-        padding: "8px 2px",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 2,
-        cursor: "pointer",
-      }}
+      className="home-shell-tab"
     >
       <IonIcon
         aria-hidden="true"
         icon={tab.icon}
-        style={{
-          fontSize: 24,
-          color: selected ? AppTheme.colors.primaryBlue : AppTheme.colors.text,
-        }}
+        style={{ color: selected ? AppTheme.colors.primaryBlue : AppTheme.colors.text }}
       />
-      <span style={{ ...label, whiteSpace: "nowrap" }}>{tab.label}</span>
+      <span style={label}>{tab.label}</span>
     </button>
   );
 }

@@ -284,7 +284,8 @@ export class WellClusterLayer extends L.Layer {
   private wellElement(i: number): HTMLElement {
     const img = document.createElement("img");
     img.src = markerIconPath(MARKER_ICONS[this.points.icon[i]]);
-    img.alt = "";
+    // Read out by screen readers: the well's number.
+    img.alt = `หมายเลขบ่อ ${this.points.id[i]}`;
     img.draggable = false;
     img.className = "leaflet-marker-icon leaflet-interactive wcl-marker wcl-well";
     return img;

@@ -1,4 +1,5 @@
 // The column of small buttons at the map's top left: zoom, my location, dashboards, legend.
+import "./side_buttons.css";
 import { add, grid, library, locate, remove } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { MenuThemeTheme } from "../../constants/menu_theme";
@@ -10,10 +11,13 @@ import type { MapWidgetState } from "./map_widget_state";
 function SideButton({
   label,
   onClick,
+  hitArea,
   children,
 }: {
   label: string;
   onClick: () => void;
+  /** which way the 44 x 44 hit area grows beyond the 32-pixel face */
+  hitArea: "zoom-in" | "zoom-out" | "single";
   children: ReactNode;
 }) {
   return (
@@ -21,7 +25,7 @@ function SideButton({
       type="button"
       aria-label={label}
       onClick={onClick}
-      style={{ border: "none", background: "transparent", padding: 0, display: "block" }}
+      className={`side-button side-button-${hitArea}`}
     >
       {children}
     </button>
@@ -30,21 +34,28 @@ function SideButton({
 
 export function SideButtons({ state }: { state: MapWidgetState }) {
   return (
-    <div style={{ position: "absolute", top: 16, left: 16, zIndex: 500 }}>
-      <SideButton label="ขยายแผนที่" onClick={() => state.zoomIn()}>
+    <div className="side-buttons">
+      <SideButton label="ขยายแผนที่" hitArea="zoom-in" onClick={() => state.zoomIn()}>
         {MenuThemeTheme.buildMiniMapMenu(add, true)}
       </SideButton>
-      <SideButton label="ย่อแผนที่" onClick={() => state.zoomOut()}>
+      <SideButton label="ย่อแผนที่" hitArea="zoom-out" onClick={() => state.zoomOut()}>
         {MenuThemeTheme.buildMiniMapMenu(remove, false)}
       </SideButton>
-      <div style={{ height: 8 }} />
-      <SideButton label="ตำแหน่งของฉัน" onClick={() => state.myLocation()}>
+      <SideButton label="ตำแหน่งของฉัน" hitArea="single" onClick={() => state.myLocation()}>
         {MenuThemeTheme.buildMiniMenu(locate)}
       </SideButton>
-      <SideButton label="ข้อมูลบ่อน้ำบาดาล" onClick={() => void nav.push(DashboardOptionSearchScreen)}>
+      <SideButton
+        label="ข้อมูลบ่อน้ำบาดาล"
+        hitArea="single"
+        onClick={() => void nav.push(DashboardOptionSearchScreen)}
+      >
         {MenuThemeTheme.buildMiniMenu(grid)}
       </SideButton>
-      <SideButton label="ชั้นข้อมูล" onClick={() => void nav.push(GroundWaterIndexScreen)}>
+      <SideButton
+        label="ชั้นข้อมูล"
+        hitArea="single"
+        onClick={() => void nav.push(GroundWaterIndexScreen)}
+      >
         {MenuThemeTheme.buildMiniMenu(library)}
       </SideButton>
     </div>

@@ -1,5 +1,6 @@
 // Asks the service to send a link for setting a new password by SMS.
 import "./forgot_password_screen.css";
+import "../touch_target.css";
 import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { useRef, useState } from "react";
@@ -53,7 +54,7 @@ export function ForgotPasswordScreen() {
   return (
     <LoginFrame width={AppTheme.responsiveWidth(width)}>
       <div className="forgot-page">
-        <button type="button" onClick={() => void nav.pop()} className="forgot-back">
+        <button type="button" onClick={() => void nav.pop()} className="forgot-back touch-target">
           <IonIcon aria-hidden="true" icon={arrowBack} />
           <span className={textClass("light16Black")}>ย้อนกลับ</span>
         </button>
@@ -71,7 +72,7 @@ export function ForgotPasswordScreen() {
         >
           <div className={`forgot-label ${textClass("lightHeader14")}`}>เบอร์มือถือ</div>
           <MobileNumberField value={tel} onChange={setTel} error={telError} />
-          <button type="submit" className="forgot-send">
+          <button type="submit" className="forgot-send touch-target">
             {AppTheme.buttonGradient("ตกลง")}
           </button>
         </form>

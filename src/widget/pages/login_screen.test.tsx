@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import type { HttpRequest } from "../../service/http";
+import { type HttpRequest, type HttpResponse, setTransport } from "../../service/http";
 import { API } from "../../service/sign_in_keys.fake";
 import { MyHomePage } from "../home/my_home_page";
 import { namedScreen } from "../navigation";
@@ -114,6 +114,36 @@ describe("LoginScreen sign-in", () => {
     signIn("0812345678", "p");
     expect(await snackBarText()).toBe("ผิดพลาด! กรุณาลองใหม่อีกครั้ง");
     expect(fakes.navigator.calls).toEqual([]);
+  });
+});
+
+describe("LoginScreen while signing in", () => {
+  it("looks busy and ignores presses until the answer", async () => {
+    const sent: HttpRequest[] = [];
+    let answer: (status: number) => void = () => {};
+    setTransport(
+      (req) =>
+        new Promise<HttpResponse>((resolve) => {
+          sent.push(req);
+          answer = (status) =>
+            resolve({
+              status,
+              contentType: "application/json; charset=utf-8",
+              body: new TextEncoder().encode(JSON.stringify({ msg: "ไม่ถูกต้อง" })),
+            });
+        }),
+    );
+    signIn("0812345678", "p");
+    const button = screen.getByRole("button", { name: "เข้าสู่ระบบ" });
+    await waitFor(() => expect(button.getAttribute("aria-busy")).toBe("true"));
+    expect(button).toHaveProperty("disabled", true);
+    fireEvent.click(screen.getByText("เข้าสู่ระบบ"));
+    fireEvent.submit(button.closest("form") as HTMLFormElement);
+    await act(async () => {});
+    expect(logins(sent)).toHaveLength(1);
+    await act(async () => answer(401));
+    await waitFor(() => expect(button.getAttribute("aria-busy")).toBe("false"));
+    expect(button).toHaveProperty("disabled", false);
   });
 });
 

@@ -1,8 +1,11 @@
 // Sign-in with mobile number and password, guest entry, and the ways to registration
 // and to the forgotten-password screen.
+import "../touch_target.css";
+import "./login_screen.css";
+import { IonSpinner } from "@ionic/react";
 import { call, lockClosed } from "ionicons/icons";
 import { useRef, useState } from "react";
-import { AppTheme, ThemeField, useScreenWidth } from "../../constants/app_theme";
+import { AppTheme, ThemeField } from "../../constants/app_theme";
 import { debugPrint } from "../../service/debug_log";
 import { SignInKeys } from "../../service/sign_in_keys";
 import { GENERIC_ERROR, UserService } from "../../service/user_service";
@@ -22,16 +25,15 @@ export const PASSWORD_MAX_LENGTH = 20;
 
 const HOME_AFTER_LOGIN = { title: "หน้าหลัก", showBanner: true, startIndex: 0 };
 
-const tappable = { border: "none", background: "transparent", padding: 0, cursor: "pointer" };
-
 export function LoginScreen() {
-  const width = useScreenWidth();
   const [tel, setTel] = useState("");
   const [password, setPassword] = useState("");
   const [obscure, setObscure] = useState(true);
   const [telError, setTelError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const sending = useRef(false);
+  // The button shows the request in flight; presses meanwhile are ignored.
+  const [busy, setBusy] = useState(false);
 
   const changePassword = (text: string) => {
     setPassword(text);
@@ -45,6 +47,7 @@ export function LoginScreen() {
     setPasswordError(errors[1]);
     if (errors[0] || errors[1] || sending.current) return;
     sending.current = true;
+    setBusy(true);
     try {
       const result = await UserService.login({ TEL: tel, PASSWORD: password });
       if (result.status === 200) {
@@ -52,18 +55,20 @@ export function LoginScreen() {
         return;
       }
       const message = typeof result.msg === "string" && result.msg !== "" ? result.msg : null;
-      void showSnackBar(message ?? GENERIC_ERROR);
+      // Navigation closes the snack bar of the screen left, so this one is shown after it.
       if (message === OTP_NOT_CONFIRMED) {
         // The refusal names the account, so its code can be asked for on any device.
         if (result.userId) await SignInKeys.setUserId(result.userId);
         await nav.push(OTPScreen, { phoneNumber: tel });
       }
+      void showSnackBar(message ?? GENERIC_ERROR);
     } catch (error) {
       // No answer at all (no network): the screen stays as it was.
       debugPrint("login failed", error);
       void showSnackBar(GENERIC_ERROR);
     } finally {
       sending.current = false;
+      setBusy(false);
     }
   };
 
@@ -73,17 +78,17 @@ export function LoginScreen() {
   };
 
   return (
-    <LoginFrame width={AppTheme.responsiveWidth(width)}>
-      <div style={{ display: "flex", justifyContent: "center", padding: "8px 0 16px" }}>
+    <LoginFrame>
+      <div className="login-logo">
         <ScaledImage src={LOGO} scale={1.1} />
       </div>
       <form
         noValidate
+        className="login-form"
         onSubmit={(event) => {
           event.preventDefault();
           void signIn();
         }}
-        style={{ display: "flex", flexDirection: "column", gap: 16 }}
       >
         <MobileNumberField
           value={tel}
@@ -103,18 +108,29 @@ export function LoginScreen() {
           suffix={
             <button
               type="button"
+              className="login-tappable login-show"
               onClick={() => setObscure((o) => !o)}
-              style={{ ...tappable, ...AppTheme.Regular14Black, paddingRight: 16 }}
+              style={AppTheme.Regular14Black}
             >
               แสดง
             </button>
           }
         />
-        <button type="submit" style={{ ...tappable, width: "100%" }}>
+        <button
+          type="submit"
+          className="login-tappable login-wide login-submit"
+          disabled={busy}
+          aria-busy={busy}
+        >
           {AppTheme.buttonGradient("เข้าสู่ระบบ")}
+          {busy && (
+            <IonSpinner name="crescent" className="login-submit-spinner" aria-hidden="true" />
+          )}
         </button>
       </form>
-      <div style={{ ...AppTheme.Regular14Black, textAlign: "center", padding: "12px 0" }}>หรือ</div>
+      <div className="login-or" style={AppTheme.Regular14Black}>
+        หรือ
+      </div>
       <AppTheme.button
         buttonStyle={AppTheme.primaryBorderBlueButton}
         expand
@@ -122,12 +138,13 @@ export function LoginScreen() {
       >
         <span style={AppTheme.titleAppBarBlack}>ลงทะเบียน</span>
       </AppTheme.button>
-      <p style={{ ...AppTheme.Regular14Black, textAlign: "center", margin: "16px 0" }}>
+      <p className="login-forgot" style={AppTheme.Regular14Black}>
         {"หากคุณลืมรหัสผ่าน คุณสามารถ "}
         <button
           type="button"
+          className="login-tappable touch-target"
           onClick={() => void nav.push(ForgotPasswordScreen)}
-          style={{ ...tappable, ...AppTheme.regular14Underliner }}
+          style={AppTheme.regular14Underliner}
         >
           เปลี่ยนรหัสผ่าน
         </button>
@@ -135,8 +152,8 @@ export function LoginScreen() {
       </p>
       <button
         type="button"
+        className="login-tappable login-wide login-guest"
         onClick={() => void enterAsGuest()}
-        style={{ ...tappable, width: "100%", paddingBottom: 16 }}
       >
         {AppTheme.buttonGradient_2()}
       </button>

@@ -1,4 +1,5 @@
 // Small pieces shared by the account screens.
+import "./page_parts.css";
 import type { MouseEvent, ReactNode } from "react";
 
 export const LOGO = "assets/images/Welmora_logo.png";
@@ -25,31 +26,26 @@ export function blurActive(): void {
 
 /**
  * A white page with the login header image at the top and the footer image at the
- * bottom; `children` stand in a centred column that scrolls.
+ * end; `children` stand in a centred column. The whole page scrolls, so every control
+ * can be reached on small phones and the footer art never covers one.
  */
-export function LoginFrame({ width, children }: { width: number; children: ReactNode }) {
+export function LoginFrame({ width, children }: { width?: number; children: ReactNode }) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users move the focus themselves
-    <div
-      onClick={blurOnOutsideTap}
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "#FFFFFF",
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <img src="assets/images/top_login.png" alt="" style={fullWidth} />
-      <div style={{ flex: 1, overflowY: "auto", minHeight: 0 }}>
-        <div style={{ width, margin: "0 auto", padding: "0 16px", boxSizing: "border-box" }}>
+    <div className="login-frame" onClick={blurOnOutsideTap}>
+      <div className="login-frame-inner">
+        <img className="login-frame-art" src="assets/images/top_login.png" alt="" />
+        {/* a width given by the caller is worked out at run time */}
+        <div className="login-frame-column" style={width === undefined ? undefined : { width }}>
           {children}
         </div>
+        <img
+          className="login-frame-art login-frame-art-bottom"
+          src="assets/images/bottom_login.png"
+          alt=""
+        />
       </div>
-      <img src="assets/images/bottom_login.png" alt="" style={fullWidth} />
     </div>
   );
 }
-
-const fullWidth = { display: "block", width: "100%", height: "auto", flex: "none" } as const;

@@ -8,7 +8,13 @@ import { LocationStore } from "../../store/location/location_store";
 import { MarkerStore } from "../../store/marker/marker_store";
 import { Menu } from "../../store/menu/menu";
 import { StoreProvider } from "../../store/store_context";
-import { type FirstPage, type SplashHost, SplashHostContext, SplashScreen } from "./splash_screen";
+import {
+  type FirstPage,
+  markTabsShown,
+  type SplashHost,
+  SplashHostContext,
+  SplashScreen,
+} from "./splash_screen";
 
 let device: FakeDevice;
 
@@ -103,6 +109,19 @@ describe("SplashScreen", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(opened).toEqual(["login"]);
     expect(menu.informEnabled).toBe("0");
+  });
+
+  it("drops a reply that comes after the home shell was shown", async () => {
+    const answer = heldNetwork();
+    device.prefs.values.set("IsLogin", true);
+    device.tokens.value = "token";
+    const { opened, menu } = showSplash();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(opened).toEqual(["home"]);
+    markTabsShown(menu); // the shell, once shown
+    answer(settingRows("1"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(menu.informEnabled).toBe("");
   });
 
   it("goes on without the reports tab 2 seconds after the delay when no reply comes", async () => {

@@ -31,10 +31,27 @@ export interface SplashHost {
 
 export const SplashHostContext = createContext<SplashHost | null>(null);
 
+// Runs whose home shell has been shown: their tabs are fixed from then on.
+const tabsShown = new WeakSet<Menu>();
+
+/**
+ * The home shell calls this when it is first shown. A reports-tab setting that answers
+ * later is dropped for this run, so tabs never change under the user and every later
+ * shell (the result screens' too) agrees with the first.
+ */
+export function markTabsShown(menu: Menu): void {
+  tabsShown.add(menu);
+}
+
 /** Fetches INFORM_ENABLED into the menu store; on failure it stays "" (no reports tab). */
 export async function settingInformPage(menu: Menu): Promise<void> {
   try {
-    menu.informEnabled = String(await UserService.settingKeyInform());
+    const value = String(await UserService.settingKeyInform());
+    if (tabsShown.has(menu)) {
+      debugPrint("INFORM_ENABLED came after the shell was shown; not applied", value);
+      return;
+    }
+    menu.informEnabled = value;
     debugPrint(menu.informEnabled);
   } catch (error) {
     debugPrint("INFORM_ENABLED not loaded", error);

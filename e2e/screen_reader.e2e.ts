@@ -1,0 +1,28 @@
+// Names that screen readers read out: the home menu's tiles by their Thai labels and a
+// well marker by the well's number.
+import { expect, test } from "@playwright/test";
+import { CATEGORY_KEYS, DEMO, FIX, openLogin, signIn, withoutBanner } from "./fixtures";
+
+test("the menu's tiles and a well's marker are named in Thai", async ({ page }) => {
+  await withoutBanner(page);
+  const lists = Object.fromEntries(CATEGORY_KEYS.map((k) => [k, [] as object[]]));
+  lists.WELL_GOV_CONS_2 = [
+    { ID: 4321, LAT: FIX.lat + 0.001, LNG: FIX.lng + 0.001, PROJECT_FLAG: 0, ELAB_FLAG: "1" },
+  ];
+  await page.route(/\/api\/well\/search\?/, (route) => route.fulfill({ json: lists }));
+  await openLogin(page);
+  await signIn(page, DEMO.tel, DEMO.password);
+  const menu = page.getByRole("dialog", { name: "เมนู" });
+  for (const label of [
+    "ค้นหาข้อมูลบ่อ",
+    "ชั้นข้อมูล",
+    "ค้นหาตามรัศมี",
+    "แผนที่ฐาน",
+    "การวัดพื้นที่",
+    "ช่างเจาะน้ำบาดาล",
+  ]) {
+    await expect(menu.getByRole("button", { name: label, exact: true })).toBeVisible();
+  }
+  await menu.getByRole("button", { name: "ปิด" }).click();
+  await expect(page.getByRole("img", { name: "หมายเลขบ่อ 4321" })).toBeVisible();
+});
