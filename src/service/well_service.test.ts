@@ -230,10 +230,21 @@ describe("failure styles", () => {
   it.each<[string, () => Promise<unknown>]>([
     ["detail", () => WellService.getWellDetail(1, 2)],
     ["rock layers", () => WellService.getRockDetailById("1")],
-    ["plans", () => WellService.getPlan("1", "2", "3")],
   ])("A: %s fails on an error page that is not JSON", async (_name, call) => {
     useFake({ status: 502, body: "<html>Bad Gateway</html>", contentType: "text/html" });
     await expect(call()).rejects.toThrow(SyntaxError);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["area search", () => WellService.getAreaDataByLocation("1", "2", "", 1, 31, "")],
+    ["plan search", () => WellService.searchByPlanId("1")],
+    ["years", () => WellService.getProjectYear()],
+    ["provinces of a year", () => WellService.getProvinceOfProject("2567")],
+    ["projects", () => WellService.getProject("2567", "น่าน")],
+    ["plans", () => WellService.getPlan("1", "2", "3")],
+  ])("the area panel's %s fails on a refusal with a JSON body", async (_name, call) => {
+    useFake({ status: 500, body: { WELLS: {}, NEAREST_WELLS: [], DRILLER: [], years: [] } });
+    await expect(call()).rejects.toThrow(/Failed to load/);
   });
 
   it.each<[string, () => Promise<unknown>, unknown]>([

@@ -84,6 +84,13 @@ async function getArray(url: URL): Promise<unknown[]> {
   return decodeArray((await httpGet(url)).text);
 }
 
+/** The searches of the area panel: a refusal is a failure, never an empty answer. */
+async function getAnswerText(url: URL): Promise<string> {
+  const res = await httpGet(url);
+  if (res.status !== 200) throw new Error(`Failed to load ${url.pathname}: ${res.status}`);
+  return res.text;
+}
+
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -136,6 +143,13 @@ export class WellService {
   static readonly elabValue = WellQuality.elabValue;
   static readonly statusWellConsumption = WellQuality.statusWellConsumption;
 
+  /** The area search's radius in kilometres for a slider value: 11 and 12 stand for 30 and 50. */
+  static radiusSearch(value: number): number {
+    if (value === 11) return 30;
+    if (value === 12) return 50;
+    return value;
+  }
+
   /** The wells around a point for the map: ten lists of markers in mask-bit order. */
   static async getWell(wellType: number, latitude: number, longitude: number): Promise<Well[][]> {
     const url = formQueryUrl("well/search", {
@@ -166,20 +180,23 @@ export class WellService {
       RADIUS: radiusMetres(radius),
       ...categoryParams(wellType),
     });
-    return AreaWell.fromJson(await getObject(url));
+    return AreaWell.fromJson(decodeObject(await getAnswerText(url)));
   }
 
+  /** The spreadsheet of an area search; a well-number search passes its number too. */
   static async getAreaDataByLocationSheet(
     latitude: string,
     longitude: string,
     province: string,
     radius: number,
     wellType: number,
+    wellId = "",
   ): Promise<number> {
     const url = formQueryUrl("well/area/sheet", {
       LATITUDE: latitude,
       LONGITUDE: longitude,
       PROVINCE: province,
+      ...(wellId === "" ? {} : { WELL_ID: wellId }),
       RADIUS: radiusMetres(radius),
       ...categoryParams(wellType),
     });
@@ -187,7 +204,8 @@ export class WellService {
   }
 
   static async searchByPlanId(planId: string): Promise<PlanIdWell> {
-    return PlanIdWell.fromJson(await getObject(apiUrl(`well/area/by-plan?PLAN_ID=${seg(planId)}`)));
+    const url = apiUrl(`well/area/by-plan?PLAN_ID=${seg(planId)}`);
+    return PlanIdWell.fromJson(decodeObject(await getAnswerText(url)));
   }
 
   static async getWellByPlanSheet(planId: string): Promise<number> {
@@ -266,17 +284,18 @@ export class WellService {
   }
 
   static async getProjectYear(): Promise<unknown[]> {
-    return reqArray(await getObject(apiUrl("project-year")), "years", []);
+    return reqArray(decodeObject(await getAnswerText(apiUrl("project-year"))), "years", []);
   }
 
   static async getProvinceOfProject(year: string): Promise<unknown[]> {
-    const json = await getObject(apiUrl(`project-year/${seg(year)}/province`));
-    return reqArray(json, "provinces", []);
+    const text = await getAnswerText(apiUrl(`project-year/${seg(year)}/province`));
+    return reqArray(decodeObject(text), "provinces", []);
   }
 
   /** Rows with PROJ_NAME, PROVINCE_ID and ID. */
   static async getProject(year: string, province: string): Promise<unknown[]> {
-    return getArray(apiUrl(`project-year/${seg(year)}/province/${seg(province)}/project`));
+    const url = apiUrl(`project-year/${seg(year)}/province/${seg(province)}/project`);
+    return decodeArray(await getAnswerText(url));
   }
 
   /** Rows with PLAN_NAME and PLAN_ID. */
@@ -286,7 +305,7 @@ export class WellService {
     projectId: string | number,
   ): Promise<unknown[]> {
     const path = `project-year/${seg(year)}/province/${seg(provinceId)}/project/${seg(projectId)}/plan`;
-    return getArray(apiUrl(path));
+    return decodeArray(await getAnswerText(apiUrl(path)));
   }
 
   /** Body from `PriceModel.toJson`; the answer is read whatever the status. */

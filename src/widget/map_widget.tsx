@@ -13,6 +13,7 @@ import { Menu } from "../store/menu/menu";
 import { useStore } from "../store/store_context";
 import { LayerMenuPanel } from "./bottomSheet/layer_menu_panel";
 import { mapViewOptions } from "./map/map_view_options";
+import { AreaPanel } from "./map_widget/area_panel";
 import { LegendStrip } from "./map_widget/legend_strip";
 import { MapDrawings } from "./map_widget/map_drawings";
 import {
@@ -46,7 +47,7 @@ const PANELS: readonly [(menuName: string) => boolean, (state: MapWidgetState) =
   [(n) => n === "measure", (state) => <MeasurePanel state={state} />],
   [(n) => n.includes("intersection"), (state) => <RadiusPanel state={state} />],
   [(n) => n.includes("pinLocation"), (state) => <RadiusPointCard state={state} />],
-  [(n) => n === "area", titledPanel("ค้นหาข้อมูลบ่อ")],
+  [(n) => n === "area", (state) => <AreaPanel state={state} />],
   [(n) => n === "layer", (state) => <LayerMenuPanel state={state} />],
   [(n) => n === "driller", titledPanel("ช่างเจาะน้ำบาดาล")],
 ];

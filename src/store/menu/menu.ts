@@ -1,11 +1,24 @@
 // Which map tool or panel is active, the drillers last found, the project-search
 // choices and the server switch of the reports tab.
+import { action, makeObservable, observable } from "mobx";
 import type { DrillerModel } from "../../model/driller/driller_model";
 import { StoreBase } from "../store_base";
 
 export class Menu extends StoreBase {
   constructor() {
     super("_Menu");
+    // The area panel's button and the plan marker follow the project choice.
+    makeObservable(this, {
+      projectYear: observable,
+      projectProvince: observable,
+      projectProvinceId: observable,
+      selectedProjectId: observable,
+      selectedPlanId: observable,
+      validateSearchByPlan: observable,
+      setValidateSearchByPlan: action,
+      setProjectProvinceId: action,
+      clearProjectData: action,
+    });
   }
 
   private readonly _menuName = this.observable("menuName", "");
@@ -22,6 +35,7 @@ export class Menu extends StoreBase {
   /** The server's INFORM_ENABLED value as text; "1" shows the reports tab. */
   informEnabled = "";
   drillerList: readonly DrillerModel[] = [];
+  // The project choice (observable).
   projectYear: string | undefined = undefined;
   projectProvince: string | undefined = undefined;
   projectProvinceId: string | undefined = undefined;
