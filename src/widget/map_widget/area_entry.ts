@@ -77,12 +77,21 @@ export function utmToLatLng(easting: number, northing: number, zone: string): Ma
   return { lat: y, lng: x };
 }
 
-/** "easting, northing" in the zone, as a point on the map; null when it is none. */
+/** Metres a converted point may lie from the entry when projected back. */
+const ROUND_TRIP_M = 1;
+
+/**
+ * "easting, northing" in the zone, as a point on the map; null when it is none. Far outside
+ * its zone the inverse folds back onto the globe, so the point must project back to the entry.
+ */
 export function readUtm(text: string, zone: string): MapPoint | null {
   const parts = splitEntry(text);
   if (parts === null) return null;
-  const p = utmToLatLng(parts[0], parts[1], zone);
-  return onTheMap(p) ? p : null;
+  const [easting, northing] = parts;
+  const p = utmToLatLng(easting, northing, zone);
+  if (!onTheMap(p)) return null;
+  const [e, n] = proj4("EPSG:4326", utmProjection(zone), [p.lng, p.lat]);
+  return Math.hypot(e - easting, n - northing) <= ROUND_TRIP_M ? p : null;
 }
 
 export interface EntryInputs {

@@ -361,7 +361,10 @@ const Results = observer(function Results({
               role="tab"
               aria-selected={tab === value}
               style={tab === value ? AppTheme.medium14White : AppTheme.lightHeader14}
-              onClick={() => search.openTab(value)}
+              onClick={(e) => {
+                search.openTab(value);
+                e.currentTarget.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+              }}
             >
               {label}
             </button>
@@ -391,7 +394,12 @@ export const AreaPanel = observer(function AreaPanel({ state }: { state: MapWidg
     <div style={themeVars}>
       <MapPanel state={state} title="ค้นหาข้อมูลบ่อ">
         <SearchBar state={state} resultsAvailable={search.resultsAvailable} />
-        <div className="area-scroll" style={{ height: state.frame.panelContentHeight }}>
+        {/* A new view starts at its top, not where the other one was scrolled to. */}
+        <div
+          key={showForm ? "form" : "results"}
+          className="area-scroll"
+          style={{ height: state.frame.panelContentHeight }}
+        >
           {showForm ? (
             <SearchForm search={search} state={state} />
           ) : (
