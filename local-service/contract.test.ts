@@ -151,6 +151,17 @@ const OPERATIONS: [string, () => Promise<void>][] = [
     },
   ],
   [
+    "WellService.getAreaDataByLocationSheet of a well-number search",
+    async () => {
+      const [{ w }] = await someWell();
+      const status = await WellService.getAreaDataByLocationSheet("", "", "", 0, 1023, w.wellId);
+      expect(status).toBe(200);
+      const sheet = downloads.sheets.at(-1)!;
+      expect(sheet.rowCount - 1).toBe(1);
+      expect(String(sheet.getRow(2).getCell(2).value)).toBe(w.wellId);
+    },
+  ],
+  [
     "WellService.searchByPlanId and getWellByPlanSheet",
     async () => {
       const plan = await firstPlan();
