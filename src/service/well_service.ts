@@ -23,7 +23,7 @@ import {
   type JsonObject,
   seg,
 } from "./http";
-import { doubleText } from "./number_text";
+import { doubleText, parseStrictNumber } from "./number_text";
 import { WellQuality } from "./well_quality";
 
 /** The keys of the water-quality answer, in the order the screens pair with their limits. */
@@ -148,6 +148,11 @@ export class WellService {
     if (value === 11) return 30;
     if (value === 12) return 50;
     return value;
+  }
+
+  /** The estimate's depth field as a number, 0 when it holds none. */
+  static depthToDouble(text: string): number {
+    return parseStrictNumber(text) ?? 0;
   }
 
   /** The wells around a point for the map: ten lists of markers in mask-bit order. */

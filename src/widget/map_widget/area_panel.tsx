@@ -28,7 +28,16 @@ import {
   WELL_NO_TYPE,
   ZONES,
 } from "./area_entry";
-import { type AreaSearch, areaSearchOf, DEPTH_TAB, LIST_TAB, resultTexts } from "./area_search";
+import { AreaDrillersTab, EstimateTab } from "./area_estimate_view";
+import {
+  type AreaSearch,
+  areaSearchOf,
+  DEPTH_TAB,
+  DRILLERS_TAB,
+  ESTIMATE_TAB,
+  LIST_TAB,
+  resultTexts,
+} from "./area_search";
 import type { MapWidgetState } from "./map_widget_state";
 import { MapPanel, SearchBar } from "./panel_views";
 
@@ -37,12 +46,15 @@ const themeVars = {
   "--area-white": AppTheme.colors.white,
   "--area-outline": AppTheme.colors.outline,
   "--area-band": "#EEEEEE",
+  "--area-error": AppTheme.colors.errorRed,
 } as CSSProperties;
 
 /** The result tabs: their text and the value they give `resultTab`. */
 export const RESULT_TABS: readonly [string, string][] = [
   ["บ่อน้ำบาดาลบริเวณนี้", LIST_TAB],
   ["คำนวณความลึก ปริมาณ และระดับน้ำบาดาล", DEPTH_TAB],
+  ["คำนวณราคาโดยประมาณ", ESTIMATE_TAB],
+  ["ช่างเจาะน้ำบาดาล", DRILLERS_TAB],
 ];
 
 const HINTS: Record<string, string> = {
@@ -362,8 +374,10 @@ const Results = observer(function Results({
               aria-selected={tab === value}
               style={tab === value ? AppTheme.medium14White : AppTheme.lightHeader14}
               onClick={(e) => {
-                search.openTab(value);
-                e.currentTarget.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+                const tabButton = e.currentTarget;
+                void search.openTab(value).then(() => {
+                  tabButton.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+                });
               }}
             >
               {label}
@@ -372,11 +386,19 @@ const Results = observer(function Results({
         </div>
       )}
       <div className="area-tab-content">
-        {tab === DEPTH_TAB ? <Averages search={search} /> : <WellList search={search} />}
+        <TabContent search={search} tab={tab} />
       </div>
     </div>
   );
 });
+
+function TabContent({ search, tab }: { search: AreaSearch; tab: string }) {
+  const area = search.area;
+  if (area !== null && tab === DEPTH_TAB) return <Averages search={search} />;
+  if (area !== null && tab === ESTIMATE_TAB) return <EstimateTab estimate={search.estimate} />;
+  if (area !== null && tab === DRILLERS_TAB) return <AreaDrillersTab drillers={area.drillers} />;
+  return <WellList search={search} />;
+}
 
 const DownloadDialog = observer(function DownloadDialog({ search }: { search: AreaSearch }) {
   return (

@@ -73,6 +73,7 @@ function fakeService() {
     searchByPlanId: (...a) => next("plan", a),
     getAreaDataByLocationSheet: (...a) => next("areaSheet", a),
     getWellByPlanSheet: (...a) => next("planSheet", a),
+    priceCalculate: (...a) => next("price", a),
   };
   return {
     service,
@@ -236,7 +237,7 @@ describe("the search", () => {
     expect(moved(s)).toEqual([{ lat: 13.7314, lng: 100.5414 }]);
     expect(s.app.markerStore.currentPosition).toEqual({ lat: 13.7314, lng: 100.5414 });
     expect(s.state.panel.isBeforeSearch).toBe(false);
-    expect(s.search.estimate).toMatchObject({ depth: "120", volume: "4", pipeMaterial: "BSM" });
+    expect(s.search.estimate).toMatchObject({ depth: "120", volume: "4", material: "BSM" });
     // The circle and the texts keep the searched radius while the slider moves on.
     s.search.setSliderPosition(12);
     expect(s.search.circleRadiusKm).toBe(3);

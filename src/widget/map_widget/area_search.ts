@@ -17,7 +17,6 @@ import { pickLocation } from "../search_location_map";
 import { WellDetailScreen } from "../search_well_detail/well_detail_screen";
 import { showSnackBar } from "../snack_bar";
 import {
-  type EstimateInputs,
   entryMessage,
   estimateInputs,
   hasRadius,
@@ -32,11 +31,14 @@ import {
   UTM_TYPE,
   WELL_NO_TYPE,
 } from "./area_entry";
+import { AreaEstimate } from "./area_estimate";
 import { FIX_ZOOM, type MapWidgetState } from "./map_widget_state";
 import { setMarkerFromWellSearchResult, wellSearchToSingleList } from "./well_search_results";
 
 export const LIST_TAB = "บ่อน้ำบาดาลบริเวณนี้";
 export const DEPTH_TAB = "คำนวณความลึก";
+export const ESTIMATE_TAB = "คำนวณราคาโดยประมาณ";
+export const DRILLERS_TAB = "ช่างเจาะน้ำบาดาล";
 export const NOT_IN_THAILAND = "ผิดพลาด! ไม่ใช่ตำแหน่งในประเทศไทย";
 export const DOWNLOAD_DONE = "ดาวน์โหลดข้อมูลบ่อสำเร็จ";
 export const DOWNLOAD_FAILED = "พบข้อผิดพลาด! กรุณาลองใหม่ภายหลัง";
@@ -71,7 +73,11 @@ export interface AreaAnswer {
 
 export type AreaService = Pick<
   typeof WellService,
-  "getAreaDataByLocation" | "searchByPlanId" | "getAreaDataByLocationSheet" | "getWellByPlanSheet"
+  | "getAreaDataByLocation"
+  | "searchByPlanId"
+  | "getAreaDataByLocationSheet"
+  | "getWellByPlanSheet"
+  | "priceCalculate"
 >;
 
 export interface AreaDevices {
@@ -157,8 +163,9 @@ export class AreaSearch {
   /** A search has been sent and not answered yet. */
   searching = false;
   answer: AreaAnswer | undefined = undefined;
-  estimate: EstimateInputs | undefined = undefined;
   downloading = false;
+  /** The estimate tab's inputs and price. */
+  readonly estimate: AreaEstimate;
   private readonly tickets = new Tickets();
   /** The map shows a search's wells instead of those around the position. */
   private showsSearchWells = false;
@@ -171,9 +178,9 @@ export class AreaSearch {
       entryEdited: observable,
       searching: observable,
       answer: observableRef,
-      estimate: observableRef,
       downloading: observable,
     });
+    this.estimate = new AreaEstimate(devices.service, (t) => devices.showSnackBar(t));
     state.closeSteps.push(() => this.onClose());
   }
 
@@ -403,7 +410,7 @@ export class AreaSearch {
       if (moveTo !== null) markerStore.setCurrentPosition(moveTo);
       setMarkerFromWellSearchResult(markerStore, result.wells);
       if (result instanceof AreaWell) {
-        this.estimate = estimateInputs(result);
+        this.estimate.prepare(estimateInputs(result));
       } else {
         p.resultProjectName = result.projectName;
         p.resultProjectLocation = result.location;
@@ -431,7 +438,14 @@ export class AreaSearch {
     return r instanceof AreaWell ? r : null;
   }
 
-  openTab(tab: string): void {
+  /** A result tab; the estimate tab first asks the price of its inputs. */
+  async openTab(tab: string): Promise<void> {
+    if (tab === ESTIMATE_TAB) {
+      const answer = this.answer;
+      await this.estimate.request({ log: false });
+      // It opens even when that request failed, so the inputs can be corrected there.
+      if (this.answer !== answer || answer === undefined) return;
+    }
     runInAction(() => {
       this.panel.resultTab = tab;
     });
@@ -485,6 +499,7 @@ export class AreaSearch {
    */
   private onClose(): void {
     this.tickets.voidAll();
+    this.estimate.voidPending();
     runInAction(() => {
       this.searching = false;
       this.entryEdited = false;
