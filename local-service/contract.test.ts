@@ -251,6 +251,11 @@ const OPERATIONS: [string, () => Promise<void>][] = [
       );
       expect(price.price).toBeGreaterThan(0);
       expect(price.source).toBeTruthy();
+      expect(price.housePower).toMatch(/แรงม้า$/);
+      // The stand-in refuses an empty oil price; the refusal is no price.
+      await expect(
+        WellService.priceCalculate(PriceModel.toJson("120", "5", "BSM", "4", "")),
+      ).rejects.toThrow(/PRICE/);
     },
   ],
   [
@@ -268,6 +273,9 @@ const OPERATIONS: [string, () => Promise<void>][] = [
       const one = await DrillerService.getDrillerByProvince("เชียงใหม่");
       expect(one).toBeInstanceOf(ListdrillerModel);
       expect((one as ListdrillerModel).drillers.length).toBeGreaterThan(0);
+      await expect(DrillerService.getDrillerByProvince("ไม่มีจังหวัดนี้")).rejects.toThrow(
+        /Failed to load Driller/,
+      );
     },
   ],
   [
