@@ -160,6 +160,17 @@ const OPERATIONS: [string, () => Promise<void>][] = [
     },
   ],
   [
+    "WellService.getAreaDataByLocationSheet of a well-number search",
+    async () => {
+      const [{ w }] = await someWell();
+      const status = await WellService.getAreaDataByLocationSheet("", "", "", 0, 1023, w.wellId);
+      expect(status).toBe(200);
+      const sheet = downloads.sheets.at(-1)!;
+      expect(sheet.rowCount - 1).toBe(1);
+      expect(String(sheet.getRow(2).getCell(2).value)).toBe(w.wellId);
+    },
+  ],
+  [
     "WellService.searchByPlanId and getWellByPlanSheet",
     async () => {
       const plan = await firstPlan();
@@ -249,6 +260,11 @@ const OPERATIONS: [string, () => Promise<void>][] = [
       );
       expect(price.price).toBeGreaterThan(0);
       expect(price.source).toBeTruthy();
+      expect(price.housePower).toMatch(/แรงม้า$/);
+      // The stand-in refuses an empty oil price; the refusal is no price.
+      await expect(
+        WellService.priceCalculate(PriceModel.toJson("120", "5", "BSM", "4", "")),
+      ).rejects.toThrow(/PRICE/);
     },
   ],
   [
@@ -266,6 +282,9 @@ const OPERATIONS: [string, () => Promise<void>][] = [
       const one = await DrillerService.getDrillerByProvince("เชียงใหม่");
       expect(one).toBeInstanceOf(ListdrillerModel);
       expect((one as ListdrillerModel).drillers.length).toBeGreaterThan(0);
+      await expect(DrillerService.getDrillerByProvince("ไม่มีจังหวัดนี้")).rejects.toThrow(
+        /Failed to load Driller/,
+      );
     },
   ],
   [

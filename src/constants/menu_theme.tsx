@@ -164,6 +164,36 @@ export class MenuThemeTheme {
     );
   }
 
+  /** The heading line of a nearest well in the area results. */
+  static listPadding(text: string) {
+    return <div style={{ ...AppTheme.medium16Blue, padding: "8px 0 4px" }}>{text}</div>;
+  }
+
+  /** The five-row table of a nearest well: depth, volume, drawdown, level, TDS. */
+  static listTable(depth: string, volume: string, drawdown: string, level: string, tds: string) {
+    const rows: [string, string][] = [
+      ["ความลึก :", depth],
+      ["ปริมาณน้ำบาดาล :", volume],
+      ["ระยะน้ำลด :", drawdown],
+      ["ระดับน้ำปกติ :", level],
+      ["ค่า TDS : ", tds],
+    ];
+    return (
+      <table style={{ borderCollapse: "collapse", margin: "4px 0 8px" }}>
+        <tbody>
+          {rows.map(([label, value]) => (
+            <tr key={label}>
+              <td style={{ ...AppTheme.light16Black, padding: "2px 0", verticalAlign: "top" }}>
+                {label}
+              </td>
+              <td style={{ ...AppTheme.medium16, padding: "2px 0" }}>{` ${value}`}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    );
+  }
+
   /** A result row of the radius search: title, subtitle, the count chip and the list link. */
   static buildColumnIntersection(title: string, subtitle: string, count: number) {
     return (

@@ -243,9 +243,9 @@ describe("failure styles", () => {
     },
   );
 
-  it("A: plans fail on an error page that is not JSON", async () => {
+  it("plans fail on an error page", async () => {
     useFake({ status: 502, body: "<html>Bad Gateway</html>", contentType: "text/html" });
-    await expect(WellService.getPlan("1", "2", "3")).rejects.toThrow(SyntaxError);
+    await expect(WellService.getPlan("1", "2", "3")).rejects.toThrow(/^Failed to load/);
   });
 
   // A refusal is no record: the reads of one well check the status.
@@ -257,6 +257,18 @@ describe("failure styles", () => {
   ])("B: %s fails on status %i, whatever the body", async (_name, call, status, body) => {
     useFake({ status, body });
     await expect(call()).rejects.toThrow(/^Failed to load/);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["area search", () => WellService.getAreaDataByLocation("1", "2", "", 1, 31, "")],
+    ["plan search", () => WellService.searchByPlanId("1")],
+    ["years", () => WellService.getProjectYear()],
+    ["provinces of a year", () => WellService.getProvinceOfProject("2567")],
+    ["projects", () => WellService.getProject("2567", "น่าน")],
+    ["plans", () => WellService.getPlan("1", "2", "3")],
+  ])("the area panel's %s fails on a refusal with a JSON body", async (_name, call) => {
+    useFake({ status: 500, body: { WELLS: {}, NEAREST_WELLS: [], DRILLER: [], years: [] } });
+    await expect(call()).rejects.toThrow(/Failed to load/);
   });
 
   it.each<[string, () => Promise<unknown>, unknown]>([

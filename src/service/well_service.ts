@@ -23,7 +23,7 @@ import {
   type JsonObject,
   seg,
 } from "./http";
-import { doubleText } from "./number_text";
+import { doubleText, parseStrictNumber } from "./number_text";
 import { WellQuality } from "./well_quality";
 
 /** The keys of the water-quality answer, in the order the screens pair with their limits. */
@@ -78,10 +78,6 @@ const apiUrl = (path: string) => formUrl("BASE_API_URL", path);
 
 async function getObject(url: URL): Promise<JsonObject> {
   return decodeObject((await httpGet(url)).text);
-}
-
-async function getArray(url: URL): Promise<unknown[]> {
-  return decodeArray((await httpGet(url)).text);
 }
 
 /** The answer text of a read whose body is shown as data: any status but 200 is a failure. */
@@ -143,6 +139,18 @@ export class WellService {
   static readonly elabValue = WellQuality.elabValue;
   static readonly statusWellConsumption = WellQuality.statusWellConsumption;
 
+  /** The area search's radius in kilometres for a slider value: 11 and 12 stand for 30 and 50. */
+  static radiusSearch(value: number): number {
+    if (value === 11) return 30;
+    if (value === 12) return 50;
+    return value;
+  }
+
+  /** The estimate's depth field as a number, 0 when it holds none. */
+  static depthToDouble(text: string): number {
+    return parseStrictNumber(text) ?? 0;
+  }
+
   /** The wells around a point for the map: ten lists of markers in mask-bit order. */
   static async getWell(wellType: number, latitude: number, longitude: number): Promise<Well[][]> {
     const url = formQueryUrl("well/search", {
@@ -173,20 +181,23 @@ export class WellService {
       RADIUS: radiusMetres(radius),
       ...categoryParams(wellType),
     });
-    return AreaWell.fromJson(await getObject(url));
+    return AreaWell.fromJson(decodeObject(await getOkText(url, url.pathname)));
   }
 
+  /** The spreadsheet of an area search; a well-number search passes its number too. */
   static async getAreaDataByLocationSheet(
     latitude: string,
     longitude: string,
     province: string,
     radius: number,
     wellType: number,
+    wellId = "",
   ): Promise<number> {
     const url = formQueryUrl("well/area/sheet", {
       LATITUDE: latitude,
       LONGITUDE: longitude,
       PROVINCE: province,
+      ...(wellId === "" ? {} : { WELL_ID: wellId }),
       RADIUS: radiusMetres(radius),
       ...categoryParams(wellType),
     });
@@ -194,7 +205,8 @@ export class WellService {
   }
 
   static async searchByPlanId(planId: string): Promise<PlanIdWell> {
-    return PlanIdWell.fromJson(await getObject(apiUrl(`well/area/by-plan?PLAN_ID=${seg(planId)}`)));
+    const url = apiUrl(`well/area/by-plan?PLAN_ID=${seg(planId)}`);
+    return PlanIdWell.fromJson(decodeObject(await getOkText(url, url.pathname)));
   }
 
   static async getWellByPlanSheet(planId: string): Promise<number> {
@@ -281,17 +293,22 @@ export class WellService {
   }
 
   static async getProjectYear(): Promise<unknown[]> {
-    return reqArray(await getObject(apiUrl("project-year")), "years", []);
+    return reqArray(
+      decodeObject(await getOkText(apiUrl("project-year"), "project years")),
+      "years",
+      [],
+    );
   }
 
   static async getProvinceOfProject(year: string): Promise<unknown[]> {
-    const json = await getObject(apiUrl(`project-year/${seg(year)}/province`));
-    return reqArray(json, "provinces", []);
+    const text = await getOkText(apiUrl(`project-year/${seg(year)}/province`), "project provinces");
+    return reqArray(decodeObject(text), "provinces", []);
   }
 
   /** Rows with PROJ_NAME, PROVINCE_ID and ID. */
   static async getProject(year: string, province: string): Promise<unknown[]> {
-    return getArray(apiUrl(`project-year/${seg(year)}/province/${seg(province)}/project`));
+    const url = apiUrl(`project-year/${seg(year)}/province/${seg(province)}/project`);
+    return decodeArray(await getOkText(url, url.pathname));
   }
 
   /** Rows with PLAN_NAME and PLAN_ID. */
@@ -301,7 +318,7 @@ export class WellService {
     projectId: string | number,
   ): Promise<unknown[]> {
     const path = `project-year/${seg(year)}/province/${seg(provinceId)}/project/${seg(projectId)}/plan`;
-    return getArray(apiUrl(path));
+    return decodeArray(await getOkText(apiUrl(path), path));
   }
 
   /** Body from `PriceModel.toJson`; the answer is read whatever the status. */

@@ -14,6 +14,9 @@ import { isIntersectionMenu, isPinLocationMenu, Menu, type MenuName } from "../s
 import { useStore } from "../store/store_context";
 import { LayerMenuPanel } from "./bottomSheet/layer_menu_panel";
 import { mapViewOptions } from "./map/map_view_options";
+import { AreaPanel } from "./map_widget/area_panel";
+import { DrillerPanel } from "./map_widget/driller_panel";
+import { drillerSearchOf } from "./map_widget/driller_search";
 import { LegendStrip } from "./map_widget/legend_strip";
 import { MapDrawings } from "./map_widget/map_drawings";
 import {
@@ -23,7 +26,6 @@ import {
   START_ZOOM,
 } from "./map_widget/map_widget_state";
 import { MeasurePanel } from "./map_widget/measure_panel";
-import { MapPanel } from "./map_widget/panel_views";
 import { RadiusPanel, RadiusPointCard } from "./map_widget/radius_panel";
 import { SideButtons } from "./map_widget/side_buttons";
 import { WellPopups } from "./map_widget/well_popup";
@@ -38,19 +40,14 @@ async function mapTapPlace(point: { lat: number; lng: number }) {
 }
 export const MAX_ZOOM = 18;
 
-/** Panels of later tools: their title bar over an empty body until they are built. */
-const titledPanel = (title: string) => (state: MapWidgetState) => (
-  <MapPanel state={state} title={title} />
-);
-
 /** The bottom panel of a menu name, tested in this order; none for the rest. */
 const PANELS: readonly [(menuName: MenuName) => boolean, (state: MapWidgetState) => ReactNode][] = [
   [(n) => n === "measure", (state) => <MeasurePanel state={state} />],
   [isIntersectionMenu, (state) => <RadiusPanel state={state} />],
   [isPinLocationMenu, (state) => <RadiusPointCard state={state} />],
-  [(n) => n === "area", titledPanel("ค้นหาข้อมูลบ่อ")],
+  [(n) => n === "area", (state) => <AreaPanel state={state} />],
   [(n) => n === "layer", (state) => <LayerMenuPanel state={state} />],
-  [(n) => n === "driller", titledPanel("ช่างเจาะน้ำบาดาล")],
+  [(n) => n === "driller", (state) => <DrillerPanel state={state} />],
 ];
 
 export function bottomPanelOf(menuName: MenuName) {
@@ -112,6 +109,8 @@ export function MapWidget({ basemapKey }: { basemapKey: string }) {
     if (!started.current) {
       started.current = true;
       state.start();
+      // The driller panel's province names load when the map first shows.
+      void drillerSearchOf(state).loadProvinces();
     }
     return () => {
       resize.disconnect();

@@ -19,6 +19,12 @@ export class PriceModel {
     return new PriceModel(price, optString(json, "SOURCE"), optString(json, "HOUSE_POWER") ?? "-");
   }
 
+  /** A diesel price from 25 to 45.99 baht a litre; "" and other texts are not valid. */
+  static oilPriceValidator(text: string): boolean {
+    const n = parseStrictNumber(text);
+    return n !== null && n >= 25 && n <= 45.99;
+  }
+
   /** The cost-estimate request body; the values go out as given. */
   static toJson(
     depth: unknown,

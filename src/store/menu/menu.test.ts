@@ -1,4 +1,4 @@
-import { spy } from "mobx";
+import { runInAction, spy } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
 import { trackRebuilds } from "../store_test_utils";
 import { isIntersectionMenu, isPinLocationMenu, Menu, type MenuName } from "./menu";
@@ -46,14 +46,27 @@ describe("Menu", () => {
 
   it("notifies nobody when a plain field is written", () => {
     const menu = new Menu();
-    const view = track(() => [menu.menuName, menu.informEnabled, menu.projectYear]);
+    const view = track(() => [menu.menuName, menu.informEnabled, menu.drillerList]);
     menu.informEnabled = "1";
     menu.drillerList = [];
-    menu.projectYear = "2567";
-    menu.setProjectProvinceId(10);
-    menu.setValidateSearchByPlan();
-    menu.clearProjectData();
     expect(view.rebuilds).toBe(0);
+  });
+
+  it("notifies the views of the project choice, so the area button and the plan marker follow it", () => {
+    const menu = new Menu();
+    const flag = track(() => menu.validateSearchByPlan);
+    const plan = track(() => menu.selectedPlanId);
+    runInAction(() => {
+      menu.projectYear = "2567";
+      menu.projectProvince = "เชียงใหม่";
+      menu.selectedProjectId = "3";
+      menu.selectedPlanId = "7";
+    });
+    menu.setValidateSearchByPlan();
+    expect(flag.rebuilds).toBe(1);
+    menu.clearProjectData();
+    expect(flag.rebuilds).toBe(2);
+    expect(plan.rebuilds).toBe(2);
   });
 
   it("names its observable and action for diagnostics", () => {
@@ -66,7 +79,7 @@ describe("Menu", () => {
     stop();
     expect(names).toContain("_Menu.setMenuName");
     expect(names).toContain("_Menu.menuName");
-    expect(menu.toString()).toBe("menuName: layer");
+    expect(menu.toString()).toMatch(/^menuName: layer\n/);
   });
 
   it("keeps the province id as text", () => {

@@ -29,41 +29,42 @@ export function isPinLocationMenu(name: MenuName): name is PinLocationMenuName {
 export class Menu extends storeWithFields("_Menu", () => ({
   /** The map shows the bottom panel of this name ("" for none). */
   menuName: "" as MenuName,
+  // The project choice: the area panel's button and the plan marker follow it.
+  projectYear: undefined as string | undefined,
+  projectProvince: undefined as string | undefined,
+  projectProvinceId: undefined as string | undefined,
+  selectedProjectId: undefined as string | undefined,
+  selectedPlanId: undefined as string | undefined,
+  validateSearchByPlan: false,
 })) {
   // Plain fields: writing them notifies nobody.
   /** The server's INFORM_ENABLED value as text; "1" shows the reports tab. */
   informEnabled = "";
   drillerList: readonly DrillerModel[] = [];
-  projectYear: string | undefined = undefined;
-  projectProvince: string | undefined = undefined;
-  projectProvinceId: string | undefined = undefined;
-  selectedProjectId: string | undefined = undefined;
-  selectedPlanId: string | undefined = undefined;
-  validateSearchByPlan = false;
 
   readonly setMenuName = this.action("setMenuName", (name: MenuName) => {
     this.menuName = name;
   });
 
   /** True once year, province, project and plan are chosen (an empty text counts as chosen). */
-  setValidateSearchByPlan(): void {
+  readonly setValidateSearchByPlan = this.action("setValidateSearchByPlan", () => {
     this.validateSearchByPlan =
       this.projectYear !== undefined &&
       this.projectProvince !== undefined &&
       this.selectedProjectId !== undefined &&
       this.selectedPlanId !== undefined;
-  }
+  });
 
-  setProjectProvinceId(id: number | string): void {
+  readonly setProjectProvinceId = this.action("setProjectProvinceId", (id: number | string) => {
     this.projectProvinceId = String(id);
-  }
+  });
 
-  clearProjectData(): void {
+  readonly clearProjectData = this.action("clearProjectData", () => {
     this.projectYear = undefined;
     this.projectProvince = undefined;
     this.projectProvinceId = undefined;
     this.selectedProjectId = undefined;
     this.selectedPlanId = undefined;
     this.validateSearchByPlan = false;
-  }
+  });
 }

@@ -4,13 +4,7 @@ import { MyApp } from "../../start_up";
 import type { MapPoint } from "../../store/marker/marker_store";
 import type { MenuName } from "../../store/menu/menu";
 import { WmsTileLayer } from "../map/map_layers";
-import {
-  MapDrawings,
-  type PlaceInputs,
-  placeItems,
-  searchRadiusKm,
-  segmentLabel,
-} from "./map_drawings";
+import { MapDrawings, type PlaceInputs, placeItems, segmentLabel } from "./map_drawings";
 import { MapWidgetState } from "./map_widget_state";
 
 const HERE: MapPoint = { lat: 13.75, lng: 100.5 };
@@ -21,7 +15,7 @@ const inputs = (over: Partial<PlaceInputs> = {}): PlaceInputs => ({
   menuName: "",
   validateSearchByPlan: false,
   isBeforeSearch: true,
-  radiusValue: 0.5,
+  searchRadiusKm: 0.5,
   currentPosition: HERE,
   pointA: undefined,
   radiusA: 0,
@@ -51,14 +45,14 @@ describe("position and search points", () => {
       ["circle 500", "plus"],
     ],
     [
-      "an area search at stop 11",
-      { menuName: "area", isBeforeSearch: false, radiusValue: 11 },
+      "an area search of 30 km",
+      { menuName: "area", isBeforeSearch: false, searchRadiusKm: 30 },
       ["circle 30000", "plus"],
     ],
     [
-      "an area search at stop 12",
-      { menuName: "area", isBeforeSearch: false, radiusValue: 12 },
-      ["circle 50000", "plus"],
+      "a well-number search (no radius)",
+      { menuName: "area", isBeforeSearch: false, searchRadiusKm: undefined },
+      ["plus"],
     ],
     ["a search made, another panel", { menuName: "layer", isBeforeSearch: false }, ["plus"]],
   ])("%s", (_name, over, expected) => {
@@ -82,13 +76,6 @@ describe("labels", () => {
     [0, "0.00 ม."],
     [1234.567, "1,234.57 ม."],
   ])("%d m reads %j", (m, text) => expect(segmentLabel(m)).toBe(text));
-
-  it.each([
-    [0.5, 0.5],
-    [7, 7],
-    [11, 30],
-    [12, 50],
-  ])("the radius stop %d is %d km", (stop, km) => expect(searchRadiusKm(stop)).toBe(km));
 });
 
 const TILE = Object.assign(new L.Point(0, 0), { z: 0 }) as L.Coords;

@@ -7,6 +7,7 @@ import type { MapPoint } from "../../store/marker/marker_store";
 import { isIntersectionMenu, type MenuName } from "../../store/menu/menu";
 import { buildBaseTileLayer, WMS_OVERLAYS, WmsTileLayer, wmsServiceUrl } from "../map/map_layers";
 import { WellClusterLayer } from "../map/well_cluster_layer";
+import { areaSearchOf } from "./area_search";
 import { AREA_MEASURE_MODE, type MapWidgetState } from "./map_widget_state";
 
 const MARKERS = "assets/images/markers/";
@@ -31,13 +32,6 @@ export function segmentLabel(m: number): string {
   return `${metres.format(m)} ม.`;
 }
 
-/** The area search's radius in kilometres for a slider value: 11 and 12 stand for 30 and 50. */
-export function searchRadiusKm(value: number): number {
-  if (value === 11) return 30;
-  if (value === 12) return 50;
-  return value;
-}
-
 const ll = (p: MapPoint): L.LatLngExpression => [p.lat, p.lng];
 
 export type PlaceItem =
@@ -49,7 +43,8 @@ export interface PlaceInputs {
   menuName: MenuName;
   validateSearchByPlan: boolean;
   isBeforeSearch: boolean;
-  radiusValue: number;
+  /** Kilometres of the completed area search; none when it has no radius. */
+  searchRadiusKm: number | undefined;
   currentPosition: MapPoint | undefined;
   pointA: MapPoint | undefined;
   radiusA: number;
@@ -68,8 +63,8 @@ export function placeItems(p: PlaceInputs): PlaceItem[] {
     if (p.validateSearchByPlan) {
       items.push({ kind: "image", at, file: "5.png", size: 48 });
     } else {
-      if (p.menuName === "area" && !p.isBeforeSearch) {
-        items.push({ kind: "circle", at, radius: searchRadiusKm(p.radiusValue) * 1000 });
+      if (p.menuName === "area" && !p.isBeforeSearch && p.searchRadiusKm !== undefined) {
+        items.push({ kind: "circle", at, radius: p.searchRadiusKm * 1000 });
       }
       items.push({ kind: "plus", at });
     }
@@ -228,11 +223,12 @@ export class MapDrawings {
     const panel = this.state.panel;
     const group = this.places;
     group.clearLayers();
+    const area = areaSearchOf(this.state);
     const items = placeItems({
       menuName: menu.menuName,
-      validateSearchByPlan: menu.validateSearchByPlan,
+      validateSearchByPlan: area.planCounts,
       isBeforeSearch: panel.isBeforeSearch,
-      radiusValue: panel.radiusValue,
+      searchRadiusKm: area.circleRadiusKm,
       currentPosition: markerStore.currentPosition,
       pointA: markerStore.pointA,
       radiusA: markerStore.radiusA,

@@ -1,0 +1,257 @@
+// The estimate and drillers tabs of the area results (views of `AreaEstimate` and of the
+// area answer's drillers).
+import { IonIcon } from "@ionic/react";
+import { informationCircleOutline, radioButtonOff, radioButtonOn } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useState } from "react";
+import { AppTheme } from "../../constants/app_theme";
+import { MenuThemeTheme } from "../../constants/menu_theme";
+import { MenuThemeDetail } from "../../constants/menu_theme_detail";
+import { Settings } from "../../constants/settings";
+import type { DrillerModel } from "../../model/driller/driller_model";
+import { Technician } from "../bottomSheet/technician";
+import type { AreaEstimate } from "./area_estimate";
+import { PIPE_DIAMETERS, PIPE_MATERIALS, priceText } from "./estimate_rules";
+
+const GREY = "#616161";
+
+function EstimateField({
+  label,
+  value,
+  hint,
+  unit,
+  invalid = false,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  hint: string;
+  unit: string;
+  invalid?: boolean;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <div className="estimate-input">
+      <input
+        type="text"
+        inputMode="decimal"
+        aria-label={label}
+        aria-invalid={invalid}
+        placeholder={hint}
+        value={value}
+        style={AppTheme.medium14}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      <span className="estimate-unit" style={AppTheme.medium16}>
+        {unit}
+      </span>
+    </div>
+  );
+}
+
+function Radio({ on }: { on: boolean }) {
+  return (
+    <IonIcon
+      aria-hidden="true"
+      icon={on ? radioButtonOn : radioButtonOff}
+      style={{ fontSize: 22, color: on ? AppTheme.colors.primaryBlue : AppTheme.colors.lightGrey }}
+    />
+  );
+}
+
+const Materials = observer(function Materials({ estimate }: { estimate: AreaEstimate }) {
+  return (
+    <div className="estimate-options">
+      {PIPE_MATERIALS.map((key) => {
+        const lines = MenuThemeDetail.pipeStandardStatus(key);
+        if (!estimate.isMaterialAvailable(key)) {
+          return <div key={key}>{AppTheme.buildMaterialDisable(lines)}</div>;
+        }
+        return (
+          <button
+            key={key}
+            type="button"
+            className="estimate-option"
+            aria-pressed={estimate.material === key}
+            onClick={() => estimate.chooseMaterial(key)}
+          >
+            <Radio on={estimate.material === key} />
+            <span>
+              <span style={AppTheme.medium14}>{lines[0]}</span>
+              <span style={AppTheme.light12}>{lines[1]}</span>
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const Diameters = observer(function Diameters({ estimate }: { estimate: AreaEstimate }) {
+  return (
+    <div className="estimate-diameters">
+      {PIPE_DIAMETERS.map((inches) =>
+        estimate.isDiameterAvailable(inches) ? (
+          <button
+            key={inches}
+            type="button"
+            className="estimate-option"
+            aria-pressed={estimate.diameter === inches}
+            onClick={() => estimate.chooseDiameter(inches)}
+          >
+            <Radio on={estimate.diameter === inches} />
+            <span style={AppTheme.medium14}>{`${inches} นิ้ว`}</span>
+          </button>
+        ) : (
+          <div key={inches}>{AppTheme.buildDiameterDisable()}</div>
+        ),
+      )}
+    </div>
+  );
+});
+
+const row = (label: string, value: ReactNode) => (
+  <tr>
+    <td style={AppTheme.light16Black}>{label}</td>
+    <td style={AppTheme.medium16}>{value}</td>
+  </tr>
+);
+
+/** The tab "คำนวณราคาโดยประมาณ". */
+export const EstimateTab = observer(function EstimateTab({
+  estimate: e,
+}: {
+  estimate: AreaEstimate;
+}) {
+  const [info, setInfo] = useState(false);
+  const oilInvalid = e.oilEdited && !e.oilValid;
+  const [materialLine, standardLine] = MenuThemeDetail.pipeStandardStatus(e.material);
+  return (
+    <div data-testid="estimate-tab">
+      <div style={AppTheme.medium18Button}>คำนวณราคาโดยประมาณ</div>
+      <table className="estimate-table">
+        <tbody>
+          <tr>
+            <td>
+              <div style={AppTheme.light16Black}>ราคาน้ำมันดีเซล :</div>
+              <div style={e.oilValid ? AppTheme.hintLight12Gray : AppTheme.errorLight12Gray}>
+                ราคาน้ำมันอยู่ในช่วง 25 ถึง 45.99
+              </div>
+            </td>
+            <td>
+              <EstimateField
+                label="ราคาน้ำมันดีเซล"
+                hint="ราคา"
+                unit="บาท/ลิตร"
+                value={e.oilPrice}
+                invalid={oilInvalid}
+                onChange={(t) => e.setOilPrice(t)}
+              />
+            </td>
+          </tr>
+          {row(
+            "ความลึก :",
+            <EstimateField
+              label="ความลึก"
+              hint="ความลึก"
+              unit="เมตร"
+              value={e.depth}
+              onChange={(t) => e.setDepth(t)}
+            />,
+          )}
+          {row(
+            "ปริมาณน้ำบาดาล :",
+            <EstimateField
+              label="ปริมาณน้ำบาดาล"
+              hint="ปริมาณ"
+              unit="ลบ.ม./ชั่วโมง"
+              value={e.volume}
+              onChange={(t) => e.setVolume(t)}
+            />,
+          )}
+          {row("ค่า TDS : ", "< 500 มิลลิกรัม/ลิตร ")}
+          {row("ชั้นหินให้น้ำ : ", "หินตะกอน")}
+        </tbody>
+      </table>
+      <hr className="estimate-divider" />
+      <div className="estimate-heading">
+        <span style={AppTheme.lightHeader14}>วัสดุ</span>
+        <span style={AppTheme.lightRed14}>*</span>
+        <button
+          type="button"
+          className="estimate-info"
+          aria-label="การเลือกวัสดุ"
+          onClick={() => setInfo(true)}
+        >
+          <IonIcon icon={informationCircleOutline} style={{ fontSize: 20, color: GREY }} />
+        </button>
+      </div>
+      <Materials estimate={e} />
+      <div className="estimate-heading" style={{ paddingTop: 16 }}>
+        <span style={AppTheme.lightHeader14}>ขนาดเส้นผ่านศูนย์กลาง</span>
+        <span style={AppTheme.lightRed14}>*</span>
+      </div>
+      <Diameters estimate={e} />
+      <hr className="estimate-divider" />
+      <div style={AppTheme.medium18Button}>ราคาโดยประมาณ (ราคาจ้างเหมา)</div>
+      <table className="estimate-table" data-testid="estimate-result">
+        <tbody>
+          {row(
+            "วัสดุ :",
+            <span className="estimate-unit">
+              <span style={AppTheme.medium16}>{materialLine}</span>
+              <br />
+              <span style={AppTheme.light12}>{standardLine}</span>
+            </span>,
+          )}
+          {row("ขนาดเส้นผ่านศูนย์กลาง :", `${e.diameter} นิ้ว`)}
+          <tr>
+            <td>
+              <div style={AppTheme.light16Gray}>ราคาน้ำมันดีเซล (วันนี้) :</div>
+              <div style={AppTheme.errorLight12Red}>อ้างอิงจากราคากลาง ปตท.</div>
+            </td>
+            <td style={AppTheme.medium16Gray}>{`${e.dieselPrice} `}</td>
+          </tr>
+          {row("ราคาน้ำมันที่ผู้ใช้นำมาคำนวณ :", `${e.oilPrice} บาท/ลิตร`)}
+          {row("ราคาจ้างเหมา x ความลึก :", `${priceText(e.price?.price)} บาท`)}
+          {row("ขนาดเครื่องสูบ (โดยประมาณ) : ", e.price?.housePower ?? "-")}
+        </tbody>
+      </table>
+      {e.price?.source !== undefined && (
+        <div className="estimate-source" style={AppTheme.lightRed14}>
+          {e.price.source}
+        </div>
+      )}
+      <div className="estimate-note" style={AppTheme.light12Gray}>
+        หมายเหตุ : ราคาโดยประมาณนี้ เป็นเพียงการคำนวณจากข้อมูลเบื้องต้นเท่านั้น ไม่มีส่วนเกี่ยวข้องใดๆ กับเคโม
+      </div>
+      <AppTheme.dialog isOpen={info}>
+        <AppTheme.materialInfomation
+          onClose={() => setInfo(false)}
+          guideUrl={Settings.pipeGuideUrl}
+        />
+      </AppTheme.dialog>
+    </div>
+  );
+});
+
+/** The count line of registered drillers. */
+export function drillerCountLine(count: number): string {
+  return `ผู้ประกอบการภาคเอกชนที่ขึ้นทะเบียนกับเคโมจำนวน ${MenuThemeTheme.formatter.format(count)} คน`;
+}
+
+/** The tab "ช่างเจาะน้ำบาดาล": the drillers the area answer names. */
+export function AreaDrillersTab({ drillers }: { drillers: readonly DrillerModel[] }) {
+  return (
+    <div>
+      <div style={{ ...AppTheme.medium14, paddingBottom: 16 }}>
+        {drillerCountLine(drillers.length)}
+      </div>
+      {drillers.map((d) => (
+        <div key={`${d.certificateNo}-${d.name}`}>
+          {Technician.buildSecsionTechnician(d, { wholeTel: true })}
+        </div>
+      ))}
+    </div>
+  );
+}

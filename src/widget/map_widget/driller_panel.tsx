@@ -1,0 +1,101 @@
+// `_buildSearchDriller`: the driller panel "ช่างเจาะน้ำบาดาล" (a view of `DrillerSearch`).
+import "./driller_panel.css";
+import { IonIcon } from "@ionic/react";
+import { informationCircleOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useEffect, useState } from "react";
+import { AppTheme } from "../../constants/app_theme";
+import { Technician } from "../bottomSheet/technician";
+import { drillerCountLine } from "./area_estimate_view";
+import { type DrillerSearch, drillerHeader, drillerSearchOf } from "./driller_search";
+import type { MapWidgetState } from "./map_widget_state";
+import { MapPanel, SearchBar } from "./panel_views";
+
+const themeVars = {
+  "--driller-outline": AppTheme.colors.outline,
+  "--driller-white": AppTheme.colors.white,
+} as CSSProperties;
+
+const SearchForm = observer(function SearchForm({ search }: { search: DrillerSearch }) {
+  const live = search.canSearch;
+  return (
+    <div>
+      <div className="driller-label">
+        <span style={AppTheme.lightHeader14}>จังหวัด</span>
+        <span style={AppTheme.lightRed14}>*</span>
+      </div>
+      <select
+        className="driller-select"
+        aria-label="จังหวัด"
+        style={AppTheme.Regular14Black}
+        value={search.province}
+        disabled={search.provinceNames.length === 0}
+        onChange={(e) => search.choose(e.target.value)}
+      >
+        {search.provinceNames.length === 0 && (
+          <option value={search.province}>{search.province}</option>
+        )}
+        {search.provinceNames.map((name) => (
+          <option key={name} value={name}>
+            {name}
+          </option>
+        ))}
+      </select>
+      <AppTheme.button
+        buttonStyle={live ? AppTheme.primaryBlueButton : AppTheme.disablesPrimaryBlueButton}
+        expand
+        onClick={() => void search.search()}
+      >
+        <span style={live ? AppTheme.titleAppBar : AppTheme.medium18ButtonDisabled}>ค้นหาข้อมูล</span>
+      </AppTheme.button>
+    </div>
+  );
+});
+
+const Results = observer(function Results({ search }: { search: DrillerSearch }) {
+  const [info, setInfo] = useState(false);
+  const r = search.result;
+  if (r === undefined) return null;
+  return (
+    <div data-testid="driller-results">
+      <div className="driller-header">
+        <span style={AppTheme.medium18Button}>{drillerHeader(r)}</span>
+        {!r.isAll && (
+          <button type="button" aria-label="ระดับช่างเจาะ" onClick={() => setInfo(true)}>
+            <IonIcon icon={informationCircleOutline} style={{ fontSize: 20, color: "#616161" }} />
+          </button>
+        )}
+      </div>
+      <div style={AppTheme.medium14}>{drillerCountLine(r.count)}</div>
+      {r.drillers.map((d) => (
+        <div key={`${d.certificateNo}-${d.name}`}>
+          {Technician.buildSecsionTechnician(d, { showRating: true })}
+        </div>
+      ))}
+      <AppTheme.dialog isOpen={info}>
+        <AppTheme.drillerInfomation onClose={() => setInfo(false)} />
+      </AppTheme.dialog>
+    </div>
+  );
+});
+
+export const DrillerPanel = observer(function DrillerPanel({ state }: { state: MapWidgetState }) {
+  const search = drillerSearchOf(state);
+  // A province list that failed to load is tried again when the panel opens.
+  useEffect(() => void search.loadProvinces(), [search]);
+  const showForm = state.panel.showSearchForm || !search.resultsAvailable;
+  return (
+    <div style={themeVars}>
+      <MapPanel state={state} title="ช่างเจาะน้ำบาดาล">
+        <SearchBar state={state} resultsAvailable={search.resultsAvailable} />
+        <div
+          key={showForm ? "form" : "results"}
+          className="driller-scroll"
+          style={{ height: state.frame.panelContentHeight }}
+        >
+          {showForm ? <SearchForm search={search} /> : <Results search={search} />}
+        </div>
+      </MapPanel>
+    </div>
+  );
+});
