@@ -97,6 +97,8 @@ describe("the estimate", () => {
     await s.settle(0, 1000);
     expect(s.estimate.price?.price).toBe(2000);
     s.estimate.setOilPrice("41");
+    // While the new inputs wait for their price, the old one is not shown beside them.
+    expect(s.estimate.price).toBeUndefined();
     await s.settle(2, new Error("offline"));
     expect(s.estimate.price).toBeUndefined();
     expect(s.errors).toEqual([GENERIC_ERROR]);

@@ -87,6 +87,10 @@ export class AreaEstimate {
    */
   async request({ log = true } = {}): Promise<void> {
     const ticket = this.latest.take("price");
+    // The old price belongs to the old inputs: "-" until this answer is in.
+    runInAction(() => {
+      this.price = undefined;
+    });
     const body = this.body;
     if (log) debugPrint(JSON.stringify(body));
     try {

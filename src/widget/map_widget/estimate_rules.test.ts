@@ -79,6 +79,7 @@ describe("the dialled number", () => {
     ["+66 81 234 5678", "+66812345678", "+66 81 234 5678"],
     ["โทร 081-234-5678", "0812345678", "โทร 081-234-5678"],
     ["-", null, "-"],
+    ["-, 089-000-1111", "0890001111", "-"],
     ["", null, ""],
   ])("%j dials %j and shows %j first", (field, dialled, first) => {
     expect(dialNumber(field)).toBe(dialled);

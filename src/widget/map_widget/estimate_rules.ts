@@ -53,13 +53,18 @@ export function priceText(price: number | undefined): string {
 /** The first number of a phone field: before the first ",", then before the first "/". */
 export const extractTel = (field: string): string => field.split(",")[0].split("/")[0];
 
-/** What a call button dials: the first number, digits and a leading "+" only; none without digits. */
+/**
+ * What a call button dials: the first number of the field (a placeholder such as "-" before
+ * it is passed over), digits and a leading "+" only; none without digits.
+ */
 export function dialNumber(field: string | null | undefined): string | null {
   if (field == null) return null;
-  const first = extractTel(field).trim();
-  const digits = first.replace(/\D/g, "");
-  if (digits === "") return null;
-  return first.startsWith("+") ? `+${digits}` : digits;
+  for (const part of field.split(/[,/]/)) {
+    const first = part.trim();
+    const digits = first.replace(/\D/g, "");
+    if (digits !== "") return first.startsWith("+") ? `+${digits}` : digits;
+  }
+  return null;
 }
 
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ][\d:.]*(?:Z|[+-]\d{2}:?\d{2})?)?$/;
