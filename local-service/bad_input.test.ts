@@ -62,6 +62,13 @@ const CASES: [string, "GET" | "POST", string, string | null, number][] = [
   ["a phone number of 9 digits", "POST", "api/user/register", register({ TEL: "081234567" }), 400],
   ["a password of 5 letters", "POST", "api/user/register", register({ PASSWORD: "abcde" }), 400],
   [
+    "an email without a point after @",
+    "POST",
+    "api/user/register",
+    register({ EMAIL: "a@bc" }),
+    400,
+  ],
+  [
     "an OTP channel other than PHONE",
     "POST",
     "api/user/1/request-otp",

@@ -394,6 +394,7 @@ const OPERATIONS: [string, () => Promise<void>][] = [
       await prefs.setString(SignInKeys.userId, String(user.userId));
       const refused = await UserService.login({ TEL: "0861234567", PASSWORD: "secret1" });
       expect(refused.msg).toBe("ผู้ใช้นี้ยังไม่ยืนยันรหัส OTP");
+      expect(refused.userId).toBe(String(user.userId));
       expect((await UserService.userRequestOTP({ OPT_TYPE: "PHONE" })).otpRef).toMatch(
         /^[A-Z]{4}$/,
       );

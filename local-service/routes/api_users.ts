@@ -17,9 +17,11 @@ import { absolute, body, type Ctx, ok, type Route, self, signedIn } from "./cont
 
 const TEL = { pattern: /^0\d{9}$/, message: "เบอร์มือถือต้องเป็นตัวเลข 10 หลัก" };
 const PASSWORD = { min: 6, max: 20, message: "รหัสผ่านต้องมี 6-20 ตัวอักษร" };
+// The app's own email rule (matched from the start, the rest not looked at), so a form the
+// app accepts is never refused for its email.
 const EMAIL = {
   max: 100,
-  pattern: /^$|^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/,
+  pattern: /^$|^[a-zA-Z0-9.!#$%&'*+,\-./=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/,
   message: "รูปแบบอีเมลไม่ถูกต้อง",
 };
 const NAME = { min: 1, max: 100, message: "กรุณาระบุชื่อและนามสกุล" };
@@ -68,7 +70,11 @@ async function login(ctx: Ctx): Promise<void> {
   if (!user || !(await ctx.accounts.passwordMatches(user, password))) {
     throw new HttpError(401, "เบอร์มือถือหรือรหัสผ่านไม่ถูกต้อง");
   }
-  if (!user.activated) throw new HttpError(403, "ผู้ใช้นี้ยังไม่ยืนยันรหัส OTP");
+  // The password was right, so naming the account gives nothing away; the app needs the id
+  // to ask for the code on a device where the account was not registered.
+  if (!user.activated) {
+    throw new HttpError(403, "ผู้ใช้นี้ยังไม่ยืนยันรหัส OTP", { USER_ID: user.id });
+  }
   ok(ctx, { msg: "เข้าสู่ระบบสำเร็จ", token: ctx.accounts.issueToken(user), user: userJson(user) });
 }
 

@@ -9,6 +9,7 @@ import { Locale } from "../service/locale";
 import { govIconName, markerIconPath } from "../widget/map/marker_groups";
 import { MapMenuViews } from "../widget/map_widget/menu_views";
 import { AppTheme } from "./app_theme";
+import { formatHHMMSS } from "./format_hhmmss";
 
 interface WellCategory {
   wtype: string;
@@ -95,6 +96,8 @@ export class MenuThemeTheme {
   static readonly buildMiniMapMenu = MapMenuViews.buildMiniMapMenu;
   static readonly blankWidget = MapMenuViews.blankWidget;
   static readonly buildUncheckedCheckbox = MapMenuViews.buildUncheckedCheckbox;
+  /** The one-time-password countdown: "05:00", "01:01:01". */
+  static readonly formatHHMMSS = formatHHMMSS;
 
   private static deci: Intl.NumberFormat | null = null;
 

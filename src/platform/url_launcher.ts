@@ -8,8 +8,22 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
+// Only web, phone and mail addresses leave the app, on every platform: an address from the
+// service must not open another app by its own scheme (intent:, file:, an app's deep link).
+const OUTSIDE_SCHEMES = new Set(["http:", "https:", "tel:", "mailto:"]);
+
+/** An absolute http, https, tel or mailto address. */
+export function isOutsideAddress(url: string): boolean {
+  try {
+    return OUTSIDE_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
 class NativeUrlLauncher implements UrlLauncher {
   async canLaunch(url: string) {
+    if (!isOutsideAddress(url)) return false;
     try {
       return (await AppLauncher.canOpenUrl({ url })).value;
     } catch {
@@ -17,6 +31,7 @@ class NativeUrlLauncher implements UrlLauncher {
     }
   }
   async launch(url: string) {
+    if (!isOutsideAddress(url)) return false;
     try {
       return (await AppLauncher.openUrl({ url })).completed;
     } catch {
@@ -25,16 +40,9 @@ class NativeUrlLauncher implements UrlLauncher {
   }
 }
 
-// Browsers can open web, phone and mail addresses; app schemes have no handler there.
-const WEB_SCHEMES = new Set(["http:", "https:", "tel:", "mailto:"]);
-
 class WebUrlLauncher implements UrlLauncher {
   async canLaunch(url: string) {
-    try {
-      return WEB_SCHEMES.has(new URL(url).protocol);
-    } catch {
-      return false;
-    }
+    return isOutsideAddress(url);
   }
   async launch(url: string) {
     if (!(await this.canLaunch(url))) return false;

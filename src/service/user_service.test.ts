@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RegisterModel } from "../model/user/register_model";
 import type { HttpRequest } from "./http";
 import { API, type FakeDevice, installFakes, removeFakes } from "./sign_in_keys_fakes";
-import { GENERIC_ERROR, UserService } from "./user_service";
+import { GENERIC_ERROR, ServiceRefusal, UserService } from "./user_service";
 
 let device: FakeDevice;
 let debug: ReturnType<typeof vi.spyOn>;
@@ -58,6 +58,16 @@ describe("login", () => {
       { status: 500, body: { token: "t", user: USER } },
       { status: 500, msg: null },
     ],
+    [
+      "a not-activated refusal naming the account",
+      { status: 403, body: { msg: "ผู้ใช้นี้ยังไม่ยืนยันรหัส OTP", USER_ID: 9 } },
+      { status: 403, msg: "ผู้ใช้นี้ยังไม่ยืนยันรหัส OTP", userId: "9" },
+    ],
+    [
+      "a refusal with an id that is no number",
+      { status: 403, body: { msg: "ผู้ใช้นี้ยังไม่ยืนยันรหัส OTP", USER_ID: "9" } },
+      { status: 403, msg: "ผู้ใช้นี้ยังไม่ยืนยันรหัส OTP" },
+    ],
   ])("stores nothing on %s", async (_name, reply, expected) => {
     device.net(reply);
     expect(await UserService.login(LOGIN)).toEqual(expected);
@@ -95,6 +105,14 @@ describe("userRegister", () => {
     ["a refusal with a message", 409, { msg: "เบอร์นี้ลงทะเบียนแล้ว" }, "เบอร์นี้ลงทะเบียนแล้ว", undefined],
     ["an error without a message", 500, { error: "x" }, GENERIC_ERROR, undefined],
     ["200 with a message", 200, { msg: "ข้อมูลไม่ครบ" }, "ข้อมูลไม่ครบ", undefined],
+    [
+      "200 with a user without an id",
+      200,
+      { user: { ...USER, USER_ID: undefined } },
+      GENERIC_ERROR,
+      undefined,
+    ],
+    ["200 with an empty message", 409, { msg: "" }, GENERIC_ERROR, undefined],
   ])("%s", async (_name, status, answer, msg, userId) => {
     const net = device.net({ status, body: answer });
     const result = await UserService.userRegister(body);
@@ -109,6 +127,26 @@ describe("userRegister", () => {
       "ACCEPT_CONSENT_1",
       "ACCEPT_CONSENT_2",
     ]);
+  });
+});
+
+describe("userRequestOTP", () => {
+  beforeEach(() => device.prefs.values.set("userId", "7"));
+
+  it("reads the reference of a 200 answer", async () => {
+    device.net({ body: { OTP_REF: "ABCD", phone_no: "0812345678" } });
+    const otp = await UserService.userRequestOTP({ OPT_TYPE: "PHONE" });
+    expect([otp.otpRef, otp.phoneNo]).toEqual(["ABCD", "0812345678"]);
+  });
+
+  it.each([
+    [429, { msg: "ขอรหัสบ่อยเกินไป", OTP_REF: "OLD1" }, "ขอรหัสบ่อยเกินไป"],
+    [500, {}, GENERIC_ERROR],
+  ])("a refusal (%i) is no answer: it fails with its message", async (status, body, message) => {
+    device.net({ status, body });
+    const call = UserService.userRequestOTP({ OPT_TYPE: "PHONE" });
+    await expect(call).rejects.toThrow(ServiceRefusal);
+    await expect(call).rejects.toThrow(message);
   });
 });
 

@@ -23,6 +23,14 @@ export const GENERIC_ERROR = "ผิดพลาด! กรุณาลองใ
 
 const api = (path: string) => formUrl("BASE_API_URL", path);
 
+/** A request the service refused; `message` is the text to show. */
+export class ServiceRefusal extends Error {}
+
+/** The service's message, or the generic one when it sent none. */
+function messageOf(json: JsonObject): string {
+  return typeof json.msg === "string" && json.msg !== "" ? json.msg : GENERIC_ERROR;
+}
+
 /** Read at each call; user-scoped requests are never sent without it. */
 async function storedUserId(): Promise<string> {
   const id = await getPreferences().getString(SignInKeys.userId);
@@ -38,8 +46,14 @@ async function storeDisplayKeys(prefs: PreferenceStore, user: RegisterModel): Pr
 }
 
 export class UserService {
-  /** Signs in; on 200 stores the sign-in state (token in the protected store). */
-  static async login(body: { TEL: string; PASSWORD: string }): Promise<ResultMap> {
+  /**
+   * Signs in; on 200 stores the sign-in state (token in the protected store). A refusal
+   * of an account still waiting for its code names the account (`userId`).
+   */
+  static async login(body: {
+    TEL: string;
+    PASSWORD: string;
+  }): Promise<ResultMap & { userId?: string }> {
     const prefs = getPreferences();
     const res = await httpPost(api("user/login"), body);
     const json = decodeObject(res.text);
@@ -52,25 +66,37 @@ export class UserService {
       else await getTokenStore().set(token);
       await prefs.setString(SignInKeys.userId, valueText(user.userId));
       await storeDisplayKeys(prefs, user);
+      return { status: res.status, msg: json.msg ?? null };
     }
-    return { status: res.status, msg: json.msg ?? null };
+    // Read leniently: a refusal must reach the screen even with an odd id in it.
+    const id = json.USER_ID;
+    const userId = typeof id === "number" && Number.isSafeInteger(id) ? String(id) : undefined;
+    return { status: res.status, msg: json.msg ?? null, ...(userId && { userId }) };
   }
 
-  /** Success only with 200 and no `msg`; every other outcome carries a message. */
+  /**
+   * Success only with 200, no `msg` and the new user's `USER_ID`; every other outcome
+   * carries a message.
+   */
   static async userRegister(body: Json): Promise<RegisterModel> {
     const res = await httpPost(api("user/register"), body);
     const json = decodeObject(res.text);
     if (res.status === 200 && json.msg == null) {
-      return RegisterModel.fromJson(reqObject(json, "user"));
+      const user = RegisterModel.fromJson(reqObject(json, "user"));
+      if (user.userId !== undefined) return user;
+      return RegisterModel.fromJson({ msg: GENERIC_ERROR });
     }
-    return RegisterModel.fromJson({ ...json, msg: json.msg ?? GENERIC_ERROR });
+    return RegisterModel.fromJson({ ...json, msg: messageOf(json) });
   }
 
+  /** The code's reference; a refusal is no answer (`ServiceRefusal` with its message). */
   static async userRequestOTP(body: { OPT_TYPE: string }): Promise<OTPModel> {
     const id = await storedUserId();
     debugPrint(redactBody(body));
     const res = await httpPost(api(`user/${seg(id)}/request-otp`), body);
-    return OTPModel.fromJson(decodeObject(res.text));
+    const json = decodeObject(res.text);
+    if (res.status !== 200) throw new ServiceRefusal(messageOf(json));
+    return OTPModel.fromJson(json);
   }
 
   /** The HTTP status; 200 means the code was accepted (the caller then clears the sign-in keys). */

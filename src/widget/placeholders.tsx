@@ -1,5 +1,5 @@
 // Stand-ins for screens that are not built yet: an empty page with the screen's title.
-import { AppTheme, useScreenWidth } from "../constants/app_theme";
+import { AppTheme } from "../constants/app_theme";
 
 function TabPlaceholder({ title }: { title: string }) {
   return (
@@ -9,36 +9,12 @@ function TabPlaceholder({ title }: { title: string }) {
   );
 }
 
-/** A pushed page: the title bar with its back arrow on the header gradient. */
-function PushedPlaceholder({ title }: { title: string }) {
-  const width = useScreenWidth();
-  return (
-    <div style={{ background: "#FFFFFF", height: "100%" }}>
-      <div style={{ background: AppTheme.headerGradient, paddingTop: "env(safe-area-inset-top)" }}>
-        {AppTheme.titleContainer(title, width)}
-      </div>
-    </div>
-  );
-}
-
 export function MapWellScreen() {
   return <TabPlaceholder title="แผนที่น้ำบาดาล" />;
-}
-export function KnowledgePage() {
-  return <TabPlaceholder title="บาดาลน่ารู้" />;
 }
 export function InformPage() {
   return <TabPlaceholder title="แจ้งปัญหา" />;
 }
 export function AccountPage() {
   return <TabPlaceholder title="บัญชี" />;
-}
-
-/** The first step of registration (the terms). */
-export function ContentScreen() {
-  return <PushedPlaceholder title="ลงทะเบียน" />;
-}
-
-export function OTPScreen(_props: { phoneNumber: string }) {
-  return <PushedPlaceholder title="กรุณาระบุช่องทาง OTP" />;
 }

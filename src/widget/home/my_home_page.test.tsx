@@ -24,11 +24,11 @@ vi.mock("../placeholders", () => {
   const page = loggedPage;
   return {
     MapWellScreen: page("map"),
-    KnowledgePage: page("knowledge"),
     InformPage: page("inform"),
     AccountPage: page("account"),
   };
 });
+vi.mock("../knowledge_page", () => ({ KnowledgePage: loggedPage("knowledge") }));
 
 let device: FakeDevice;
 beforeEach(() => {

@@ -4,9 +4,10 @@ import type { HttpRequest } from "../../service/http";
 import { API } from "../../service/sign_in_keys_fakes";
 import { MyHomePage } from "../home/my_home_page";
 import { namedScreen } from "../navigation";
-import { ContentScreen, OTPScreen } from "../placeholders";
+import { ContentScreen } from "./content_screen";
 import { ForgotPasswordScreen } from "./forgot_password_screen";
 import { LoginScreen, OTP_NOT_CONFIRMED } from "./login_screen";
+import { OTPScreen } from "./otp_screen";
 import { withScreenFakes } from "./test_fields";
 
 vi.mock("../../constants/app_theme", async (importOriginal) => ({
@@ -71,16 +72,31 @@ describe("LoginScreen sign-in", () => {
     expect(screen.getByLabelText<HTMLInputElement>("รหัสผ่าน").value).toBe("wrong");
   });
 
-  it("also opens the one-time-password screen with the number for a not activated account", async () => {
-    fakes.device.net({ status: 403, body: { msg: OTP_NOT_CONFIRMED } });
+  it.each([
+    ["names the account: its id is stored first", { USER_ID: 31 }, "5", ["userId=31"]],
+    ["names no account: a stored id stays", {}, "5", []],
+  ])(
+    "a not-activated refusal that %s, then the code screen opens with the number",
+    async (_name, extra, stored, writes) => {
+      fakes.device.prefs.values.set("userId", stored);
+      fakes.device.net({ status: 403, body: { msg: OTP_NOT_CONFIRMED, ...extra } });
+      signIn("0899999999", "secret");
+      expect(await snackBarText()).toBe(OTP_NOT_CONFIRMED);
+      await waitFor(() => expect(fakes.navigator.calls).toHaveLength(1));
+      expect(fakes.navigator.calls[0]).toEqual({
+        action: "push",
+        screen: OTPScreen,
+        props: { phoneNumber: "0899999999" },
+      });
+      expect(fakes.device.writes).toEqual(writes);
+    },
+  );
+
+  it("another refusal naming an account stores nothing", async () => {
+    fakes.device.net({ status: 401, body: { msg: "เบอร์มือถือหรือรหัสผ่านไม่ถูกต้อง", USER_ID: 31 } });
     signIn("0899999999", "secret");
-    expect(await snackBarText()).toBe(OTP_NOT_CONFIRMED);
-    await waitFor(() => expect(fakes.navigator.calls).toHaveLength(1));
-    expect(fakes.navigator.calls[0]).toEqual({
-      action: "push",
-      screen: OTPScreen,
-      props: { phoneNumber: "0899999999" },
-    });
+    expect(await snackBarText()).toBe("เบอร์มือถือหรือรหัสผ่านไม่ถูกต้อง");
+    expect(fakes.device.writes).toEqual([]);
   });
 
   it.each([

@@ -3,15 +3,17 @@
 import { call, lockClosed } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { AppTheme, ThemeField, useScreenWidth } from "../../constants/app_theme";
+import { getPreferences } from "../../platform/preferences";
 import { debugPrint } from "../../service/debug_log";
 import { SignInKeys } from "../../service/sign_in_keys";
 import { GENERIC_ERROR, UserService } from "../../service/user_service";
 import { MyHomePage } from "../home/my_home_page";
 import { nav, registerScreen } from "../navigation";
-import { ContentScreen, OTPScreen } from "../placeholders";
 import { showSnackBar } from "../snack_bar";
+import { ContentScreen } from "./content_screen";
 import { ForgotPasswordScreen } from "./forgot_password_screen";
 import { FieldIcon, MobileNumberField } from "./mobile_number_field";
+import { OTPScreen } from "./otp_screen";
 import { blurActive, LOGO, LoginFrame, ScaledImage } from "./page_parts";
 import { validateMobileNumber, validateSignInPassword } from "./validators";
 
@@ -52,7 +54,11 @@ export function LoginScreen() {
       }
       const message = typeof result.msg === "string" && result.msg !== "" ? result.msg : null;
       void showSnackBar(message ?? GENERIC_ERROR);
-      if (message === OTP_NOT_CONFIRMED) await nav.push(OTPScreen, { phoneNumber: tel });
+      if (message === OTP_NOT_CONFIRMED) {
+        // The refusal names the account, so its code can be asked for on any device.
+        if (result.userId) await getPreferences().setString(SignInKeys.userId, result.userId);
+        await nav.push(OTPScreen, { phoneNumber: tel });
+      }
     } catch (error) {
       // No answer at all (no network): the screen stays as it was.
       debugPrint("login failed", error);

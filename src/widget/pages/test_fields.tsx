@@ -1,9 +1,12 @@
 // Test stand-in for the theme's field: a plain input, because Ionic's field events do
 // not reach React under the test environment's node build of the element wrappers.
-import { afterEach, beforeEach } from "vitest";
+import { waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, expect } from "vitest";
 import type { ThemeFieldProps } from "../../constants/app_theme";
 import { type FakeDevice, installFakes, removeFakes } from "../../service/sign_in_keys_fakes";
 import { FakeNavigator, setNavigator } from "../navigation";
+import type { OtpCodeFieldProps } from "./otp_code_field";
+import { otpCodeInput } from "./otp_texts";
 
 export function PlainField(props: ThemeFieldProps) {
   return (
@@ -37,3 +40,23 @@ export function withScreenFakes(): { device: FakeDevice; navigator: FakeNavigato
   });
   return fakes;
 }
+
+/** Test stand-in for the code field: a plain input keeping what the real one keeps. */
+export function PlainOtpField(props: OtpCodeFieldProps) {
+  return (
+    <input
+      aria-label="รหัส OTP"
+      data-shakes={props.shakes}
+      value={props.value}
+      onChange={(e) => props.onChange(otpCodeInput(e.target.value))}
+    />
+  );
+}
+
+/** The text of the snack bar shown, once there is one. */
+export const snackBarText = () =>
+  waitFor(() => {
+    const toast = document.querySelector("ion-toast");
+    expect(toast).not.toBeNull();
+    return toast?.message;
+  });

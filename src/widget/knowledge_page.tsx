@@ -1,0 +1,190 @@
+// The knowledge tab: two guide tiles and five sections of articles and documents, each card
+// and each section's arrow opening its outside page. The sections load side by side; one
+// that fails offers its own retry while the others show.
+import "./knowledge_page.css";
+import { IonIcon, IonSpinner } from "@ionic/react";
+import { arrowForward } from "ionicons/icons";
+import { useCallback, useEffect, useState } from "react";
+import { AppTheme, useScreenWidth } from "../constants/app_theme";
+import type { KnowledgeMainModel } from "../model/knowledge/knowledge_main_model";
+import type { KnowledgeModel } from "../model/knowledge/knowledge_model";
+import { debugPrint } from "../service/debug_log";
+import { ScreenEvents, useScreenViewEvent } from "../service/firebase_analytics_service";
+import { KnowledgeService } from "../service/knowledge_service";
+import { GENERIC_ERROR } from "../service/user_service";
+import { GradientAppBar } from "./gradient_app_bar";
+import { isWebImage } from "./html_sanitize";
+import { launchOutsideAddress } from "./html_view";
+import { GUIDE_TILES, KNOWLEDGE_SECTIONS, knowledgeDateText } from "./knowledge_texts";
+import { useLatestRequest } from "./latest_request";
+import { nav } from "./navigation";
+import { ApplyWaterProjectScreen } from "./notify/apply_water_project_screen";
+import { RetryNotice } from "./pages/account_page_frame";
+import { showSnackBar } from "./snack_bar";
+
+type Section =
+  | { kind: "loading" }
+  | { kind: "failed" }
+  | { kind: "ready"; answer: KnowledgeMainModel };
+
+/** Opens a server address when there is one; any scheme but http(s), tel and mailto does nothing. */
+function openLink(url: string | undefined): void {
+  if (url) launchOutsideAddress(url);
+}
+
+function KnowledgeCard({ item }: { item: KnowledgeModel }) {
+  const [coverFailed, setCoverFailed] = useState(false);
+  const cover = item.knowledgeCover;
+  const showCover = cover !== undefined && isWebImage(cover) && !coverFailed;
+  return (
+    <button
+      type="button"
+      className="account-page-tap knowledge-card"
+      onClick={() => openLink(item.knowledgeUrl)}
+    >
+      {showCover ? (
+        <img
+          src={cover}
+          alt=""
+          className="knowledge-card-cover"
+          onError={() => setCoverFailed(true)}
+        />
+      ) : (
+        <span className="knowledge-card-cover" />
+      )}
+      <span className="knowledge-card-name" style={AppTheme.Regular14Black}>
+        {item.knowledgeName ?? "-"}
+      </span>
+      <span style={AppTheme.light12Gray}>{knowledgeDateText(item.knowledgeDate)}</span>
+    </button>
+  );
+}
+
+function KnowledgeSection({
+  heading,
+  section,
+  onRetry,
+}: {
+  heading: string;
+  section: Section;
+  onRetry: () => void;
+}) {
+  const link = section.kind === "ready" ? section.answer.url : undefined;
+  return (
+    <section aria-label={heading}>
+      <div className="knowledge-section-head">
+        <h2 style={{ ...AppTheme.medium16, margin: 0 }}>{heading}</h2>
+        <button
+          type="button"
+          aria-label={`ดูทั้งหมด ${heading}`}
+          className="account-page-tap knowledge-section-arrow"
+          onClick={() => openLink(link)}
+        >
+          <IonIcon aria-hidden="true" icon={arrowForward} />
+        </button>
+      </div>
+      {section.kind === "loading" && (
+        <div className="knowledge-section-state">
+          <IonSpinner name="circular" color="primary" aria-label="กำลังโหลด..." />
+        </div>
+      )}
+      {section.kind === "failed" && (
+        <div className="knowledge-section-state">
+          <RetryNotice message={GENERIC_ERROR} onRetry={onRetry} />
+        </div>
+      )}
+      {section.kind === "ready" && (
+        <div className="knowledge-cards">
+          {section.answer.data.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order is the list's; items have no id here
+            <KnowledgeCard key={i} item={item} />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** The five categories, each with its own request and state. */
+function useKnowledgeSections(): { sections: Section[]; retry: (i: number) => void } {
+  const [sections, setSections] = useState<Section[]>(() =>
+    KNOWLEDGE_SECTIONS.map(() => ({ kind: "loading" })),
+  );
+  const tickets = useLatestRequest();
+
+  const load = useCallback(
+    async (i: number) => {
+      const { category } = KNOWLEDGE_SECTIONS[i];
+      const current = tickets.begin(category);
+      const put = (s: Section) => setSections((all) => all.map((old, j) => (j === i ? s : old)));
+      put({ kind: "loading" });
+      try {
+        const answer = await KnowledgeService.getKnowledgeByCategory(category);
+        if (current()) put({ kind: "ready", answer });
+      } catch (error) {
+        debugPrint(`knowledge ${category} failed`, error);
+        if (!current()) return;
+        put({ kind: "failed" });
+        void showSnackBar(GENERIC_ERROR);
+      }
+    },
+    [tickets],
+  );
+
+  useEffect(() => {
+    KNOWLEDGE_SECTIONS.forEach((_, i) => void load(i));
+  }, [load]);
+
+  return { sections, retry: (i) => void load(i) };
+}
+
+export function KnowledgePage() {
+  const width = useScreenWidth();
+  useScreenViewEvent(ScreenEvents.knowledgePage);
+  const { sections, retry } = useKnowledgeSections();
+
+  return (
+    <div className="knowledge-page">
+      <GradientAppBar title="บาดาลน่ารู้" />
+      <div className="knowledge-page-body">
+        <div className="knowledge-page-column" style={{ width: AppTheme.responsiveWidth(width) }}>
+          <h2 className="knowledge-page-heading" style={AppTheme.medium16}>
+            อยากมีบ่อน้ำบาดาลต้องทำอย่างไร
+          </h2>
+          <div className="knowledge-tiles">
+            {GUIDE_TILES.map((tile) => (
+              <button
+                key={tile.code}
+                type="button"
+                className="account-page-tap knowledge-tile"
+                onClick={() =>
+                  void nav.push(ApplyWaterProjectScreen, {
+                    title: tile.guideTitle,
+                    code: tile.code,
+                  })
+                }
+              >
+                <img src={tile.image} alt="" />
+                <span style={AppTheme.medium16}>{tile.title}</span>
+                {tile.subtitle.split("\n").map((line, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: fixed lines of a fixed text
+                  <span key={i} style={AppTheme.lightHeader14}>
+                    {line || "\u00a0"}
+                  </span>
+                ))}
+              </button>
+            ))}
+          </div>
+          {KNOWLEDGE_SECTIONS.map((s, i) => (
+            <KnowledgeSection
+              key={s.category}
+              heading={s.heading}
+              section={sections[i]}
+              onRetry={() => retry(i)}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+// Texts of the knowledge tab: the categories and guide tiles, and a card's date line.
+import { DateText } from "../constants/date_text";
+import { parseDateTime } from "../model/inform/inform_model";
+
+/** The categories in the order they are shown: the value sent, the section heading. */
+export const KNOWLEDGE_SECTIONS = [
+  { category: "บทความน่ารู้", heading: "บทความน่ารู้" },
+  { category: "เอกสารองค์ความรู้", heading: "เอกสารองค์ความรู้" },
+  { category: "motion", heading: "Motion น้ำบาดาล" },
+  { category: "บางน้ำดี", heading: "บางน้ำดี" },
+  { category: "กฎหมายน้ำบาดาล", heading: "กฎหมายน้ำบาดาล" },
+] as const;
+
+export const GUIDE_TILES = [
+  {
+    image: "assets/images/problem_icon/request_1.png",
+    title: "บ่อเอกชน",
+    subtitle: "การขออนุญาต\nเจาะน้ำบาดาลและใช้น้ำบาดาล",
+    guideTitle: "แนวทางการขออนุญาตเจาะน้ำบาดาลและใช้น้ำบาดาล",
+    code: "JOIN-001",
+  },
+  {
+    image: "assets/images/problem_icon/request_2.png",
+    title: "บ่อราชการ",
+    // The line break keeps the tile two lines high, like the first.
+    subtitle: "หลักเกณฑ์เข้าร่วมโครงการ\n",
+    guideTitle: "หลักเกณฑ์เข้าร่วมโครงการ",
+    code: "JOIN-002",
+  },
+] as const;
+
+const DATE_PART = /^(\d{4})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::(\d\d)(?::(\d\d))?)?)?/;
+
+/** A real calendar date and clock time (no 30 February, no 25:00). */
+function isRealDate(text: string): boolean {
+  const m = DATE_PART.exec(text);
+  if (!m) return false;
+  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
+  const probe = new Date(2000, mo - 1, d);
+  probe.setFullYear(y);
+  return probe.getMonth() === mo - 1 && probe.getDate() === d && h < 24 && mi < 60 && s < 60;
+}
+
+/** "5 มีนาคม 2567 " (day, Thai month, Buddhist-era year, a closing blank); "-" when not a date. */
+export function knowledgeDateText(text: string | undefined): string {
+  if (text === undefined || !isRealDate(text)) return "-";
+  try {
+    return `${DateText.format(parseDateTime(text), "d MMMM yyyy")} `;
+  } catch {
+    return "-";
+  }
+}

@@ -1,0 +1,122 @@
+// The frame of the pushed account pages (terms, consents, registration, code screens):
+// the header image with its title bar and back arrow drawn at once, a scrolling column,
+// and an optional white footer.
+import "./account_page_frame.css";
+import type { ReactNode } from "react";
+import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import { blurOnOutsideTap } from "./page_parts";
+
+export function AccountPageFrame({
+  title,
+  titleBar,
+  footer,
+  children,
+}: {
+  title: string;
+  /** "row": back arrow and title side by side; "stacked": the title under the arrow. */
+  titleBar: "row" | "stacked";
+  footer?: ReactNode;
+  children: ReactNode;
+}) {
+  const width = useScreenWidth();
+  const column = { width: AppTheme.responsiveWidth(width) };
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users move the focus themselves
+    <div className="account-page" onClick={blurOnOutsideTap}>
+      {AppTheme.topAppBar()}
+      <header className="account-page-head">
+        {titleBar === "row"
+          ? AppTheme.titleContainer(title, width)
+          : AppTheme.topTitleAppBar(title, width)}
+      </header>
+      <main className="account-page-body">
+        <div className="account-page-column" style={column}>
+          {children}
+        </div>
+      </main>
+      {footer && (
+        <footer className="account-page-footer">
+          <div className="account-page-footer-inner" style={column}>
+            {footer}
+          </div>
+        </footer>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The full-width button of a footer in the enabled or the disabled look. It takes presses
+ * in both looks; the caller decides what a press does.
+ */
+export function PageButton({
+  label,
+  enabled,
+  busy,
+  onPress,
+}: {
+  label: string;
+  enabled: boolean;
+  /** a request is under way (the caller ignores presses meanwhile) */
+  busy?: boolean;
+  onPress: () => void;
+}) {
+  const look = enabled && !busy;
+  return (
+    <span aria-busy={busy || undefined} aria-disabled={!enabled || undefined}>
+      <AppTheme.button
+        buttonStyle={look ? AppTheme.primaryBlueButton : AppTheme.disablesPrimaryBlueButton}
+        expand
+        onClick={onPress}
+      >
+        <span style={look ? AppTheme.titleAppBar : AppTheme.medium18ButtonDisabled}>{label}</span>
+      </AppTheme.button>
+    </span>
+  );
+}
+
+/** A failed load: its message and, where asking again can help, a retry. */
+export function RetryNotice({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  return (
+    <div className="account-page-notice" role="alert">
+      <span style={AppTheme.Regular14Black}>{message}</span>
+      {onRetry && (
+        <AppTheme.button buttonStyle={AppTheme.primaryBlueButton} onClick={onRetry}>
+          <span style={AppTheme.titleAppBar}>ลองใหม่อีกครั้ง</span>
+        </AppTheme.button>
+      )}
+    </div>
+  );
+}
+
+/** A tappable choice (radio or check box): a native input for the keyboard, an icon for the eye. */
+export function Choice({
+  type,
+  name,
+  checked,
+  onChoose,
+  className,
+  children,
+}: {
+  type: "radio" | "checkbox";
+  /** the group of a radio */
+  name?: string;
+  checked: boolean;
+  onChoose: () => void;
+  className: string;
+  children: ReactNode;
+}) {
+  return (
+    <label className={`account-page-choice ${className}`}>
+      <input
+        type={type}
+        name={name}
+        checked={checked}
+        onChange={onChoose}
+        className="account-page-hidden-input"
+      />
+      {children}
+    </label>
+  );
+}

@@ -1,0 +1,41 @@
+// The choice of the channel for the one-time password: the one channel is the mobile
+// number, shown masked.
+import "./otp_screen.css";
+import { IonIcon } from "@ionic/react";
+import { radioButtonOn } from "ionicons/icons";
+import { useState } from "react";
+import { AppTheme } from "../../constants/app_theme";
+import { nav } from "../navigation";
+import { AccountPageFrame, Choice } from "./account_page_frame";
+import { maskedPhoneNumber } from "./otp_texts";
+import { VerifyOtpCodeScreen } from "./verify_otp_code_screen";
+
+export function OTPScreen({ phoneNumber }: { phoneNumber: string }) {
+  // The phone is the only channel; a tap on its row keeps it chosen.
+  const [byPhone, setByPhone] = useState(true);
+  return (
+    <AccountPageFrame title="กรุณาระบุช่องทาง OTP" titleBar="stacked">
+      <div className="otp-screen">
+        <h1 style={{ ...AppTheme.medium18Button, margin: 0 }}>ขอรหัส OTP เพื่อเข้าใช้งานโดยผ่านช่องทาง</h1>
+        <Choice
+          type="radio"
+          name="otp-channel"
+          checked={byPhone}
+          onChoose={() => setByPhone(true)}
+          className="otp-screen-channel"
+        >
+          <IonIcon aria-hidden="true" icon={radioButtonOn} className="otp-screen-radio" />
+          <span style={AppTheme.medium16}>เบอร์โทรศัพท์</span>
+          <span style={AppTheme.medium16Blue}>{maskedPhoneNumber(phoneNumber)}</span>
+        </Choice>
+        <AppTheme.button
+          buttonStyle={AppTheme.primaryBlueButton}
+          expand
+          onClick={() => void nav.push(VerifyOtpCodeScreen, { byPhone })}
+        >
+          <span style={AppTheme.titleAppBar}>ขอรหัส OTP</span>
+        </AppTheme.button>
+      </div>
+    </AccountPageFrame>
+  );
+}

@@ -1,0 +1,26 @@
+import { describe, expect, it } from "vitest";
+import { dashedPhoneNumber, maskedPhoneNumber, otpCodeInput } from "./otp_texts";
+
+describe("phone numbers on the code screens", () => {
+  it.each([
+    ["0812345678", "081-XXXX-678", "081-234-5678"],
+    ["0998887776", "099-XXXX-776", "099-888-7776"],
+  ])("%s shows as %s and %s", (phone, masked, dashed) => {
+    expect(maskedPhoneNumber(phone)).toBe(masked);
+    expect(dashedPhoneNumber(phone)).toBe(dashed);
+  });
+});
+
+describe("the code a field keeps", () => {
+  it.each([
+    ["123456", "123456"],
+    [" 123 456 ", "123456"],
+    ["1234567890", "123456"],
+    ["รหัส OTP 654321 (รหัสอ้างอิง ABCD)", "654321"],
+    ["12-34", "1234"],
+    ["๑๒๓๔๕๖", ""],
+    ["abc", ""],
+  ])("%j keeps %j", (text, code) => {
+    expect(otpCodeInput(text)).toBe(code);
+  });
+});
