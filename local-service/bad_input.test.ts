@@ -188,3 +188,30 @@ describe("bad input", () => {
     expect((await res.json()).length).toBe(6);
   });
 });
+
+// The place-search service answers in its own shape: `status` and `error_message`.
+const geocode = (latlng: string, key = "local-place-key") =>
+  `place/maps/api/geocode/json?${query({ latlng, language: "th", key })}`;
+
+describe("bad input to reverse geocoding", () => {
+  it.each([
+    ["a latitude out of range", geocode("91,100.5"), 400, "INVALID_REQUEST"],
+    ["a longitude out of range", geocode("13.7,181"), 400, "INVALID_REQUEST"],
+    ["one coordinate only", geocode("13.7"), 400, "INVALID_REQUEST"],
+    ["letters", geocode("13.7x,100.5"), 400, "INVALID_REQUEST"],
+    [
+      "no latlng",
+      "place/maps/api/geocode/json?language=th&key=local-place-key",
+      400,
+      "INVALID_REQUEST",
+    ],
+    ["a wrong key", geocode("13.7,100.5", "wrong"), 403, "REQUEST_DENIED"],
+  ])("%s gets its status", async (_what, path, http, status) => {
+    const res = await fetch(service.url + path);
+    expect(res.status).toBe(http);
+    const json = await res.json();
+    expect(json.status).toBe(status);
+    expect(json.results).toEqual([]);
+    expect(json.error_message.length).toBeGreaterThan(0);
+  });
+});

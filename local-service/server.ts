@@ -71,7 +71,7 @@ export async function startLocalService(opts: LocalServiceOptions = {}): Promise
     } else if (path.startsWith("/upload/")) {
       await handleUpload(req, res, path, uploads, origin, log);
     } else if (path.startsWith("/place/")) {
-      handlePlace(res, url, method, data.places, placeKey);
+      handlePlace(res, url, method, data.places, placeKey, data.areas);
     } else if (path.startsWith("/tiles/")) {
       handleTile(res, path);
     } else if (path.startsWith("/gis/")) {

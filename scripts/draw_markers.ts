@@ -107,12 +107,22 @@ function pinSvg(fill: string, dot: string): string {
   );
 }
 
+/** The location picker's 40 x 40 pin; its tip is the middle of the bottom edge. */
+function currentPinSvg(): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">${DEFS}` +
+    `<path d="M20 38.5C20 38.5 7 24.6 7 15.5a13 13 0 0 1 26 0C33 24.6 20 38.5 20 38.5Z" fill="#e53935" stroke="#ffffff" stroke-width="2" filter="url(#shadow)"/>` +
+    `<circle cx="20" cy="15.5" r="5.2" fill="#ffffff"/></svg>`
+  );
+}
+
 interface Icon {
   name: string;
   svg: string;
 }
 
 const ICONS: Icon[] = [
+  { name: "current_pin", svg: currentPinSvg() },
   { name: "6", svg: markerSvg("round", "#2e9d4f", "sprout") },
   { name: "06_E", svg: markerSvg("round", "#2e9d4f", "sprout", "E") },
   { name: "06_P", svg: markerSvg("round", "#2e9d4f", "sprout", "P") },

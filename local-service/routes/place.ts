@@ -1,8 +1,11 @@
-// The place-search web service: autocomplete predictions and place details over the
-// sample places, answered in that service's own shape (a `status` text in the body).
+// The place-search web service: autocomplete predictions, place details over the sample
+// places and reverse geocoding, answered in that service's own shape (a `status` text in
+// the body).
 import type { ServerResponse } from "node:http";
+import type { Areas } from "../data/areas";
 import type { Place } from "../data/places";
 import { sendJson } from "../http_util";
+import { reverseGeocode } from "./geocode";
 
 const MAX_PREDICTIONS = 5;
 
@@ -27,11 +30,14 @@ export function handlePlace(
   method: string,
   places: readonly Place[],
   key: string,
+  areas: Areas,
 ): void {
   const q = url.searchParams;
   const path = url.pathname.slice("/place/".length);
   const known =
-    path === "maps/api/place/autocomplete/json" || path === "maps/api/place/details/json";
+    path === "maps/api/place/autocomplete/json" ||
+    path === "maps/api/place/details/json" ||
+    path === "maps/api/geocode/json";
   if (!known || method !== "GET") {
     answer(res, 404, "NOT_FOUND", { error_message: "Unknown request." });
     return;
@@ -40,7 +46,13 @@ export function handlePlace(
     answer(res, 403, "REQUEST_DENIED", {
       error_message: "The provided API key is invalid.",
       ...(path.includes("autocomplete") ? { predictions: [] } : {}),
+      ...(path.includes("geocode") ? { results: [] } : {}),
     });
+    return;
+  }
+  if (path === "maps/api/geocode/json") {
+    const { http, status, body } = reverseGeocode(areas, q.get("latlng"));
+    answer(res, http, status, body);
     return;
   }
   if (path === "maps/api/place/autocomplete/json") {

@@ -2,7 +2,7 @@
 // server's Thai category text into the marker icon and title line of a well, and the list
 // row of the search results and well lists.
 import { IonIcon } from "@ionic/react";
-import { location } from "ionicons/icons";
+import { chevronForward, location } from "ionicons/icons";
 import { type CSSProperties, type SyntheticEvent, useState } from "react";
 import type { WellModel } from "../model/well/well_model";
 import { Locale } from "../service/locale";
@@ -100,6 +100,15 @@ export class MenuThemeTheme {
   static readonly formatHHMMSS = formatHHMMSS;
 
   private static deci: Intl.NumberFormat | null = null;
+  private static whole: Intl.NumberFormat | null = null;
+
+  /** The shared number format "#,##0", made on first use. */
+  static get formatter(): Intl.NumberFormat {
+    MenuThemeTheme.whole ??= new Intl.NumberFormat(Locale.defaultLocale, {
+      maximumFractionDigits: 0,
+    });
+    return MenuThemeTheme.whole;
+  }
 
   /** The shared number format "#,##0.0", made on first use. */
   static get formatterDeci(): Intl.NumberFormat {
@@ -179,6 +188,35 @@ export class MenuThemeTheme {
         {MenuThemeTheme.buildWellName(well)}
         {MenuThemeTheme.buildWTypeWell(well, options)}
         <div style={{ ...AppTheme.lightDisable14, ...clampLines(2) }}>{address}</div>
+        <hr
+          style={{ width: "100%", margin: "8px 0 0", border: 0, borderTop: "1px solid #dcdcde" }}
+        />
+      </div>
+    );
+  }
+
+  /** A result row of the radius search: title, subtitle, the count chip and the list link. */
+  static buildColumnIntersection(title: string, subtitle: string, count: number) {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", gap: 4, padding: "8px 0" }}>
+        <div style={{ ...AppTheme.medium18Button, ...clampLines(2) }}>{title}</div>
+        <div style={{ ...AppTheme.lightHeader14, ...clampLines(2) }}>{subtitle}</div>
+        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+          <span
+            style={{
+              ...AppTheme.Regular14Black,
+              padding: "2px 8px",
+              borderRadius: 4,
+              background: "#eeeeee",
+            }}
+          >
+            {`จำนวนบ่อ : ${MenuThemeTheme.formatter.format(count)} บ่อ`}
+          </span>
+          <span style={{ display: "inline-flex", alignItems: "center", gap: 2 }}>
+            <span style={AppTheme.regular14Underliner}>ดูรายการบ่อ</span>
+            <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 16 }} />
+          </span>
+        </div>
         <hr
           style={{ width: "100%", margin: "8px 0 0", border: 0, borderTop: "1px solid #dcdcde" }}
         />

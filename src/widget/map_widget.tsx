@@ -5,12 +5,14 @@ import "./map_widget/map_widget.css";
 import * as L from "leaflet";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { getGeocoder, lookUpPlace } from "../platform/geocoder";
 import { LayerStore } from "../store/layer/layer_store";
 import { LocationStore } from "../store/location/location_store";
 import { MarkerStore } from "../store/marker/marker_store";
 import { Menu } from "../store/menu/menu";
 import { useStore } from "../store/store_context";
 import { LayerMenuPanel } from "./bottomSheet/layer_menu_panel";
+import { mapViewOptions } from "./map/map_view_options";
 import { LegendStrip } from "./map_widget/legend_strip";
 import { MapDrawings } from "./map_widget/map_drawings";
 import {
@@ -19,11 +21,19 @@ import {
   START_LONGITUDE,
   START_ZOOM,
 } from "./map_widget/map_widget_state";
+import { MeasurePanel } from "./map_widget/measure_panel";
 import { MapPanel } from "./map_widget/panel_views";
+import { RadiusPanel, RadiusPointCard } from "./map_widget/radius_panel";
 import { SideButtons } from "./map_widget/side_buttons";
 import { WellPopups } from "./map_widget/well_popup";
 
 export const MIN_ZOOM = 9;
+
+/** The first address of a tapped point, in Thai; none when the lookup finds nothing or fails. */
+async function mapTapPlace(point: { lat: number; lng: number }) {
+  const outcome = await lookUpPlace(getGeocoder(), point.lat, point.lng);
+  return outcome.kind === "place" ? outcome.place : null;
+}
 export const MAX_ZOOM = 18;
 
 /** Panels of later tools: their title bar over an empty body until they are built. */
@@ -33,9 +43,9 @@ const titledPanel = (title: string) => (state: MapWidgetState) => (
 
 /** The bottom panel of a menu name, tested in this order; none for the rest. */
 const PANELS: readonly [(menuName: string) => boolean, (state: MapWidgetState) => ReactNode][] = [
-  [(n) => n === "measure", titledPanel("การวัดพื้นที่")],
-  [(n) => n.includes("intersection"), titledPanel("ค้นหาบ่อในรัศมี")],
-  [(n) => n.includes("pinLocation"), () => null],
+  [(n) => n === "measure", (state) => <MeasurePanel state={state} />],
+  [(n) => n.includes("intersection"), (state) => <RadiusPanel state={state} />],
+  [(n) => n.includes("pinLocation"), (state) => <RadiusPointCard state={state} />],
   [(n) => n === "area", titledPanel("ค้นหาข้อมูลบ่อ")],
   [(n) => n === "layer", (state) => <LayerMenuPanel state={state} />],
   [(n) => n === "driller", titledPanel("ช่างเจาะน้ำบาดาล")],
@@ -65,7 +75,11 @@ export function MapWidget({ basemapKey }: { basemapKey: string }) {
   const markerStore = useStore(MarkerStore);
   const layerStore = useStore(LayerStore);
   const [state] = useState(
-    () => new MapWidgetState({ menu, locationStore, markerStore, layerStore }),
+    () =>
+      new MapWidgetState(
+        { menu, locationStore, markerStore, layerStore },
+        { reverseGeocode: mapTapPlace },
+      ),
   );
   const element = useRef<HTMLDivElement>(null);
   const drawings = useRef<MapDrawings | null>(null);
@@ -74,26 +88,7 @@ export function MapWidget({ basemapKey }: { basemapKey: string }) {
   useEffect(() => {
     const container = element.current;
     if (!container) return;
-    const map = L.map(container, {
-      crs: L.CRS.EPSG3857,
-      center: [START_LATITUDE, START_LONGITUDE],
-      zoom: START_ZOOM,
-      minZoom: MIN_ZOOM,
-      maxZoom: MAX_ZOOM,
-      // Any zoom, also 16.5 and the steps of an animated move.
-      zoomSnap: 0,
-      // Dragging and pinch zoom only.
-      dragging: true,
-      touchZoom: true,
-      doubleClickZoom: false,
-      scrollWheelZoom: false,
-      boxZoom: false,
-      keyboard: false,
-      inertia: false,
-      zoomControl: false,
-      attributionControl: false,
-      bounceAtZoomLimits: false,
-    });
+    const map = L.map(container, mapViewOptions([START_LATITUDE, START_LONGITUDE], START_ZOOM));
     const popups = new WellPopups({
       showPopup: (key, content) => layers.wells.showPopup(key, content),
       get openPopupKey() {

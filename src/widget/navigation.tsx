@@ -22,6 +22,8 @@ type PropsArg<P> = Partial<P> extends P ? [props?: P] : [props: P];
 export interface Navigator {
   /** Opens the screen on top of the history. */
   push<P extends object>(screen: ComponentType<P>, ...props: PropsArg<P>): Promise<void>;
+  /** Opens the screen on top and resolves once that page is closed (by any way). */
+  pushAndWait<P extends object>(screen: ComponentType<P>, ...props: PropsArg<P>): Promise<void>;
   /** Closes the top screen; does nothing on the only one. */
   pop(): Promise<void>;
   /** Opens the screen and removes every other page, so it is the only one left. */
@@ -67,6 +69,21 @@ class IonNavNavigator implements Navigator {
     await this.el.push(page(screen), props[0] ?? {});
   }
 
+  async pushAndWait<P extends object>(screen: ComponentType<P>, ...props: PropsArg<P>) {
+    await this.push(screen, ...props);
+    const shown = (await this.el.getActive())?.element;
+    if (!shown?.isConnected) return;
+    // The nav removes a closed page's element, whichever way it was closed.
+    await new Promise<void>((closed) => {
+      const watch = new MutationObserver(() => {
+        if (shown.isConnected) return;
+        watch.disconnect();
+        closed();
+      });
+      watch.observe(this.el, { childList: true });
+    });
+  }
+
   async pop() {
     if (await this.el.canGoBack()) await this.el.pop();
   }
@@ -91,6 +108,7 @@ function navigator(): Navigator {
 /** The app-wide history of the shown AppNavigator. */
 export const nav: Navigator = {
   push: (screen, ...props) => navigator().push(screen, ...props),
+  pushAndWait: (screen, ...props) => navigator().pushAndWait(screen, ...props),
   pop: () => navigator().pop(),
   setRoot: (screen, ...props) => navigator().setRoot(screen, ...props),
   canGoBack: () => navigator().canGoBack(),
@@ -116,13 +134,22 @@ export class FakeNavigator implements Navigator {
     this.calls.push({ action: "push", ...entry });
     this.stack.push(entry);
   }
+  private readonly closing = new Map<NavEntry, () => void>();
+  async pushAndWait<P extends object>(screen: ComponentType<P>, ...props: PropsArg<P>) {
+    await this.push(screen, ...props);
+    const entry = this.stack[this.stack.length - 1];
+    await new Promise<void>((closed) => this.closing.set(entry, closed));
+  }
   async pop() {
-    if (this.stack.length > 1) this.stack.pop();
+    if (this.stack.length > 1) this.closed(this.stack.splice(-1));
+  }
+  private closed(entries: NavEntry[]) {
+    for (const e of entries) this.closing.get(e)?.();
   }
   async setRoot<P extends object>(screen: ComponentType<P>, ...props: PropsArg<P>) {
     const entry = { screen, props: props[0] ?? {} };
     this.calls.push({ action: "setRoot", ...entry });
-    this.stack.splice(0, this.stack.length, entry);
+    this.closed(this.stack.splice(0, this.stack.length, entry));
   }
   async canGoBack() {
     return this.stack.length > 1;

@@ -328,17 +328,18 @@ describe("the panel frame", () => {
     expect([map.center, map.zoom]).toEqual([{ lat: 14, lng: 101 }, 16]);
   });
 
+  // The search form after the tap, from the search form and from the results view.
   it.each([
-    ["ค้นหา", false, true],
-    ["ค้นหา", true, true],
-    ["ผลลัพธ์การค้นหา", true, true],
-    ["ผลลัพธ์การค้นหา", false, false],
-  ])("a tap on %s (results: %s) flips the search form: %s", (tab, available, flips) => {
+    ["ค้นหา", false, [true, true]],
+    ["ค้นหา", true, [false, true]],
+    ["ผลลัพธ์การค้นหา", true, [false, true]],
+    ["ผลลัพธ์การค้นหา", false, [true, false]],
+  ])("a tap on %s (results: %s) leaves the search form at %j", (tab, available, after) => {
     const { state } = s;
-    for (const from of [true, false]) {
+    [true, false].forEach((from, i) => {
       state.panel.showSearchForm = from;
       state.tapSearchTab(tab !== "ค้นหา", available);
-      expect(state.panel.showSearchForm).toBe(flips ? !from : from);
-    }
+      expect(state.panel.showSearchForm).toBe(after[i]);
+    });
   });
 });

@@ -2,6 +2,7 @@
 // panel's frame and the panels' fields, and everything the frame does with them.
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { LocationSearchModel } from "../../model/location/location_model";
+import type { Placemark } from "../../platform/geocoder";
 import { type GeolocationLayer, getGeolocation } from "../../platform/geolocation";
 import { debugPrint } from "../../service/debug_log";
 import type { LayerStore } from "../../store/layer/layer_store";
@@ -46,6 +47,7 @@ export class PanelFields {
   isBeforeSearch = true;
   searchedProvinces: string[] = [];
   measureMode = AREA_MEASURE_MODE;
+  areaUnit = "ตร.ม.";
   /** Metres, one per measuring point (0 for the first). */
   segmentDistances: number[] = [];
   closingDistance = 0;
@@ -59,18 +61,7 @@ export class PanelFields {
   resultProjectLongitude = 0;
 }
 
-/** What a map tap at a point needs of a reverse-geocoding answer (its first place). */
-export interface Placemark {
-  name: string;
-  street: string;
-  thoroughfare: string;
-  locality: string;
-  subLocality: string;
-  subAdministrativeArea: string;
-  administrativeArea: string;
-  postalCode: string;
-  country: string;
-}
+export type { Placemark };
 
 export type ReverseGeocode = (point: MapPoint) => Promise<Placemark | null>;
 
@@ -106,7 +97,7 @@ export interface MapDevices {
   geolocation?: GeolocationLayer;
   getWell?: GetWell;
   clock?: FrameClock;
-  /** Absent until the place lookup exists: a tap then picks nothing, as a failed lookup. */
+  /** The address of a tapped point; absent, a tap picks nothing, as a failed lookup. */
   reverseGeocode?: ReverseGeocode;
 }
 
@@ -120,6 +111,8 @@ export class MapWidgetState {
   pinLatitude: number | undefined = undefined;
   pinLongitude: number | undefined = undefined;
   readonly panel = new PanelFields();
+  /** Close steps of the panels' own modules, run at the end of the close action. */
+  readonly closeSteps: (() => void)[] = [];
 
   mapController: MapController | null = null;
   popupController: PopupController | null = null;
@@ -157,6 +150,7 @@ export class MapWidgetState {
       isBeforeSearch: observable,
       searchedProvinces: observableRef,
       measureMode: observable,
+      areaUnit: observable,
       segmentDistances: observableRef,
       closingDistance: observable,
       markerList: observableRef,
@@ -385,11 +379,16 @@ export class MapWidgetState {
       p.resultProjectLongitude = 0;
     });
     menu.clearProjectData();
+    for (const step of this.closeSteps) step();
   }
 
-  /** The two-tab bar: "ค้นหา" always flips; the results tab only when there are results. */
+  /**
+   * The two-tab bar: "ค้นหา" flips; the results tab only when there are results. Neither
+   * opens the results view before a search (it would spin with no request behind it).
+   */
   tapSearchTab(isResultsTab: boolean, resultsAvailable: boolean): void {
     if (isResultsTab && !resultsAvailable) return;
+    if (this.panel.showSearchForm && !resultsAvailable) return;
     runInAction(() => {
       this.panel.showSearchForm = !this.panel.showSearchForm;
     });

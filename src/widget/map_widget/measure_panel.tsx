@@ -1,0 +1,128 @@
+// The measuring tool's bottom panel: area or distance of the pins tapped on the map.
+import "./measure_panel.css";
+import { IonIcon } from "@ionic/react";
+import { arrowUndo } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
+import { AppTheme } from "../../constants/app_theme";
+import { AREA_MEASURE_MODE, type MapWidgetState } from "./map_widget_state";
+import { AREA_UNITS, measureResultText, measureUnitText, perimeterText } from "./measure_texts";
+import {
+  chooseAreaUnit,
+  chooseMeasureMode,
+  clearMeasure,
+  pickMeasurePlace,
+  undoMeasurePoint,
+} from "./measure_tool";
+import { MapPanel } from "./panel_views";
+
+const DISTANCE_MODE = "วัดระยะทาง";
+const MODES = [AREA_MEASURE_MODE, DISTANCE_MODE] as const;
+const PLACE_HINT = "ค้นหาพื้นที่ที่ต้องการวัด";
+
+const themeVars = {
+  "--measure-undo-fill": AppTheme.colors.outline,
+  "--measure-chip-fill": "#F2F4F6",
+  "--measure-chip-chosen": AppTheme.colors.primaryBlue,
+  "--measure-outline": AppTheme.colors.outline,
+  "--measure-white": AppTheme.colors.white,
+} as CSSProperties;
+
+export const MeasurePanel = observer(function MeasurePanel({ state }: { state: MapWidgetState }) {
+  const { panel, frame } = state;
+  const { markerStore } = state.stores;
+  // The tool changes the point lists in place; its distances tell when to show them again.
+  const distances = panel.segmentDistances;
+  const areaMode = panel.measureMode === AREA_MEASURE_MODE;
+  const points = {
+    polygonPoints: [...markerStore.polygonPoints],
+    linePoints: [...markerStore.linePoints],
+  };
+  const result = measureResultText(points, panel.areaUnit);
+  return (
+    <div style={themeVars}>
+      {panel.markerList.length > 0 && (
+        <button
+          type="button"
+          className="measure-undo"
+          aria-label="ย้อนกลับ"
+          onClick={() => undoMeasurePoint(state)}
+        >
+          <IonIcon aria-hidden="true" icon={arrowUndo} style={{ fontSize: 22, color: "#222222" }} />
+        </button>
+      )}
+      <MapPanel state={state} title="การวัดพื้นที่">
+        <div className="measure-hint" style={AppTheme.lightHeader14}>
+          *ปักหมุดบนจุดที่ต้องการในแผนที่เพื่อทำการวัดพื้นที่หรือระยะทาง
+        </div>
+        <div className="measure-body" style={{ height: frame.panelContentHeight }}>
+          <div className="measure-chips">
+            {MODES.map((mode) => (
+              <button
+                key={mode}
+                type="button"
+                className="measure-chip"
+                aria-pressed={panel.measureMode === mode}
+                style={panel.measureMode === mode ? AppTheme.medium14White : AppTheme.lightHeader14}
+                onClick={() => chooseMeasureMode(state, mode)}
+              >
+                {mode}
+              </button>
+            ))}
+          </div>
+          <div>
+            <div style={AppTheme.lightHeader14}>{PLACE_HINT}</div>
+            <AppTheme.field
+              decoration={AppTheme.textFormFieldLocation(PLACE_HINT)}
+              value={panel.measurePlaceText}
+              readOnly
+              textStyle={AppTheme.Regular14Black}
+              onClick={() => void pickMeasurePlace(state)}
+            />
+          </div>
+          <div className="measure-result" data-testid="measure-result">
+            <span style={AppTheme.lightHeader14}>
+              {`ผลลัพธ์การวัด${areaMode ? "พื้นที่ (รวม)" : ""}: `}
+            </span>
+            <span style={AppTheme.medium16}>{result}</span>
+            {areaMode && result !== "" ? (
+              <select
+                className="measure-unit"
+                aria-label="หน่วยพื้นที่"
+                value={panel.areaUnit}
+                style={AppTheme.Regular14Black}
+                onChange={(e) => chooseAreaUnit(state, e.target.value)}
+              >
+                {AREA_UNITS.map((u) => (
+                  <option key={u} value={u}>
+                    {u}
+                  </option>
+                ))}
+              </select>
+            ) : (
+              <span
+                style={AppTheme.Regular14Black}
+              >{` ${measureUnitText(points.linePoints)}`}</span>
+            )}
+          </div>
+          {areaMode && (
+            <div className="measure-result" data-testid="measure-perimeter">
+              <span style={AppTheme.lightHeader14}>ผลลัพธ์การวัดเส้นรอบรูป: </span>
+              <span style={AppTheme.medium16}>
+                {perimeterText(distances, panel.closingDistance, points.linePoints.length)}
+              </span>
+              <span style={AppTheme.Regular14Black}>เมตร</span>
+            </div>
+          )}
+          <AppTheme.button
+            buttonStyle={AppTheme.primaryBlueButton}
+            expand
+            onClick={() => clearMeasure(state)}
+          >
+            <span style={AppTheme.titleAppBar}>ล้างข้อมูล</span>
+          </AppTheme.button>
+        </div>
+      </MapPanel>
+    </div>
+  );
+});

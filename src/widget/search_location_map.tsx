@@ -1,0 +1,265 @@
+// The location picker `SeatchLocationMap`: a place found by name, by a tap on the map or by
+// the device's position, handed back through the LocationStore when confirmed.
+import "leaflet/dist/leaflet.css";
+import "./search_location_map/search_location_map.css";
+import { IonIcon } from "@ionic/react";
+import { add, arrowBack, close, locate, locationOutline, remove } from "ionicons/icons";
+import * as L from "leaflet";
+import { autorun } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { AppTheme } from "../constants/app_theme";
+import { MenuThemeTheme } from "../constants/menu_theme";
+import { getGeocoder } from "../platform/geocoder";
+import { getGeolocation } from "../platform/geolocation";
+import { AppEnv } from "../service/app_env";
+import { PlaceSearchClient } from "../service/place_search_service";
+import { LocationStore } from "../store/location/location_store";
+import { MarkerStore } from "../store/marker/marker_store";
+import { Menu } from "../store/menu/menu";
+import { useStore } from "../store/store_context";
+import { buildBaseTileLayer } from "./map/map_layers";
+import { mapViewOptions } from "./map/map_view_options";
+import { nav } from "./navigation";
+import {
+  PICKER_ZOOM,
+  type PickerDevices,
+  SeatchLocationMapState,
+} from "./search_location_map/picker_state";
+import { predictionRow } from "./search_location_map/place_texts";
+import { showSnackBar } from "./snack_bar";
+
+const MARKERS = "assets/images/markers/";
+
+const themeVars = {
+  "--slm-white": AppTheme.colors.white,
+  "--slm-shadow": AppTheme.colors.shadow,
+  "--slm-outline": AppTheme.colors.outline,
+  "--slm-placeholder": AppTheme.colors.placeholder,
+  "--slm-chip": AppTheme.colors.outline,
+} as CSSProperties;
+
+const appBarLine: CSSProperties = { backgroundImage: "url(assets/images/appBarLine.png)" };
+
+const coordinate = (v: number) => v.toFixed(6);
+
+/** Devices of the running app; tests build the state with fakes instead. */
+function appDevices(): PickerDevices {
+  let key = "";
+  try {
+    key = AppEnv.require("API_PLACE");
+  } catch {
+    // Without a key every search fails, which the picker ignores.
+  }
+  return {
+    geolocation: getGeolocation(),
+    geocoder: getGeocoder(),
+    places: new PlaceSearchClient(key),
+    close: () => void nav.pop(),
+    showError: (text) => void showSnackBar(text),
+    blur: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+  };
+}
+
+function PickerMap({ state }: { state: SeatchLocationMapState }) {
+  const element = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const container = element.current;
+    if (!container) return;
+    const map = L.map(container, mapViewOptions([state.latitude, state.longitude], PICKER_ZOOM));
+    buildBaseTileLayer("").addTo(map);
+    const drawn = L.layerGroup().addTo(map);
+    const redraw = autorun(() => {
+      drawn.clearLayers();
+      const circle = state.searchPointCircle;
+      if (circle) {
+        const at: L.LatLngExpression = [circle.at.lat, circle.at.lng];
+        drawn.addLayer(
+          L.circle(at, {
+            radius: circle.radius,
+            color: "#616161",
+            weight: 2,
+            fillColor: "#9E9E9E",
+            fillOpacity: 0.3,
+            interactive: false,
+          }),
+        );
+        const icon = L.icon({
+          iconUrl: `${MARKERS}${circle.letter}.png`,
+          iconSize: [20, 20],
+          iconAnchor: [10, 10],
+        });
+        drawn.addLayer(L.marker(at, { icon, interactive: false, keyboard: false }));
+      }
+      const position = state.stores.markerStore.currentPosition;
+      if (position) {
+        const icon = L.icon({
+          iconUrl: `${MARKERS}current_pin.png`,
+          iconSize: [40, 40],
+          iconAnchor: [20, 40],
+          className: "slm-current-pin",
+        });
+        drawn.addLayer(
+          L.marker([position.lat, position.lng], { icon, interactive: false, keyboard: false }),
+        );
+      }
+    });
+    map.on("click", (e: L.LeafletMouseEvent) => void state.mapTap(e.latlng));
+    state.attachMap(map);
+    const resize = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    resize.observe(container);
+    return () => {
+      resize.disconnect();
+      redraw();
+      map.remove();
+    };
+  }, [state]);
+  return <div ref={element} className="slm-map" data-testid="picker-map" />;
+}
+
+const SearchBox = observer(function SearchBox({ state }: { state: SeatchLocationMapState }) {
+  return (
+    <div className="slm-top">
+      <div className="slm-search">
+        <input
+          type="search"
+          aria-label="ค้นหาพื้นที่"
+          placeholder="ค้นหาพื้นที่"
+          value={state.searchText}
+          style={AppTheme.medium16}
+          onChange={(e) => state.onSearchChanged(e.target.value)}
+        />
+        <button
+          type="button"
+          className="slm-clear"
+          aria-label="ล้างคำค้นหา"
+          onClick={() => state.clearSearch()}
+        >
+          <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 22 }} />
+        </button>
+      </div>
+      {state.showsPredictions && (
+        <div className="slm-predictions" role="listbox" aria-label="ผลการค้นหาพื้นที่">
+          {state.predictions.map((p) => (
+            <button
+              key={p.placeId}
+              type="button"
+              role="option"
+              aria-selected={false}
+              className="slm-prediction"
+              onClick={() => void state.choosePrediction(p)}
+            >
+              <span className="slm-prediction-chip">
+                <IonIcon aria-hidden="true" icon={locationOutline} style={{ fontSize: 18 }} />
+              </span>
+              <span className="slm-prediction-texts">
+                <span style={AppTheme.light16Black}>{predictionRow(p.description).title}</span>
+                <span style={AppTheme.lightHeader14}>{p.description}</span>
+              </span>
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+function CameraButtons({ state }: { state: SeatchLocationMapState }) {
+  return (
+    <div className="slm-camera">
+      <button type="button" aria-label="ขยายแผนที่" onClick={() => state.zoomIn()}>
+        {MenuThemeTheme.buildMiniMapMenu(add, true)}
+      </button>
+      <button type="button" aria-label="ย่อแผนที่" onClick={() => state.zoomOut()}>
+        {MenuThemeTheme.buildMiniMapMenu(remove, false)}
+      </button>
+      <div className="slm-camera-gap" />
+      <button type="button" aria-label="ตำแหน่งของฉัน" onClick={() => state.myLocation()}>
+        {MenuThemeTheme.buildMiniMenu(locate)}
+      </button>
+    </div>
+  );
+}
+
+const PlaceCard = observer(function PlaceCard({ state }: { state: SeatchLocationMapState }) {
+  return (
+    <div className="slm-card" data-testid="picker-card">
+      <span style={AppTheme.medium18Button}>เลือกตำแหน่งที่อยู่นี้</span>
+      <span style={AppTheme.lightDisable14}>
+        ค้นหาชื่อตำแหน่งที่ต้องการและ/หรือคลิกที่ตำแหน่งบนแผนที่เพื่อเลือกตำแหน่ง
+      </span>
+      <span className="slm-place" style={AppTheme.light16Black} data-testid="picker-place">
+        {`${state.placeName} ${state.placeDetail}`}
+      </span>
+      <span className="slm-coordinates" style={AppTheme.lightHeader14}>
+        {`ละติจูด, ลองจิจูด : ${coordinate(state.markerLatitude)}, ${coordinate(state.markerLongitude)}`}
+      </span>
+      <AppTheme.button
+        buttonStyle={AppTheme.primaryBlueButton}
+        expand
+        onClick={() => state.confirm()}
+      >
+        <span style={AppTheme.titleAppBar}>ยืนยัน</span>
+      </AppTheme.button>
+    </div>
+  );
+});
+
+const WaitingDialog = observer(function WaitingDialog({
+  state,
+}: {
+  state: SeatchLocationMapState;
+}) {
+  return (
+    <AppTheme.dialog isOpen={state.isDialogOpen}>
+      <AppTheme.dialogDownload message="กำลังดาวน์โหลดตำแหน่ง" />
+    </AppTheme.dialog>
+  );
+});
+
+export function SeatchLocationMap({ devices }: { devices?: PickerDevices } = {}) {
+  const menu = useStore(Menu);
+  const locationStore = useStore(LocationStore);
+  const markerStore = useStore(MarkerStore);
+  const [state] = useState(
+    () => new SeatchLocationMapState({ menu, locationStore, markerStore }, devices ?? appDevices()),
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <div className="slm-screen" style={themeVars}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the bar only removes the keyboard focus */}
+      <header
+        className="slm-app-bar"
+        style={appBarLine}
+        onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      >
+        <button type="button" className="slm-back" aria-label="กลับ" onClick={() => state.back()}>
+          <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 26, color: "#222222" }} />
+        </button>
+        <h1 className="slm-title" style={AppTheme.titleAppBarBlack}>
+          เลือกพื้นที่
+        </h1>
+        <span className="slm-app-bar-end" />
+      </header>
+      <div className="slm-body">
+        <PickerMap state={state} />
+        <CameraButtons state={state} />
+        <SearchBox state={state} />
+        <PlaceCard state={state} />
+      </div>
+      <WaitingDialog state={state} />
+    </div>
+  );
+}
+
+/**
+ * Opens the picker and waits until its page is closed; true when a place was confirmed
+ * (the store then holds it).
+ */
+export async function pickLocation(locationStore: LocationStore): Promise<boolean> {
+  await nav.pushAndWait(SeatchLocationMap);
+  return locationStore.isMap;
+}
