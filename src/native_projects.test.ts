@@ -136,7 +136,7 @@ describe("npm run cap:sync on a clean copy", () => {
     const pkg = JSON.parse(read("package.json")) as { dependencies: Record<string, string> };
     const plugins = Object.keys(pkg.dependencies).filter(
       (name) =>
-        /^@(capacitor|capacitor-firebase|aparajita)\//.test(name) &&
+        /^@(capacitor|capacitor-firebase|aparajita|capgo)\//.test(name) &&
         !["@capacitor/core", "@capacitor/android", "@capacitor/ios"].includes(name),
     );
     const androidPlugins = (
