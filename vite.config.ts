@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
@@ -13,8 +14,12 @@ const policyOnlyInBuilds: Plugin = {
     html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/, ""),
 };
 
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
+
 export default defineConfig({
   plugins: [react(), policyOnlyInBuilds],
+  // The app's version as the build names it (the account tab shows it).
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {
     alias: {
       "firebase/analytics": fileURLToPath(

@@ -13,6 +13,6 @@ function TabPlaceholder({ title }: { title: string }) {
 export function InformPage() {
   return <TabPlaceholder title="แจ้งปัญหา" />;
 }
-export function AccountPage() {
-  return <TabPlaceholder title="บัญชี" />;
+export function FeedBackScreen() {
+  return <TabPlaceholder title="ข้อเสนอแนะ" />;
 }

@@ -27,9 +27,9 @@ vi.mock("../placeholders", () => {
   const page = loggedPage;
   return {
     InformPage: page("inform"),
-    AccountPage: page("account"),
   };
 });
+vi.mock("../account_page", () => ({ AccountPage: loggedPage("account") }));
 vi.mock("../knowledge_page", () => ({ KnowledgePage: loggedPage("knowledge") }));
 
 let device: FakeDevice;
