@@ -323,6 +323,11 @@ const OPERATIONS: [string, () => Promise<void>][] = [
       });
       expect(saved.status).toBe(200);
       expect(await prefs.getString(SignInKeys.userFullName)).toBe("สมชาย ใจดี");
+      // Another user's profile is refused, and a refusal is no profile.
+      await prefs.setString(SignInKeys.userId, String(Number(userId) + 1));
+      await expect(UserService.getUserProfileById()).rejects.toThrow(/status 403/);
+      expect(await UserService.deleteUserAccount("ไม่ได้ใช้งานแล้ว")).toBe(false);
+      await prefs.setString(SignInKeys.userId, userId);
     },
   ],
   [

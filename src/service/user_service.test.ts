@@ -269,6 +269,25 @@ describe("profile and account", () => {
     expect(net.lastJson()).toEqual({ MESSAGE: "ย้ายบ้าน", USER_ID: "42" });
   });
 
+  it.each([
+    [403, { result: true }],
+    [500, "<html>down</html>"],
+  ])("deleteUserAccount is refused by status %i whatever the body", async (status, body) => {
+    device.net({ status, body });
+    expect(await UserService.deleteUserAccount("ก")).toBe(false);
+  });
+
+  it.each([
+    [401, { msg: "กรุณาเข้าสู่ระบบ" }],
+    [404, { FIRST_NAME: null, LAST_NAME: null }],
+  ])(
+    "getUserProfileById fails on status %i instead of a profile of nulls",
+    async (status, body) => {
+      device.net({ status, body });
+      await expect(UserService.getUserProfileById()).rejects.toThrow(/status/);
+    },
+  );
+
   it.each([[{}], [{ result: "true" }], [{ result: 1 }]])(
     "deleteUserAccount fails on %o",
     async (answer) => {

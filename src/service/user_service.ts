@@ -114,9 +114,12 @@ export class UserService {
     return { result: json.result ?? null, msg: json.msg ?? null };
   }
 
+  /** The profile; a refusal fails (it is no profile, not one of "null" names). */
   static async getUserProfileById(): Promise<RegisterModel> {
     const id = await storedUserId();
-    return RegisterModel.fromJson(decodeObject((await httpGet(api(`user/${seg(id)}`))).text));
+    const res = await httpGet(api(`user/${seg(id)}`));
+    if (res.status !== 200) throw new Error(`Failed to load profile: status ${res.status}`);
+    return RegisterModel.fromJson(decodeObject(res.text));
   }
 
   /** On 200 the three display keys are rewritten from the answer. */
@@ -143,6 +146,8 @@ export class UserService {
   static async deleteUserAccount(reason: string): Promise<boolean> {
     const id = await storedUserId();
     const res = await httpPost(api("user/account/delete"), { MESSAGE: reason, USER_ID: id });
+    // Accepted only with 200 and result true; a refusal's body need not be read.
+    if (res.status !== 200) return false;
     const result = optBool(decodeObject(res.text), "result");
     if (result === undefined) throw new TypeError("result: expected true/false, got nothing");
     return result;

@@ -15,6 +15,6 @@ export function MapWellScreen() {
 export function InformPage() {
   return <TabPlaceholder title="แจ้งปัญหา" />;
 }
-export function AccountPage() {
-  return <TabPlaceholder title="บัญชี" />;
+export function FeedBackScreen() {
+  return <TabPlaceholder title="ข้อเสนอแนะ" />;
 }

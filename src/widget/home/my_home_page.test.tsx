@@ -25,9 +25,9 @@ vi.mock("../placeholders", () => {
   return {
     MapWellScreen: page("map"),
     InformPage: page("inform"),
-    AccountPage: page("account"),
   };
 });
+vi.mock("../account_page", () => ({ AccountPage: loggedPage("account") }));
 vi.mock("../knowledge_page", () => ({ KnowledgePage: loggedPage("knowledge") }));
 
 let device: FakeDevice;

@@ -1,0 +1,39 @@
+// The frame of the pushed account screens: the title bar with its back arrow at once,
+// then the screen's column, and an optional footer.
+import "./profile_page.css";
+import type { ReactNode } from "react";
+import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import { GradientAppBar } from "../gradient_app_bar";
+import { blurOnOutsideTap } from "../pages/page_parts";
+
+export function ProfilePage({
+  title,
+  footer,
+  children,
+}: {
+  title: string;
+  footer?: ReactNode;
+  children: ReactNode;
+}) {
+  const width = useScreenWidth();
+  const column = { width: AppTheme.responsiveWidth(width) };
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users move the focus themselves
+    <div className="profile-page" onClick={blurOnOutsideTap}>
+      <GradientAppBar title={title} back />
+      <div className="profile-page-body">
+        <div className="profile-page-column" style={column}>
+          {children}
+        </div>
+      </div>
+      {footer && (
+        <footer className="profile-page-footer">
+          <div className="profile-page-footer-inner" style={column}>
+            {footer}
+          </div>
+        </footer>
+      )}
+    </div>
+  );
+}
