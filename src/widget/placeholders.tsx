@@ -12,9 +12,5 @@ function TabPlaceholder({ title }: { title: string }) {
 export function MapWellScreen() {
   return <TabPlaceholder title="แผนที่น้ำบาดาล" />;
 }
-export function InformPage() {
-  return <TabPlaceholder title="แจ้งปัญหา" />;
-}
-export function FeedBackScreen() {
-  return <TabPlaceholder title="ข้อเสนอแนะ" />;
-}
+export { InformPage } from "./notify/inform_page";
+export { FeedBackScreen } from "./profile/feedback";

@@ -5,8 +5,8 @@ import "./inform_page.css";
 import { IonIcon } from "@ionic/react";
 import {
   alertCircleOutline,
-  checkmark,
   chatbubblesOutline,
+  checkmark,
   documentTextOutline,
   fileTrayFullOutline,
   readerOutline,
@@ -97,7 +97,7 @@ function TypeTiles({ load, retry }: { load: Load<InformTypeModel[]>; retry: () =
               // biome-ignore lint/suspicious/noArrayIndexKey: types may come without an id
               key={`${type.informTypeId}-${i}`}
               type="button"
-              className="account-page-tap inform-type-tile"
+              className="inform-tap inform-type-tile"
               onClick={() => open(type)}
             >
               <TypeIcon src={type.informTypeIcon} />
@@ -124,7 +124,7 @@ function ReportCard({ report }: { report: InformModel }) {
       date,
     });
   return (
-    <button type="button" className="account-page-tap inform-card" onClick={open}>
+    <button type="button" className="inform-tap inform-card" onClick={open}>
       <TypeIcon src={report.informType.informTypeIcon} />
       <span className="inform-card-text">
         <span className="inform-card-top">

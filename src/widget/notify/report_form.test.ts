@@ -4,6 +4,7 @@ import {
   firstMissing,
   informBody,
   phoneText,
+  placeFromPicker,
   type ReportForm,
   reasonsOfType,
   reportDateTimeText,
@@ -103,5 +104,22 @@ describe("form texts", () => {
     ].map(([id, type]) => new InformReasonModel(Number(id), `r${id}`, String(type)));
     expect(reasonsOfType(reasons, 3).map((r) => r.reasonId)).toEqual([1, 2, 4]);
     expect(reasonsOfType(reasons, undefined).map((r) => r.reasonId)).toEqual([2]);
+  });
+});
+
+describe("placeFromPicker", () => {
+  const picked = { name: "", detail: "", province: "ชลบุรี", latitude: 13.1, longitude: 101.25 };
+  it.each([
+    ["a named place", { name: "ถนนสุขุมวิท", detail: "บางละมุง, ชลบุรี" }, "ถนนสุขุมวิท", "บางละมุง, ชลบุรี"],
+    ["a point without a road", { detail: " บางละมุง, ชลบุรี" }, "บางละมุง, ชลบุรี", ""],
+    ["a point without any text", {}, "13.100000, 101.250000", ""],
+  ])("%s is named %j with the detail %j", (_name, over, name, detail) => {
+    expect(placeFromPicker({ ...picked, ...over })).toEqual({
+      name,
+      detail,
+      province: "ชลบุรี",
+      latitude: 13.1,
+      longitude: 101.25,
+    });
   });
 });

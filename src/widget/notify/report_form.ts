@@ -26,6 +26,28 @@ export const NO_PLACE: ReportPlace = {
   longitude: null,
 };
 
+/**
+ * The place a confirmed picker hands back. The picker names a place by its road, which many
+ * points lack; a confirmed point still counts, named by its address or else its coordinates.
+ */
+export function placeFromPicker(picked: {
+  name: string;
+  detail: string;
+  province: string;
+  latitude: number;
+  longitude: number;
+}): ReportPlace {
+  const address = picked.detail.trim();
+  const coordinates = `${picked.latitude.toFixed(6)}, ${picked.longitude.toFixed(6)}`;
+  return {
+    name: picked.name.trim() || address || coordinates,
+    detail: picked.name.trim() ? picked.detail : "",
+    province: picked.province,
+    latitude: picked.latitude,
+    longitude: picked.longitude,
+  };
+}
+
 export interface ReportForm {
   typeId: number | undefined;
   situation: string;
