@@ -5,7 +5,7 @@ import "./report_problems_groundwater_screen.css";
 import { IonIcon } from "@ionic/react";
 import { caretForward, location, radioButtonOff, radioButtonOn } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, ThemeField } from "../../constants/app_theme";
 import type { InformReasonModel } from "../../model/inform/inform_reason_model";
 import { getPreferences } from "../../platform/preferences";
 import { debugPrint } from "../../service/debug_log";
@@ -57,7 +57,7 @@ function TextArea({
 }) {
   return (
     <>
-      <AppTheme.field
+      <ThemeField
         decoration={AppTheme.textAreaFieldBorder(hint)}
         multiline
         rows={3}
@@ -76,7 +76,7 @@ function TextArea({
 function PlaceField({ place, onOpen }: { place: ReportPlace; onOpen: () => void }) {
   if (place.name === "") {
     return (
-      <AppTheme.field
+      <ThemeField
         decoration={AppTheme.textFormFieldIconBorder()}
         value=""
         readOnly
@@ -340,14 +340,14 @@ export function ReportProblemsGroundwaterScreen({
       <hr className="report-divider" />
       <div style={AppTheme.medium16}>ช่องทางการติดต่อกลับ</div>
       {AppTheme.labelText("ชื่อผู้ใช้งาน", "*")}
-      <AppTheme.field
+      <ThemeField
         decoration={AppTheme.textFormFieldBorder("กรุณาระบุชื่อ")}
         value={user.name}
         readOnly
         textStyle={AppTheme.medium14Disable}
       />
       {AppTheme.labelText("เบอร์มือถือ", "*")}
-      <AppTheme.field
+      <ThemeField
         decoration={AppTheme.textFormFieldBorder("เบอร์มือถือ")}
         value={user.phone}
         readOnly

@@ -4,7 +4,7 @@ import "./feedback.css";
 import { IonIcon } from "@ionic/react";
 import { checkmarkCircle } from "ionicons/icons";
 import { useRef, useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, ThemeField } from "../../constants/app_theme";
 import { RatingModel } from "../../model/rating/rating_model";
 import { getPreferences } from "../../platform/preferences";
 import { debugPrint } from "../../service/debug_log";
@@ -116,7 +116,7 @@ export function FeedBackScreen() {
         <PhotoStrip strip={strip} />
 
         {AppTheme.labelText("ข้อเสนอแนะการใช้งานของแอปพลิเคชัน", "*")}
-        <AppTheme.field
+        <ThemeField
           decoration={AppTheme.textFormFieldBorder("กรุณาระบุข้อเสนอแนะการใช้งานของแอปพลิเคชัน")}
           value={title}
           onChange={setTitle}
@@ -124,7 +124,7 @@ export function FeedBackScreen() {
         />
 
         {AppTheme.labelText("ระบุรายละเอียดปัญหาการใช้งานของแอปพลิเคชัน (ถ้ามี)", "")}
-        <AppTheme.field
+        <ThemeField
           decoration={AppTheme.textAreaFieldBorder("กรุณาระบุรายละเอียด")}
           multiline
           rows={3}
