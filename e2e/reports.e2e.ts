@@ -21,6 +21,10 @@ const README_PICTURES = new Set(["report-form", "reports-tab", "report-status"])
 
 async function picture(page: Page, info: TestInfo, name: string) {
   await page.evaluate(() => document.fonts.ready);
+  // Forms from their top.
+  await page.evaluate(() => {
+    for (const body of document.querySelectorAll(".form-frame-body")) body.scrollTop = 0;
+  });
   for (const [width, height] of [
     [360, 640],
     [390, 844],

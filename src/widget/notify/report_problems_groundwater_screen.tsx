@@ -295,8 +295,7 @@ export function ReportProblemsGroundwaterScreen({
             <IonIcon
               aria-hidden="true"
               icon={situation === s.value ? radioButtonOn : radioButtonOff}
-              className="report-radio-icon"
-              data-on={situation === s.value}
+              className={`report-radio-icon${situation === s.value ? " report-radio-on" : ""}`}
             />
             <span style={AppTheme.medium14}>{s.label}</span>
           </Choice>
