@@ -23,7 +23,7 @@ async function picture(page: Page, info: TestInfo, name: string) {
   await page.evaluate(() => document.fonts.ready);
   // Forms from their top.
   await page.evaluate(() => {
-    for (const body of document.querySelectorAll(".form-frame-body")) body.scrollTop = 0;
+    for (const body of document.querySelectorAll(".profile-page-body")) body.scrollTop = 0;
   });
   for (const [width, height] of [
     [360, 640],

@@ -20,9 +20,9 @@ import { useLatestRequest } from "../latest_request";
 import { nav } from "../navigation";
 import { Choice, PageButton } from "../pages/account_page_frame";
 import { FinishScreen, screenRef } from "../pages/finish_screen";
+import { ProfilePage } from "../profile/profile_page";
 import { pickLocation } from "../search_location_map";
 import { showSnackBar } from "../snack_bar";
-import { FormFrame } from "./form_frame";
 import { PhotoStrip, usePhotoStrip } from "./photo_strip";
 import {
   firstMissing,
@@ -263,8 +263,7 @@ export function ReportProblemsGroundwaterScreen({
   const complete = firstMissing(form()) === null;
 
   return (
-    <FormFrame
-      className="report-form"
+    <ProfilePage
       title="แจ้งปัญหาบ่อน้ำบาดาล"
       footer={
         <PageButton
@@ -275,90 +274,92 @@ export function ReportProblemsGroundwaterScreen({
         />
       }
     >
-      <div className="report-type-name" style={AppTheme.medium16}>
-        {typeName ?? "-"}
-      </div>
-      {AppTheme.labelText("วัน-เวลาในการแจ้งปัญหา", "")}
-      <div style={AppTheme.medium14}>{dateText}</div>
+      <div className="report-form">
+        <div className="report-type-name" style={AppTheme.medium16}>
+          {typeName ?? "-"}
+        </div>
+        {AppTheme.labelText("วัน-เวลาในการแจ้งปัญหา", "")}
+        <div style={AppTheme.medium14}>{dateText}</div>
 
-      {AppTheme.labelText("สถานการณ์", "*")}
-      <div className="report-situations" role="radiogroup" aria-label="สถานการณ์">
-        {SITUATIONS.map((s) => (
-          <Choice
-            key={s.value}
-            type="radio"
-            name="situation"
-            checked={situation === s.value}
-            onChoose={() => setSituation(s.value)}
-            className="report-situation"
-          >
-            <IonIcon
-              aria-hidden="true"
-              icon={situation === s.value ? radioButtonOn : radioButtonOff}
-              className={`report-radio-icon${situation === s.value ? " report-radio-on" : ""}`}
-            />
-            <span style={AppTheme.medium14}>{s.label}</span>
-          </Choice>
-        ))}
-      </div>
+        {AppTheme.labelText("สถานการณ์", "*")}
+        <div className="report-situations" role="radiogroup" aria-label="สถานการณ์">
+          {SITUATIONS.map((s) => (
+            <Choice
+              key={s.value}
+              type="radio"
+              name="situation"
+              checked={situation === s.value}
+              onChoose={() => setSituation(s.value)}
+              className="report-situation"
+            >
+              <IonIcon
+                aria-hidden="true"
+                icon={situation === s.value ? radioButtonOn : radioButtonOff}
+                className={`report-radio-icon${situation === s.value ? " report-radio-on" : ""}`}
+              />
+              <span style={AppTheme.medium14}>{s.label}</span>
+            </Choice>
+          ))}
+        </div>
 
-      {AppTheme.labelText("สาเหตุเบื้องต้น", "*")}
-      <select
-        className="report-select"
-        aria-label="สาเหตุเบื้องต้น"
-        data-empty={reasonId === ""}
-        value={reasonId}
-        onChange={(e) => setReasonId(e.target.value)}
-      >
-        <option value="" disabled>
-          กรุณาเลือกสาเหตุเบื้องต้น
-        </option>
-        {reasons.map((r, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: causes may come without an id
-          <option key={`${r.reasonId}-${i}`} value={String(r.reasonId ?? null)}>
-            {r.reasonDesc ?? "-"}
+        {AppTheme.labelText("สาเหตุเบื้องต้น", "*")}
+        <select
+          className="report-select"
+          aria-label="สาเหตุเบื้องต้น"
+          data-empty={reasonId === ""}
+          value={reasonId}
+          onChange={(e) => setReasonId(e.target.value)}
+        >
+          <option value="" disabled>
+            กรุณาเลือกสาเหตุเบื้องต้น
           </option>
-        ))}
-      </select>
+          {reasons.map((r, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: causes may come without an id
+            <option key={`${r.reasonId}-${i}`} value={String(r.reasonId ?? null)}>
+              {r.reasonDesc ?? "-"}
+            </option>
+          ))}
+        </select>
 
-      {AppTheme.labelText("รายละเอียด (ถ้ามี)", "")}
-      <TextArea hint="กรุณาระบุรายละเอียด (ถ้ามี)" value={details} onChange={setDetails} />
+        {AppTheme.labelText("รายละเอียด (ถ้ามี)", "")}
+        <TextArea hint="กรุณาระบุรายละเอียด (ถ้ามี)" value={details} onChange={setDetails} />
 
-      {AppTheme.labelText("รูปภาพประกอบ", "*")}
-      <PhotoStrip strip={strip} />
-      <div className="report-hint" style={AppTheme.regular14BlueKmeo}>
-        *ควรเพิ่มรูปภาพที่แสดงป้ายของบ่อ และหมายเลขบ่ออย่างชัดเจน
+        {AppTheme.labelText("รูปภาพประกอบ", "*")}
+        <PhotoStrip strip={strip} />
+        <div className="report-hint" style={AppTheme.regular14BlueKmeo}>
+          *ควรเพิ่มรูปภาพที่แสดงป้ายของบ่อ และหมายเลขบ่ออย่างชัดเจน
+        </div>
+
+        {AppTheme.labelText("สถานที่", "*")}
+        <PlaceField place={place} onOpen={() => void openPicker()} />
+        <div className="report-directions">
+          <TextArea hint="กรุณาระบุรายละเอียด (ถ้ามี)" value={directions} onChange={setDirections} />
+        </div>
+
+        <hr className="report-divider" />
+        <div style={AppTheme.medium16}>ช่องทางการติดต่อกลับ</div>
+        {AppTheme.labelText("ชื่อผู้ใช้งาน", "*")}
+        <ThemeField
+          decoration={AppTheme.textFormFieldBorder("กรุณาระบุชื่อ")}
+          value={user.name}
+          readOnly
+          textStyle={AppTheme.medium14Disable}
+        />
+        {AppTheme.labelText("เบอร์มือถือ", "*")}
+        <ThemeField
+          decoration={AppTheme.textFormFieldBorder("เบอร์มือถือ")}
+          value={user.phone}
+          readOnly
+          inputMode="numeric"
+          textStyle={AppTheme.medium14Disable}
+        />
       </div>
-
-      {AppTheme.labelText("สถานที่", "*")}
-      <PlaceField place={place} onOpen={() => void openPicker()} />
-      <div className="report-directions">
-        <TextArea hint="กรุณาระบุรายละเอียด (ถ้ามี)" value={directions} onChange={setDirections} />
-      </div>
-
-      <hr className="report-divider" />
-      <div style={AppTheme.medium16}>ช่องทางการติดต่อกลับ</div>
-      {AppTheme.labelText("ชื่อผู้ใช้งาน", "*")}
-      <ThemeField
-        decoration={AppTheme.textFormFieldBorder("กรุณาระบุชื่อ")}
-        value={user.name}
-        readOnly
-        textStyle={AppTheme.medium14Disable}
-      />
-      {AppTheme.labelText("เบอร์มือถือ", "*")}
-      <ThemeField
-        decoration={AppTheme.textFormFieldBorder("เบอร์มือถือ")}
-        value={user.phone}
-        readOnly
-        inputMode="numeric"
-        textStyle={AppTheme.medium14Disable}
-      />
       <ConfirmDialog
         isOpen={dialogOpen}
         busy={sending}
         onConfirm={() => void confirm()}
         onCancel={() => setDialogOpen(false)}
       />
-    </FormFrame>
+    </ProfilePage>
   );
 }

@@ -15,13 +15,13 @@ import { Menu } from "../../store/menu/menu";
 import { useStore } from "../../store/store_context";
 import { accountTabScreen } from "../home/my_home_page";
 import { nav } from "../navigation";
-import { FormFrame } from "../notify/form_frame";
 import { PhotoStrip, usePhotoStrip } from "../notify/photo_strip";
 import { Choice, PageButton } from "../pages/account_page_frame";
 import { FinishScreen } from "../pages/finish_screen";
 import { blurActive } from "../pages/page_parts";
 import { showSnackBar } from "../snack_bar";
 import { FEEDBACK_RATINGS, type FeedbackErrors, feedbackErrors } from "./feedback_rules";
+import { ProfilePage } from "./profile_page";
 
 export const FEEDBACK_PHOTO_LIMIT = 3;
 const NO_ERRORS: FeedbackErrors = { title: null, detail: null };
@@ -83,8 +83,8 @@ export function FeedBackScreen() {
   };
 
   return (
-    <FormFrame className="feedback-form" title="ข้อเสนอแนะการใช้งานแอปพลิเคชัน">
-      <div>
+    <ProfilePage title="ข้อเสนอแนะการใช้งานแอปพลิเคชัน">
+      <div className="feedback-form">
         {AppTheme.labelText("ท่านมีความพึงพอใจในการใช้งานหรือไม่?", "*")}
         <div className="feedback-ratings" role="radiogroup" aria-label="ความพึงพอใจ">
           {FEEDBACK_RATINGS.map((value) => (
@@ -142,6 +142,6 @@ export function FeedBackScreen() {
           />
         </div>
       </div>
-    </FormFrame>
+    </ProfilePage>
   );
 }
