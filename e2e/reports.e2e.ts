@@ -174,6 +174,7 @@ test("the demo account's reports under their chips and a finished report's statu
   await page.getByRole("tab", { name: "สถานะแจ้งปัญหา" }).click();
   const cards = page.locator(".inform-card");
   await expect(cards).not.toHaveCount(0);
+  await picture(page, info, "report-cards");
   const all = await cards.count();
   await chip(page, "เสร็จสิ้น").click();
   // The closed report (status 4) is listed under "all" only.
