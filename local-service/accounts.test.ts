@@ -289,13 +289,13 @@ describe("user-scoped requests", () => {
     expect(fb.status).toBe(200);
   });
 
-  it("shows the demo account's reports in all three states", async () => {
+  it("shows the demo account's reports in all three states and one closed (4)", async () => {
     const list = (await get(base, "api/user/1/inform", demo)).json;
     expect(
       items(list)
         .map((r) => Number(r.STATUS))
         .sort(),
-    ).toEqual([1, 2, 3]);
+    ).toEqual([1, 2, 3, 4]);
   });
 });
 

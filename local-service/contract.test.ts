@@ -384,7 +384,8 @@ const OPERATIONS: [string, () => Promise<void>][] = [
     "UserService.getAllInformByUserId and getInformDetailById",
     async () => {
       const { informs } = await UserService.getAllInformByUserId();
-      expect(informs.length).toBeGreaterThanOrEqual(3);
+      expect(informs.length).toBeGreaterThanOrEqual(4);
+      expect(informs.map((i) => i.status)).toContain(4);
       const done = informs.find((i) => i.status === 3)!;
       const log = await UserService.getInformDetailById(String(done.informId));
       expect(Object.keys(log)).toEqual(["APPLY", "WAIT", "COMPLETED"]);

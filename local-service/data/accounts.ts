@@ -132,7 +132,7 @@ export class Accounts {
     readonly now: () => number,
   ) {}
 
-  /** The store with the activated demo account and its three reports. */
+  /** The store with the activated demo account and its four reports. */
   static async create(
     seed: number,
     fixedOtp?: string,
@@ -158,7 +158,9 @@ export class Accounts {
       DATE: date,
       IMAGES: photos.map((n) => `/images/photo/${n}.svg`),
     });
-    const rows: [number, number, string, string, Inform["log"]][] = [
+    // The status is read from the log, except where a row names its own (4: closed by the
+    // office, a state the app shows as done but lists only under "all").
+    const rows: [number, number, string, string, Inform["log"], number?][] = [
       [
         1,
         1,
@@ -192,8 +194,20 @@ export class Accounts {
           COMPLETED: step("2024-11-10T09:45:00.000Z", [6, 1]),
         },
       ],
+      [
+        3,
+        5,
+        "general",
+        "2024-10-15T01:20:00.000Z",
+        {
+          APPLY: step("2024-10-15T01:20:00.000Z", [2]),
+          WAIT: step("2024-10-16T03:00:00.000Z", []),
+          COMPLETED: step("2024-10-18T07:10:00.000Z", []),
+        },
+        4,
+      ],
     ];
-    for (const [typeId, reasonId, situation, date, log] of rows) {
+    for (const [typeId, reasonId, situation, date, log, status] of rows) {
       const inform = this.addInform(userId, {
         typeId,
         reasonId,
@@ -208,7 +222,7 @@ export class Accounts {
       inform.date = date;
       inform.no = `KM${new Date(date).getUTCFullYear() + 543}${String(inform.id).padStart(5, "0")}`;
       inform.log = log;
-      inform.status = log.COMPLETED ? 3 : log.WAIT ? 2 : 1;
+      inform.status = status ?? (log.COMPLETED ? 3 : log.WAIT ? 2 : 1);
     }
   }
 

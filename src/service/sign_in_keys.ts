@@ -35,6 +35,16 @@ export class SignInKeys {
     return getPreferences().setString(SignInKeys.userId, id);
   }
 
+  /** The signed-in user's name as stored at sign-in or profile update; null if none. */
+  static getUserFullName(): Promise<string | null> {
+    return getPreferences().getString(SignInKeys.userFullName);
+  }
+
+  /** The signed-in user's mobile number as stored; null if none. */
+  static getUserPhoneNo(): Promise<string | null> {
+    return getPreferences().getString(SignInKeys.userPhoneNo);
+  }
+
   /** The "dateBanner" text: when the banner was last closed with "not today"; null if never. */
   static getDateBanner(): Promise<string | null> {
     return getPreferences().getString(SignInKeys.dateBanner);

@@ -297,6 +297,13 @@ describe("profile and account", () => {
   );
 });
 
+const ROW = {
+  INFORM_ID: 1,
+  INFORM_DATE: "2024-01-02T03:04:05Z",
+  InformType: { INFORM_TYPE_ID: 2 },
+  InformReason: { REASON_ID: 3 },
+};
+
 describe("reports", () => {
   it("getAllInformByUserId reads the user's reports", async () => {
     device.prefs.values.set("userId", "42");
@@ -312,6 +319,24 @@ describe("reports", () => {
     });
     const list = await UserService.getAllInformByUserId();
     expect(list.informs.map((i) => i.informId)).toEqual([1]);
+  });
+
+  it.each([
+    ["a row without its type", { INFORM_ID: 2, INFORM_DATE: "2024-01-02", InformReason: {} }],
+    ["a row with an unreadable date", { ...ROW, INFORM_ID: 2, INFORM_DATE: "02/01/2024" }],
+    ["a row that is no object", "x"],
+  ])("skips %s and keeps the others", async (_name, bad) => {
+    device.prefs.values.set("userId", "42");
+    device.net({ body: [ROW, bad, { ...ROW, INFORM_ID: 3 }] });
+    const list = await UserService.getAllInformByUserId();
+    expect(list.informs.map((i) => i.informId)).toEqual([1, 3]);
+    expect(debug).toHaveBeenCalled();
+  });
+
+  it("still fails on an answer that is no list", async () => {
+    device.prefs.values.set("userId", "42");
+    device.net({ body: { msg: "x" } });
+    await expect(UserService.getAllInformByUserId()).rejects.toThrow();
   });
 
   it("getInformDetailById returns the answer object with the id encoded", async () => {

@@ -1,4 +1,4 @@
-import { InformList } from "../model/inform/inform_model";
+import { InformList, InformModel } from "../model/inform/inform_model";
 import { type Json, objects, optBool, optString, reqObject } from "../model/json_fields";
 import { OTPModel } from "../model/user/otp_model";
 import { RegisterModel } from "../model/user/register_model";
@@ -153,9 +153,23 @@ export class UserService {
     return result;
   }
 
+  /**
+   * The user's reports. A row that cannot be read is left out (and logged), so one bad row
+   * never hides the others; an answer that is no array still fails.
+   */
   static async getAllInformByUserId(): Promise<InformList> {
     const id = await storedUserId();
-    return InformList.fromJson(decodeArray((await httpGet(api(`user/${seg(id)}/inform`))).text));
+    const rows = decodeArray((await httpGet(api(`user/${seg(id)}/inform`))).text);
+    const informs: InformModel[] = [];
+    for (const row of rows) {
+      try {
+        const [json] = objects([row], "inform");
+        informs.push(InformModel.fromJson(json));
+      } catch (error) {
+        debugPrint("report row skipped", error);
+      }
+    }
+    return new InformList(informs);
   }
 
   /** The answer object as it comes; the status screen reads `APPLY`, `WAIT`, `COMPLETED`. */

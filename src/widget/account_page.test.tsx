@@ -63,7 +63,7 @@ describe("AccountPage", () => {
     routedNet(() => reply);
     renderWithStores(<AccountPage />);
     expect(await snackBarText()).toBe(GENERIC);
-    expect(screen.getByText("ออกจากระบบ")).toBeTruthy();
+    expect(await screen.findByText("ออกจากระบบ")).toBeTruthy();
     expect(screen.getByText("เปลี่ยนรหัสผ่าน")).toBeTruthy();
     expect(screen.queryByText(/null/)).toBeNull();
     expect(screen.getByText("ลองใหม่อีกครั้ง")).toBeTruthy();

@@ -23,12 +23,7 @@ const loggedPage = vi.hoisted(() => (name: string) => () => {
 });
 vi.mock("../search_well_page", () => ({ SearchWellPage: loggedPage("home") }));
 vi.mock("../map_well", () => ({ MapWellScreen: loggedPage("map") }));
-vi.mock("../placeholders", () => {
-  const page = loggedPage;
-  return {
-    InformPage: page("inform"),
-  };
-});
+vi.mock("../notify/inform_page", () => ({ InformPage: loggedPage("inform") }));
 vi.mock("../account_page", () => ({ AccountPage: loggedPage("account") }));
 vi.mock("../knowledge_page", () => ({ KnowledgePage: loggedPage("knowledge") }));
 

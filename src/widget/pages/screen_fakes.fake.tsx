@@ -11,7 +11,9 @@ import { otpCodeInput } from "./otp_texts";
 
 export function PlainField(props: ThemeFieldProps) {
   return (
-    <div>
+    // biome-ignore lint/a11y/noStaticElementInteractions: a read-only picker field opens its picker on a tap
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the input inside takes the keyboard
+    <div onClick={props.onClick}>
       {props.prefix}
       <input
         aria-label={props.decoration.hint}

@@ -1,0 +1,154 @@
+// One report's progress: filed, in progress and done, with the time and the photos of
+// each step, from the report's update log.
+import "./status_detail.css";
+import { IonIcon } from "@ionic/react";
+import { documentTextOutline } from "ionicons/icons";
+import { useCallback, useEffect, useState } from "react";
+import { AppTheme, useScreenWidth } from "../constants/app_theme";
+import { debugPrint } from "../service/debug_log";
+import { GENERIC_ERROR, UserService } from "../service/user_service";
+import { GradientAppBar } from "./gradient_app_bar";
+import { useLatestAnswer } from "./latest_answer";
+import { LoadingWidget } from "./loading/loading_widget";
+import { RetryNotice } from "./pages/account_page_frame";
+import { showSnackBar } from "./snack_bar";
+import {
+  headerStatus,
+  type LogStep,
+  orDash,
+  readStep,
+  STEPS,
+  type StepKey,
+} from "./status_detail_texts";
+
+export interface StatusDetailScreenProps {
+  informId: string;
+  informNo: string;
+  typeName: string;
+  situation: string;
+  reason: string;
+  /** already written as dd/MM/ and the Buddhist-era year */
+  date: string;
+}
+
+type Steps = Record<StepKey, LogStep>;
+type Log = { kind: "loading" } | { kind: "failed" } | { kind: "ready"; steps: Steps };
+
+function StepRow({ title, step }: { title: string; step: LogStep }) {
+  return (
+    <div className="status-step">
+      <span className="status-step-badge" data-present={step.present}>
+        <IonIcon aria-hidden="true" icon={documentTextOutline} />
+      </span>
+      <span className="status-step-text">
+        <span style={step.present ? AppTheme.medium16 : AppTheme.medium16Disabled}>{title}</span>
+        <span className="status-step-time" style={AppTheme.Regular14Black}>
+          {step.timeLine}
+        </span>
+      </span>
+    </div>
+  );
+}
+
+function StepBar({ step, label }: { step: LogStep; label: string }) {
+  return (
+    <div className="status-bar-row">
+      <span className="status-bar" data-present={step.present} />
+      {step.images.length > 0 && (
+        <ul className="status-photos" aria-label={`รูปภาพ${label}`}>
+          {step.images.map((src, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same photo may come twice
+            <li key={`${src}-${i}`} style={{ listStyle: "none" }}>
+              <img className="status-photo" src={src} alt="" />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+function Header({ props, steps }: { props: StatusDetailScreenProps; steps: Steps }) {
+  const status = headerStatus(steps);
+  return (
+    <div>
+      <div className="status-detail-row">
+        <span style={AppTheme.medium16}>{orDash(props.informNo)}</span>
+        <span style={AppTheme.Regular14Black}>{orDash(props.date)}</span>
+      </div>
+      <div className="status-detail-type" style={AppTheme.Regular14Black}>
+        {orDash(props.typeName)}
+      </div>
+      <div className="status-detail-row">
+        <span className="status-detail-line">
+          <span style={AppTheme.regular14Blue}>{`${orDash(props.situation)} `}</span>
+          <span style={AppTheme.Regular14Black}>{" |  "}</span>
+          <span style={AppTheme.Regular14Black}>สาเหตุเบื้องต้น :</span>
+          <span style={AppTheme.regular14Blue}>{orDash(props.reason)}</span>
+        </span>
+        <span className="status-detail-status" style={AppTheme[status.style]}>
+          {status.title}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export function StatusDetailScreen(props: StatusDetailScreenProps) {
+  const width = useScreenWidth();
+  const [log, setLog] = useState<Log>({ kind: "loading" });
+  const tickets = useLatestAnswer();
+  const { informId } = props;
+
+  const load = useCallback(async () => {
+    const current = tickets.take("");
+    setLog({ kind: "loading" });
+    try {
+      const answer = await UserService.getInformDetailById(informId);
+      const steps = {
+        APPLY: readStep(answer, "APPLY"),
+        WAIT: readStep(answer, "WAIT"),
+        COMPLETED: readStep(answer, "COMPLETED"),
+      };
+      // A log without its filed step is no answer to show.
+      if (!steps.APPLY.present) throw new Error("update log without APPLY");
+      if (current()) setLog({ kind: "ready", steps });
+    } catch (error) {
+      debugPrint("update log not loaded", error);
+      if (!current()) return;
+      setLog({ kind: "failed" });
+      void showSnackBar(GENERIC_ERROR);
+    }
+  }, [informId, tickets]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  return (
+    <div className="status-detail">
+      <GradientAppBar title="สถานะของฉัน" back />
+      <div className="status-detail-body">
+        {log.kind === "loading" && <LoadingWidget />}
+        {log.kind === "failed" && (
+          <RetryNotice message={GENERIC_ERROR} onRetry={() => void load()} />
+        )}
+        {log.kind === "ready" && (
+          <div className="status-detail-column" style={{ width: AppTheme.responsiveWidth(width) }}>
+            <Header props={props} steps={log.steps} />
+            <div className="status-detail-steps">
+              <StepRow title={STEPS[0].title} step={{ ...log.steps.APPLY, present: true }} />
+              <StepBar step={log.steps.APPLY} label={STEPS[0].title} />
+              <StepRow title={STEPS[1].title} step={log.steps.WAIT} />
+              <StepBar step={log.steps.WAIT} label={STEPS[1].title} />
+              <StepRow title={STEPS[2].title} step={log.steps.COMPLETED} />
+              {log.steps.COMPLETED.images.length > 0 && (
+                <StepBar step={log.steps.COMPLETED} label={STEPS[2].title} />
+              )}
+            </div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
