@@ -5,7 +5,13 @@
 
 import { expect, type Page, test } from "@playwright/test";
 import ExcelJS from "exceljs";
-import { enterShellAsGuest, pushedSettled, screenPicture, snackBar } from "./fixtures";
+import {
+  enterShellAsGuest,
+  GENERIC_ERROR,
+  pushedSettled,
+  screenPicture,
+  snackBar,
+} from "./fixtures";
 
 const CHOOSER_TITLE = "ข้อมูลบ่อน้ำบาดาล";
 
@@ -125,7 +131,9 @@ test("a failed summary keeps the chooser and its choice, with the snack bar", as
   await page.getByRole("button", { name: "ภาคใต้" }).click();
   await pick(page, "จังหวัด", "กระบี่");
   await page.getByRole("button", { name: "ค้นหาข้อมูล" }).click();
-  await expect(snackBar(page)).toHaveText("ผิดพลาด! กรุณาลองใหม่อีกครั้ง");
+  await expect(snackBar(page)).toHaveText(GENERIC_ERROR);
+  // The dashboard, titled as the chooser is, has gone.
+  await pushedSettled(page);
   await expect(page.getByRole("heading", { name: CHOOSER_TITLE })).toBeVisible();
   await expect(page.getByText("0 บ่อ")).toHaveCount(0);
   await expect(page.locator("label", { hasText: "จังหวัด" }).locator("select")).toHaveValue("81");
