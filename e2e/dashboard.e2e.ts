@@ -139,3 +139,21 @@ test("a failed summary keeps the chooser and its choice, with the snack bar", as
   await expect(page.locator("label", { hasText: "จังหวัด" }).locator("select")).toHaveValue("81");
   await expect(page.getByRole("button", { name: "ภาคใต้" })).toHaveAttribute("aria-pressed", "true");
 });
+
+test.describe("on a 360 x 640 phone", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("every tile shows its whole name", async ({ page }) => {
+    await openChooser(page);
+    await page.getByRole("button", { name: "ภาคใต้" }).click();
+    await pick(page, "จังหวัด", "กระบี่");
+    await page.getByRole("button", { name: "ค้นหาข้อมูล" }).click();
+    await expect(page.getByRole("heading", { name: "บ่อน้ำบาดาลทั้งหมดของจังหวัดกระบี่" })).toBeVisible();
+    const titles = page.locator(".dashboard-tile-title");
+    await expect(titles).toHaveCount(5);
+    const cut = await titles.evaluateAll((all) =>
+      all.filter((t) => t.scrollWidth > t.clientWidth).map((t) => t.textContent),
+    );
+    expect(cut).toEqual([]);
+  });
+});

@@ -22,6 +22,13 @@ const PASSWORD = "secret99";
 
 const codeBoxes = (page: Page) => topPage(page).locator("ion-input-otp input.native-input");
 
+/** The header keeps its image's wave: the wave's lowest point lies in the image's last twentieth. */
+async function expectHeadClearsWave(page: Page) {
+  const head = (await topPage(page).locator(".account-page-head").boundingBox())!;
+  const art = (await topPage(page).locator(".app-top-bar-image img").boundingBox())!;
+  expect(head.height).toBeGreaterThanOrEqual(art.height * 0.95);
+}
+
 let telCount = 0;
 /** A number no other test registers (the workers share one stand-in). */
 function freshTel(info: TestInfo): string {
@@ -83,6 +90,7 @@ test("a new user registers, activates with the SMS code and signs in", async ({ 
   await openLogin(page);
   await fillForm(page, tel, info);
   await reachCodeScreen(page, tel);
+  await expectHeadClearsWave(page);
   expect((await registered).postDataJSON()).toEqual({
     FIRST_NAME: "มานะ",
     LAST_NAME: "ใจกล้า",
@@ -168,4 +176,24 @@ test("a not-activated sign-in on a fresh browser leads to the code screen of tha
   await expect(topPage(fresh).getByText("ลงทะเบียนสำเร็จ")).toBeVisible();
   await expect(passwordField(page)).toHaveCount(1);
   await fresh.close();
+});
+
+test.describe("on a 360 x 640 phone", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("the result's button stays above the bottom wave", async ({ page }, info) => {
+    await withoutBanner(page);
+    const tel = freshTel(info);
+    await openLogin(page);
+    await fillForm(page, tel);
+    await reachCodeScreen(page, tel);
+    await codeBoxes(page).first().click();
+    await page.keyboard.type(CODE);
+    await press(page, "ยืนยัน");
+    await expect(topPage(page).getByText("ลงทะเบียนสำเร็จ")).toBeVisible();
+    await animationsOver(page);
+    const button = (await topPage(page).getByRole("button", { name: "ปิด" }).boundingBox())!;
+    const wave = (await topPage(page).locator(".app-bottom-bar-image").boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(wave.y);
+  });
 });
