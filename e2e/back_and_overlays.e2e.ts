@@ -7,6 +7,7 @@ import {
   expectOnlyPage,
   GUEST_BUTTON,
   historyLength,
+  menuDialog,
   NOT_TODAY,
   openLogin,
   selectedTab,
@@ -15,8 +16,6 @@ import {
   tabs,
   withoutBanner,
 } from "./fixtures";
-
-const menuDialog = (page: Page) => page.getByRole("dialog", { name: "เมนู" });
 
 async function enterAsGuest(page: Page) {
   await openLogin(page);

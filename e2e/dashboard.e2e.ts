@@ -5,7 +5,13 @@
 
 import { expect, type Page, test } from "@playwright/test";
 import ExcelJS from "exceljs";
-import { enterShellAsGuest, pushedSettled, screenPicture, snackBar } from "./fixtures";
+import {
+  enterShellAsGuest,
+  GENERIC_ERROR,
+  pushedSettled,
+  screenPicture,
+  snackBar,
+} from "./fixtures";
 
 const CHOOSER_TITLE = "ข้อมูลบ่อน้ำบาดาล";
 
@@ -125,9 +131,29 @@ test("a failed summary keeps the chooser and its choice, with the snack bar", as
   await page.getByRole("button", { name: "ภาคใต้" }).click();
   await pick(page, "จังหวัด", "กระบี่");
   await page.getByRole("button", { name: "ค้นหาข้อมูล" }).click();
-  await expect(snackBar(page)).toHaveText("ผิดพลาด! กรุณาลองใหม่อีกครั้ง");
+  await expect(snackBar(page)).toHaveText(GENERIC_ERROR);
+  // The dashboard, titled as the chooser is, has gone.
+  await pushedSettled(page);
   await expect(page.getByRole("heading", { name: CHOOSER_TITLE })).toBeVisible();
   await expect(page.getByText("0 บ่อ")).toHaveCount(0);
   await expect(page.locator("label", { hasText: "จังหวัด" }).locator("select")).toHaveValue("81");
   await expect(page.getByRole("button", { name: "ภาคใต้" })).toHaveAttribute("aria-pressed", "true");
+});
+
+test.describe("on a 360 x 640 phone", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("every tile shows its whole name", async ({ page }) => {
+    await openChooser(page);
+    await page.getByRole("button", { name: "ภาคใต้" }).click();
+    await pick(page, "จังหวัด", "กระบี่");
+    await page.getByRole("button", { name: "ค้นหาข้อมูล" }).click();
+    await expect(page.getByRole("heading", { name: "บ่อน้ำบาดาลทั้งหมดของจังหวัดกระบี่" })).toBeVisible();
+    const titles = page.locator(".dashboard-tile-title");
+    await expect(titles).toHaveCount(5);
+    const cut = await titles.evaluateAll((all) =>
+      all.filter((t) => t.scrollWidth > t.clientWidth).map((t) => t.textContent),
+    );
+    expect(cut).toEqual([]);
+  });
 });

@@ -92,9 +92,19 @@ export const selectedTab = (page: Page) => page.getByRole("tab", { selected: tru
 /** The text of the snack bar shown. */
 export const snackBar = (page: Page) => page.locator("ion-toast .toast-message");
 
+/** The home tab's menu dialog. */
+export const menuDialog = (page: Page) => page.getByRole("dialog", { name: "เมนู" });
+
+/** The page on top of the navigation history, once shown. */
+export const topPage = (page: Page) =>
+  page.locator("ion-nav > .ion-page:not(.ion-page-hidden)").last();
+
+/** The snack bar of a failed request. */
+export const GENERIC_ERROR = "ผิดพลาด! กรุณาลองใหม่อีกครั้ง";
+
 /** The home tab opens its menu dialog whenever it is first shown; this closes it. */
 export async function closeHomeMenu(page: Page): Promise<void> {
-  const menu = page.getByRole("dialog", { name: "เมนู" });
+  const menu = menuDialog(page);
   await expect(menu).toBeVisible();
   await menu.getByRole("button", { name: "ปิด" }).click();
   await expect(menu).toBeHidden();
@@ -105,7 +115,7 @@ export async function closeHomeMenu(page: Page): Promise<void> {
  * shell starts); a menu below the banner stays.
  */
 export async function closeHomeMenuIfOnTop(page: Page): Promise<void> {
-  const menu = page.getByRole("dialog", { name: "เมนู" });
+  const menu = menuDialog(page);
   await expect(menu).toBeVisible();
   const close = menu.getByRole("button", { name: "ปิด" });
   const onTop = await close.evaluate((button) => {
@@ -118,6 +128,15 @@ export async function closeHomeMenuIfOnTop(page: Page): Promise<void> {
 
 /** The promotion banner's dialog. */
 export const bannerDialog = (page: Page) => page.locator("ion-modal.promotion-banner");
+
+/** Waits until no animation runs (page transitions, overlays). */
+export async function animationsOver(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length),
+    )
+    .toBe(0);
+}
 
 /** Waits until a pushed screen's transition is over: every page below it hidden. */
 export async function pushedSettled(page: Page): Promise<void> {
@@ -132,10 +151,11 @@ export async function enterShellAsGuest(page: Page): Promise<void> {
   await closeHomeMenu(page);
 }
 
-/** A picture of the screen: docs/screenshots/ under UPDATE_SCREENSHOTS=1, else the test's output. */
+/** A picture of the screen, its fonts loaded: docs/screenshots/ under UPDATE_SCREENSHOTS=1, else the test's output. */
 export async function screenPicture(page: Page, info: TestInfo, name: string): Promise<void> {
   const path = process.env.UPDATE_SCREENSHOTS
     ? `docs/screenshots/${name}.png`
     : info.outputPath(`${name}.png`);
+  await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path });
 }

@@ -1,24 +1,25 @@
 // The knowledge tab and the guide screen against the stand-in's library and pages.
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
-import { closeHomeMenu, GUEST_BUTTON, openLogin, tabs, withoutBanner } from "./fixtures";
+import {
+  animationsOver,
+  closeHomeMenu,
+  GUEST_BUTTON,
+  openLogin,
+  screenPicture,
+  tabs,
+  topPage,
+  withoutBanner,
+} from "./fixtures";
 
 const HEADINGS = ["บทความน่ารู้", "เอกสารองค์ความรู้", "Motion น้ำบาดาล", "บางน้ำดี", "กฎหมายน้ำบาดาล"];
 
 const section = (page: Page, heading: string) => page.getByRole("region", { name: heading });
 const cards = (page: Page, heading: string) => section(page, heading).locator(".knowledge-card");
-const top = (page: Page) => page.locator("ion-nav > .ion-page:not(.ion-page-hidden)").last();
 
+/** The picture once no animation runs. */
 async function picture(page: Page, info: TestInfo, name: string) {
-  const path = process.env.UPDATE_SCREENSHOTS
-    ? `docs/screenshots/${name}.png`
-    : info.outputPath(`${name}.png`);
-  await expect
-    .poll(() =>
-      page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length),
-    )
-    .toBe(0);
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path });
+  await animationsOver(page);
+  await screenPicture(page, info, name);
 }
 
 /** Addresses handed to the browser's outside-address layer (window.open), recorded. */
@@ -104,7 +105,7 @@ test("the guide shows the stand-in's HTML and zooms with two fingers", async ({ 
   await recordOutsideAddresses(page);
   await openKnowledgeTab(page);
   await page.getByText("บ่อเอกชน").click();
-  const guide = top(page);
+  const guide = topPage(page);
   await expect(
     guide.getByRole("heading", { name: "แนวทางการขออนุญาตเจาะน้ำบาดาลและใช้น้ำบาดาล" }),
   ).toBeVisible();
@@ -150,7 +151,7 @@ test("hostile HTML in the guide runs nothing and opens nothing", async ({ page }
   );
   await openKnowledgeTab(page);
   await page.getByText("บ่อราชการ").click();
-  const guide = top(page);
+  const guide = topPage(page);
   await expect(guide.getByText("หลักเกณฑ์", { exact: true })).toBeVisible();
   await guide.getByText("ข้อความ").click();
   await guide.getByText("ลิงก์สคริปต์").click();

@@ -1,8 +1,16 @@
 // The location picker opened from the measuring panel, and the measuring tool itself.
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { CATEGORY_KEYS, DEMO, FIX, openLogin, signIn, withoutBanner } from "./fixtures";
+import {
+  CATEGORY_KEYS,
+  DEMO,
+  FIX,
+  GENERIC_ERROR,
+  menuDialog,
+  openLogin,
+  signIn,
+  withoutBanner,
+} from "./fixtures";
 
-const menuDialog = (page: Page) => page.getByRole("dialog", { name: "เมนู" });
 const measurePanel = (page: Page) => page.getByRole("region", { name: "การวัดพื้นที่" });
 const placeField = (page: Page) => measurePanel(page).locator(".app-field input");
 const pickerTitle = (page: Page) => page.getByRole("heading", { name: "เลือกพื้นที่" });
@@ -105,7 +113,7 @@ test("a slow lookup shows the waiting dialog, which closes on a failure with a m
   });
   await tapAt(page.getByTestId("picker-map"), 0.3, 0.5);
   await expect(page.getByText("กำลังดาวน์โหลดตำแหน่ง")).toBeVisible();
-  await expect(page.getByText("ผิดพลาด! กรุณาลองใหม่อีกครั้ง")).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText(GENERIC_ERROR)).toBeVisible({ timeout: 8000 });
   await expect(page.getByText("กำลังดาวน์โหลดตำแหน่ง")).toBeHidden();
   // The point moved without a name: the card shows no stale address.
   await expect(pickerCard(page)).not.toContainText("กรุงเทพมหานคร");

@@ -3,7 +3,13 @@
 // UPDATE_SCREENSHOTS=1 writes a province map to docs/screenshots/.
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { enterShellAsGuest, pushedSettled, screenPicture, snackBar } from "./fixtures";
+import {
+  enterShellAsGuest,
+  GENERIC_ERROR,
+  pushedSettled,
+  screenPicture,
+  snackBar,
+} from "./fixtures";
 
 async function openTab(page: Page) {
   await enterShellAsGuest(page);
@@ -38,7 +44,7 @@ test("a failed province list offers a retry under the title", async ({ page }) =
     refuse ? route.fulfill({ status: 500, json: {} }) : route.fallback(),
   );
   await openTab(page);
-  await expect(snackBar(page)).toHaveText("ผิดพลาด! กรุณาลองใหม่อีกครั้ง");
+  await expect(snackBar(page)).toHaveText(GENERIC_ERROR);
   refuse = false;
   await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
   await expect(rows(page)).toHaveCount(77);
@@ -99,6 +105,6 @@ test("a map that cannot be saved says so", async ({ page }) => {
   await openTab(page);
   await rows(page).filter({ hasText: "กรุงเทพมหานคร" }).click();
   await page.getByRole("button", { name: "ดาวน์โหลดรูปภาพแผนที่น้ำบาดาล" }).click();
-  await expect(snackBar(page)).toHaveText("ผิดพลาด! กรุณาลองใหม่อีกครั้ง");
+  await expect(snackBar(page)).toHaveText(GENERIC_ERROR);
   await expect(page.getByText("กำลังดาวน์โหลด...")).toBeHidden();
 });

@@ -1,6 +1,14 @@
 // The radius and overlap search: points from the picker, their radii, the counts and lists.
 import { expect, type Page, type Response, test } from "@playwright/test";
-import { CATEGORY_KEYS, DEMO, historyLength, openLogin, signIn, withoutBanner } from "./fixtures";
+import {
+  CATEGORY_KEYS,
+  DEMO,
+  GENERIC_ERROR,
+  historyLength,
+  openLogin,
+  signIn,
+  withoutBanner,
+} from "./fixtures";
 
 const panel = (page: Page) => page.getByRole("region", { name: "ค้นหาบ่อในรัศมี" });
 /** The search circles (the only vector shapes while no measuring runs). */
@@ -103,7 +111,7 @@ test("a failed search returns to the search view with the points kept", async ({
   await openRadius(page);
   await choosePoint(page, 0, "ลุมพินี", /^สวนลุมพินี/, 0);
   await panel(page).getByText("เสร็จสิ้น").click();
-  await expect(page.getByText("ผิดพลาด! กรุณาลองใหม่อีกครั้ง")).toBeVisible();
+  await expect(page.getByText(GENERIC_ERROR)).toBeVisible();
   await expect(panel(page).getByText("เสร็จสิ้น")).toBeVisible();
   await expect(panel(page).locator(".app-field input").first()).toHaveValue("สวนลุมพินี");
   await expect(page.getByRole("tab", { name: "ค้นหา", exact: true })).toHaveAttribute(

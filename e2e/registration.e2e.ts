@@ -2,39 +2,31 @@
 // LOCAL_OTP_CODE=123456 of the test server), the result screen and a first sign-in.
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import {
+  animationsOver,
   expectOnlyPage,
+  GENERIC_ERROR,
   mobileField,
   openLogin,
   passwordField,
+  screenPicture,
   shellTabs,
   signIn,
   snackBar,
   TABS_WITH_REPORTS,
+  topPage,
   withoutBanner,
 } from "./fixtures";
 
 const CODE = "123456";
 const PASSWORD = "secret99";
 
-/** The page on top of the history. */
-const top = (page: Page) => page.locator("ion-nav > .ion-page:not(.ion-page-hidden)").last();
-const codeBoxes = (page: Page) => top(page).locator("ion-input-otp input.native-input");
+const codeBoxes = (page: Page) => topPage(page).locator("ion-input-otp input.native-input");
 
-/** Waits until no page transition runs. */
-async function arrived(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length),
-    )
-    .toBe(0);
-}
-
-async function picture(page: Page, info: TestInfo, name: string) {
-  const path = process.env.UPDATE_SCREENSHOTS
-    ? `docs/screenshots/${name}.png`
-    : info.outputPath(`${name}.png`);
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path });
+/** The header keeps its image's wave: the wave's lowest point lies in the image's last twentieth. */
+async function expectHeadClearsWave(page: Page) {
+  const head = (await topPage(page).locator(".account-page-head").boundingBox())!;
+  const art = (await topPage(page).locator(".app-top-bar-image img").boundingBox())!;
+  expect(head.height).toBeGreaterThanOrEqual(art.height * 0.95);
 }
 
 let telCount = 0;
@@ -46,7 +38,7 @@ function freshTel(info: TestInfo): string {
 
 /** `inDisabledLook`: the button takes presses also while it looks disabled. */
 async function press(page: Page, label: string, inDisabledLook = false) {
-  await top(page)
+  await topPage(page)
     .getByRole("button", { name: label, exact: true })
     .click({ force: inDisabledLook });
 }
@@ -54,41 +46,41 @@ async function press(page: Page, label: string, inDisabledLook = false) {
 /** From the login screen through terms and consents to the filled form. */
 async function fillForm(page: Page, tel: string, info?: TestInfo) {
   await page.getByRole("button", { name: "ลงทะเบียน", exact: true }).click();
-  await expect(top(page).getByText("ข้อกำหนดและเงื่อนไขการใช้งาน", { exact: true })).toBeVisible();
-  await arrived(page);
+  await expect(topPage(page).getByText("ข้อกำหนดและเงื่อนไขการใช้งาน", { exact: true })).toBeVisible();
+  await animationsOver(page);
   // Without the tick the button does nothing.
   await press(page, "ยืนยัน", true);
-  await expect(top(page).getByText("ข้อกำหนดและเงื่อนไขการใช้งาน", { exact: true })).toBeVisible();
-  await top(page).getByText("ยอมรับเงื่อนไขและข้อตกลง").click();
+  await expect(topPage(page).getByText("ข้อกำหนดและเงื่อนไขการใช้งาน", { exact: true })).toBeVisible();
+  await topPage(page).getByText("ยอมรับเงื่อนไขและข้อตกลง").click();
   await press(page, "ยืนยัน");
 
-  await expect(top(page).getByText("ความยินยอมข้อมูลส่วนบุคคลของคุณ")).toBeVisible();
-  await arrived(page);
-  const consents = top(page).getByRole("radiogroup");
+  await expect(topPage(page).getByText("ความยินยอมข้อมูลส่วนบุคคลของคุณ")).toBeVisible();
+  await animationsOver(page);
+  const consents = topPage(page).getByRole("radiogroup");
   await expect(consents).toHaveCount(2);
   await consents.nth(0).getByText("ยินยอม", { exact: true }).click();
   await consents.nth(1).getByText("ไม่ยินยอม").click();
   await press(page, "ยืนยัน");
 
-  await expect(top(page).getByPlaceholder("กรุณาระบุชื่อ")).toBeVisible();
-  await arrived(page);
-  const form = top(page);
+  await expect(topPage(page).getByPlaceholder("กรุณาระบุชื่อ")).toBeVisible();
+  await animationsOver(page);
+  const form = topPage(page);
   await form.getByPlaceholder("กรุณาระบุชื่อ").fill("มานะ");
   await form.getByPlaceholder("กรุณาระบุนามสกุล").fill("ใจกล้า");
   await form.getByPlaceholder("เบอร์มือถือ").fill(tel);
   await form.getByPlaceholder("กรุณาระบุ Email").fill("mana@example.co.th");
   await form.getByPlaceholder("6-20 ตัวอักษร").nth(0).fill(PASSWORD);
   await form.getByPlaceholder("6-20 ตัวอักษร").nth(1).fill(PASSWORD);
-  if (info) await picture(page, info, "register");
+  if (info) await screenPicture(page, info, "register");
 }
 
 /** From the filled form to the code screen with its reference. */
 async function reachCodeScreen(page: Page, tel: string) {
   await press(page, "ยืนยัน");
-  await expect(top(page).getByText("กรุณาระบุช่องทาง OTP")).toBeVisible();
-  await expect(top(page).getByText(`${tel.slice(0, 3)}-XXXX-${tel.slice(7)}`)).toBeVisible();
+  await expect(topPage(page).getByText("กรุณาระบุช่องทาง OTP")).toBeVisible();
+  await expect(topPage(page).getByText(`${tel.slice(0, 3)}-XXXX-${tel.slice(7)}`)).toBeVisible();
   await press(page, "ขอรหัส OTP");
-  await expect(top(page).getByText(/^ [A-Z]{4}$/)).toBeVisible();
+  await expect(topPage(page).getByText(/^ [A-Z]{4}$/)).toBeVisible();
 }
 
 test("a new user registers, activates with the SMS code and signs in", async ({ page }, info) => {
@@ -98,6 +90,7 @@ test("a new user registers, activates with the SMS code and signs in", async ({ 
   await openLogin(page);
   await fillForm(page, tel, info);
   await reachCodeScreen(page, tel);
+  await expectHeadClearsWave(page);
   expect((await registered).postDataJSON()).toEqual({
     FIRST_NAME: "มานะ",
     LAST_NAME: "ใจกล้า",
@@ -108,19 +101,19 @@ test("a new user registers, activates with the SMS code and signs in", async ({ 
     ACCEPT_CONSENT_2: false,
   });
   const dashed = `${tel.slice(0, 3)}-${tel.slice(3, 6)}-${tel.slice(6)}`;
-  await expect(top(page).getByText(dashed)).toBeVisible();
-  await expect(top(page).getByText(/จะสามารถส่ง OTP ได้อีกครั้งในอีก 0[45]:\d\d นาที/)).toBeVisible();
+  await expect(topPage(page).getByText(dashed)).toBeVisible();
+  await expect(topPage(page).getByText(/จะสามารถส่ง OTP ได้อีกครั้งในอีก 0[45]:\d\d นาที/)).toBeVisible();
   await expect(codeBoxes(page)).toHaveCount(6);
   await expect(codeBoxes(page).first()).toHaveAttribute("autocomplete", "one-time-code");
   await expect(codeBoxes(page).first()).toHaveAttribute("inputmode", "numeric");
 
   await codeBoxes(page).first().click();
   await page.keyboard.type(CODE);
-  await arrived(page);
-  await picture(page, info, "otp_code");
+  await animationsOver(page);
+  await screenPicture(page, info, "otp_code");
   await press(page, "ยืนยัน");
 
-  await expect(top(page).getByText("ลงทะเบียนสำเร็จ")).toBeVisible();
+  await expect(topPage(page).getByText("ลงทะเบียนสำเร็จ")).toBeVisible();
   await press(page, "ปิด");
   await expect(mobileField(page)).toBeVisible();
   await expectOnlyPage(page);
@@ -145,13 +138,13 @@ test("five digits shake the field and send nothing; a wrong code keeps the typed
   await codeBoxes(page).first().click();
   await page.keyboard.type("12345");
   await press(page, "ยืนยัน", true);
-  await expect(top(page).locator(".otp-code-field-shake")).toHaveCount(1);
+  await expect(topPage(page).locator(".otp-code-field-shake")).toHaveCount(1);
   expect(activations).toEqual([]);
 
   await codeBoxes(page).last().click();
   await page.keyboard.type("9");
   await press(page, "ยืนยัน");
-  await expect(snackBar(page)).toHaveText("ผิดพลาด! กรุณาลองใหม่อีกครั้ง");
+  await expect(snackBar(page)).toHaveText(GENERIC_ERROR);
   expect(activations).toHaveLength(1);
   const digits = await codeBoxes(page).evaluateAll((boxes) =>
     boxes.map((b) => (b as HTMLInputElement).value).join(""),
@@ -167,7 +160,7 @@ test("a not-activated sign-in on a fresh browser leads to the code screen of tha
   await openLogin(page);
   await fillForm(page, tel);
   await press(page, "ยืนยัน");
-  await expect(top(page).getByText("กรุณาระบุช่องทาง OTP")).toBeVisible();
+  await expect(topPage(page).getByText("กรุณาระบุช่องทาง OTP")).toBeVisible();
 
   // Another device: nothing stored there.
   const fresh = await browser.newPage();
@@ -176,11 +169,31 @@ test("a not-activated sign-in on a fresh browser leads to the code screen of tha
   await expect(snackBar(fresh)).toHaveText("ผู้ใช้นี้ยังไม่ยืนยันรหัส OTP");
   await press(fresh, "ขอรหัส OTP");
   const dashed = `${tel.slice(0, 3)}-${tel.slice(3, 6)}-${tel.slice(6)}`;
-  await expect(top(fresh).getByText(dashed)).toBeVisible();
+  await expect(topPage(fresh).getByText(dashed)).toBeVisible();
   await codeBoxes(fresh).first().click();
   await fresh.keyboard.type(CODE);
   await press(fresh, "ยืนยัน");
-  await expect(top(fresh).getByText("ลงทะเบียนสำเร็จ")).toBeVisible();
+  await expect(topPage(fresh).getByText("ลงทะเบียนสำเร็จ")).toBeVisible();
   await expect(passwordField(page)).toHaveCount(1);
   await fresh.close();
+});
+
+test.describe("on a 360 x 640 phone", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("the result's button stays above the bottom wave", async ({ page }, info) => {
+    await withoutBanner(page);
+    const tel = freshTel(info);
+    await openLogin(page);
+    await fillForm(page, tel);
+    await reachCodeScreen(page, tel);
+    await codeBoxes(page).first().click();
+    await page.keyboard.type(CODE);
+    await press(page, "ยืนยัน");
+    await expect(topPage(page).getByText("ลงทะเบียนสำเร็จ")).toBeVisible();
+    await animationsOver(page);
+    const button = (await topPage(page).getByRole("button", { name: "ปิด" }).boundingBox())!;
+    const wave = (await topPage(page).locator(".app-bottom-bar-image").boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(wave.y);
+  });
 });

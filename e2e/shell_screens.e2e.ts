@@ -1,15 +1,15 @@
 // Pictures of the first screens, with the checks a look at them would make: the Thai
 // texts drawn in Kanit, no two parts of the login screen on top of each other.
 // UPDATE_SCREENSHOTS=1 writes them to docs/screenshots/ (the README shows two).
-import { expect, type Page, type TestInfo, test } from "@playwright/test";
-import { closeHomeMenu, GUEST_BUTTON, openLogin, shellTabs, withoutBanner } from "./fixtures";
-
-async function picture(page: Page, info: TestInfo, name: string) {
-  const path = process.env.UPDATE_SCREENSHOTS
-    ? `docs/screenshots/${name}.png`
-    : info.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-}
+import { expect, type Page, test } from "@playwright/test";
+import {
+  closeHomeMenu,
+  GUEST_BUTTON,
+  openLogin,
+  screenPicture,
+  shellTabs,
+  withoutBanner,
+} from "./fixtures";
 
 /**
  * Whether `text` in this weight and size is really drawn in Kanit: a Kanit face of that
@@ -59,7 +59,7 @@ test("splash: the logo alone, centred on white", async ({ page }, info) => {
   expect(box?.width).toBeCloseTo(180, 0);
   expect((box?.x ?? 0) + (box?.width ?? 0) / 2).toBeCloseTo(195, 0);
   expect((box?.y ?? 0) + (box?.height ?? 0) / 2).toBeCloseTo(422, 0);
-  await picture(page, info, "splash");
+  await screenPicture(page, info, "splash");
 });
 
 test("login: Kanit, and no part on top of another", async ({ page }, info) => {
@@ -85,7 +85,7 @@ test("login: Kanit, and no part on top of another", async ({ page }, info) => {
   for (const [i, a] of boxes.entries()) {
     for (const b of boxes.slice(i + 1)) expect(overlaps(a, b), `${a.name} / ${b.name}`).toBe(false);
   }
-  await picture(page, info, "login");
+  await screenPicture(page, info, "login");
 });
 
 test("shell: the tab bar below the page, labels in Kanit", async ({ page }, info) => {
@@ -112,5 +112,5 @@ test("shell: the tab bar below the page, labels in Kanit", async ({ page }, info
   }
   await closeHomeMenu(page);
   await page.waitForTimeout(1000); // map tiles
-  await picture(page, info, "shell");
+  await screenPicture(page, info, "shell");
 });

@@ -8,7 +8,6 @@ import {
   type BrowserContext,
   expect,
   type Page,
-  type TestInfo,
   test,
 } from "@playwright/test";
 import {
@@ -19,6 +18,7 @@ import {
   GUEST_BUTTON,
   historyLength,
   openLogin,
+  screenPicture,
   signIn,
   withoutBanner,
 } from "./fixtures";
@@ -226,16 +226,6 @@ async function openDetail(page: Page, well: SampleWell) {
 const detailRow = (page: Page, label: string) =>
   page.getByTestId("detail-row").filter({ hasText: label });
 
-async function picture(page: Page, info: TestInfo, name: string) {
-  const path = process.env.UPDATE_SCREENSHOTS
-    ? `docs/screenshots/${name}.png`
-    : info.outputPath(`${name}.png`);
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-  await page.screenshot({ path });
-}
-
 /** Closes the screen on top with its cross and waits for the detail underneath. */
 async function closeToDetail(page: Page, well: SampleWell) {
   await page.getByRole("button", { name: "ปิด", exact: true }).click();
@@ -273,7 +263,7 @@ for (const labCase of LAB_CASES) {
     const quality = qualityRow.getByRole("button");
     await expect(quality).toHaveText(labCase.overall);
     const first = labCase === LAB_CASES[0];
-    if (first) await picture(page, info, "well_detail");
+    if (first) await screenPicture(page, info, "well_detail");
 
     await quality.click();
     await shownAt(page, 3);
@@ -298,7 +288,7 @@ for (const labCase of LAB_CASES) {
         await expect(cell, `row ${index}`).toHaveCSS("color", colours.text);
       }
     }
-    if (first) await picture(page, info, "water_quality");
+    if (first) await screenPicture(page, info, "water_quality");
 
     await closeToDetail(page, well);
     await expect(quality).toHaveText(labCase.overall);

@@ -1,28 +1,14 @@
 // Accounts over HTTP: registration, one-time code, sign-in, and the access rules of the
 // user-scoped requests.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { Accounts, DEMO_PASSWORD, DEMO_PHONE } from "./data/accounts";
-import {
-  get,
-  items,
-  login,
-  newAccount,
-  OTP,
-  post,
-  startForTest,
-  type TestService,
-} from "./test_support";
+import { get, items, login, newAccount, OTP, post, serviceForTests } from "./test_support";
 
-let service: TestService;
+const service = serviceForTests();
 let base: string;
 
-beforeAll(async () => {
-  service = await startForTest();
+beforeAll(() => {
   base = service.url;
-});
-
-afterAll(async () => {
-  await service.close();
 });
 
 describe("registration, one-time code and sign-in", () => {

@@ -1,17 +1,9 @@
 // Malformed and wrong requests get a 4xx JSON answer with `msg`, and the server goes on.
 import { connect } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { maskParams, query, startForTest, type TestService } from "./test_support";
+import { describe, expect, it } from "vitest";
+import { maskParams, query, serviceForTests } from "./test_support";
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startForTest();
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const service = serviceForTests();
 
 const search = (over: Record<string, string>) =>
   `api/well/search?${query({ LATITUDE: "13.7563", LONGITUDE: "100.5018", ...maskParams(31), FAST: "1", ...over })}`;

@@ -35,9 +35,9 @@ import {
 import { DEMO_PASSWORD, DEMO_PHONE } from "./data/accounts";
 import { KNOWLEDGE_CATEGORIES } from "./data/contents";
 import { PNG_SIGNATURE } from "./png";
-import { OTP, startForTest, type TestService } from "./test_support";
+import { OTP, serviceForTests } from "./test_support";
 
-let service: TestService;
+const service = serviceForTests();
 const prefs = new FakePreferenceStore();
 
 /** Android downloads that fetch the file and keep the sheets read back with exceljs. */
@@ -61,7 +61,6 @@ class SheetDownloads implements DownloadLayer {
 const downloads = new SheetDownloads();
 
 beforeAll(async () => {
-  service = await startForTest();
   AppEnv.reset({
     BASE_API_URL: `${service.url}api/`,
     BASE_FILE_URL: `${service.url}upload/`,
@@ -82,7 +81,6 @@ afterAll(async () => {
   setPreferences(null);
   setTokenStore(null);
   AppEnv.reset(null);
-  await service.close();
 });
 
 function wellsOf(m: SearchWallModel) {

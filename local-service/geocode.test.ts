@@ -1,20 +1,15 @@
 // The app's place-search client against the stand-in: predictions, details and the reverse
 // geocoding of points in Bangkok, in other provinces, in a neighbouring country and at sea.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { MasterDataService } from "../src/service/master_data_service";
 import { PlaceSearchClient, PlaceSearchError } from "../src/service/place_search_service";
-import { startForTest, type TestService } from "./test_support";
+import { serviceForTests } from "./test_support";
 
-let service: TestService;
+const service = serviceForTests({ placeKey: "test-key" });
 let client: PlaceSearchClient;
 
-beforeAll(async () => {
-  service = await startForTest({ placeKey: "test-key" });
+beforeAll(() => {
   client = new PlaceSearchClient("test-key", `${service.url}place/`);
-});
-
-afterAll(async () => {
-  await service.close();
 });
 
 describe("reverse geocoding", () => {

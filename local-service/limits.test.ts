@@ -2,7 +2,7 @@
 // token lifetime and revocation, prototype names in lookups, the upload store, clients that
 // leave. Time is the test's own clock, moved by hand.
 import { connect } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import {
   Accounts,
   DEMO_PASSWORD,
@@ -16,31 +16,18 @@ import {
   TOKENS_PER_USER,
 } from "./data/accounts";
 import { PNG_SIGNATURE } from "./png";
-import {
-  type Answer,
-  get,
-  login,
-  newAccount,
-  OTP,
-  post,
-  startForTest,
-  type TestService,
-} from "./test_support";
+import { type Answer, get, login, newAccount, OTP, post, serviceForTests } from "./test_support";
 
-let service: TestService;
 let base: string;
 let clock = Date.UTC(2025, 0, 6, 3, 0, 0);
 const later = (ms: number) => {
   clock += ms;
 };
 
-beforeAll(async () => {
-  service = await startForTest({ now: () => clock, uploadLimitBytes: 1024 * 1024 });
-  base = service.url;
-});
+const service = serviceForTests({ now: () => clock, uploadLimitBytes: 1024 * 1024 });
 
-afterAll(async () => {
-  await service.close();
+beforeAll(() => {
+  base = service.url;
 });
 
 let nextTel = 0;

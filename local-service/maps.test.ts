@@ -4,24 +4,20 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { inflateSync } from "node:zlib";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { PNG_SIGNATURE } from "./png";
-import { get, items, post, startForTest, type TestService } from "./test_support";
+import { get, items, post, serviceForTests } from "./test_support";
 
-let service: TestService;
-let base: string;
 const dist = mkdtempSync(join(tmpdir(), "dist-"));
+mkdirSync(join(dist, "assets"));
+writeFileSync(join(dist, "index.html"), "<!doctype html><title>app</title>");
+writeFileSync(join(dist, "assets", "main.js"), "console.log(1)");
 
-beforeAll(async () => {
-  mkdirSync(join(dist, "assets"));
-  writeFileSync(join(dist, "index.html"), "<!doctype html><title>app</title>");
-  writeFileSync(join(dist, "assets", "main.js"), "console.log(1)");
-  service = await startForTest({ distDir: dist, placeKey: "test-key", wellCount: 2000 });
+const service = serviceForTests({ distDir: dist, placeKey: "test-key", wellCount: 2000 });
+let base: string;
+
+beforeAll(() => {
   base = service.url;
-});
-
-afterAll(async () => {
-  await service.close();
 });
 
 async function bytes(path: string): Promise<{ status: number; type: string | null; body: Buffer }> {

@@ -1,20 +1,15 @@
 // The stand-in's registration agrees with the app's form, and a not-activated sign-in
 // names its account.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { validateEmail } from "../src/widget/pages/register_validators";
-import { post, startForTest, type TestService } from "./test_support";
+import { post, serviceForTests } from "./test_support";
 
-let service: TestService;
+const service = serviceForTests();
 let base: string;
 let nextTel = 0;
 
-beforeAll(async () => {
-  service = await startForTest();
+beforeAll(() => {
   base = service.url;
-});
-
-afterAll(async () => {
-  await service.close();
 });
 
 const register = (email: string) =>

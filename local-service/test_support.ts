@@ -1,4 +1,5 @@
 // Shared steps of the local service's tests: a server on a free port and small HTTP helpers.
+import { afterAll, beforeAll } from "vitest";
 import { CATEGORIES } from "./data/wells";
 import { type LocalServiceOptions, startLocalService } from "./server";
 
@@ -14,6 +15,19 @@ export async function startForTest(opts: LocalServiceOptions = {}): Promise<Test
   const logs: string[] = [];
   const s = await startLocalService({ otpCode: OTP, log: (l) => logs.push(l), ...opts });
   return { url: s.url, logs, close: s.close };
+}
+
+/**
+ * A stand-in for the calling test file: started before its first test, closed after its
+ * last. Its url and logs are filled in once the tests run.
+ */
+export function serviceForTests(opts: LocalServiceOptions = {}): TestService {
+  const live: TestService = { url: "", logs: [], close: async () => {} };
+  beforeAll(async () => {
+    Object.assign(live, await startForTest(opts));
+  });
+  afterAll(() => live.close());
+  return live;
 }
 
 /** The ten category keys for a mask, as the app sends them. */

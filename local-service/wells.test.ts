@@ -12,20 +12,16 @@ import {
   maskParams,
   post,
   query,
+  serviceForTests,
   startForTest,
   type TestService,
 } from "./test_support";
 
-let service: TestService;
+const service = serviceForTests();
 let base: string;
 
-beforeAll(async () => {
-  service = await startForTest();
+beforeAll(() => {
   base = service.url;
-});
-
-afterAll(async () => {
-  await service.close();
 });
 
 const BANGKOK = { lat: 13.7563, lng: 100.5018 };

@@ -17,9 +17,9 @@ import { isWebImage } from "./html_sanitize";
 import { launchOutsideAddress } from "./html_view";
 import { GUIDE_TILES, KNOWLEDGE_SECTIONS, knowledgeDateText } from "./knowledge_texts";
 import { useLatestAnswer } from "./latest_answer";
+import { RetryNotice } from "./loading/retry_notice";
 import { nav } from "./navigation";
 import { ApplyWaterProjectScreen } from "./notify/apply_water_project_screen";
-import { RetryNotice } from "./pages/account_page_frame";
 import { showSnackBar } from "./snack_bar";
 
 type Section =

@@ -58,6 +58,17 @@ describe("AppNavigator", () => {
     await waitFor(() => expect(screen.queryByText("home")).toBeNull());
     expect(await nav.canGoBack()).toBe(false);
   });
+
+  it("opens one page for a double tap: a push while another comes in is ignored", async () => {
+    render(<AppNavigator root={Home} />);
+    await screen.findByText("home");
+    await Promise.all([nav.push(Detail, { id: "1" }), nav.push(Detail, { id: "2" })]);
+    expect(pages()).toBe(2);
+    expect(screen.queryByText("detail 2 0")).toBeNull();
+    await nav.push(Detail, { id: "3" }); // once the first is in, the next push opens
+    await screen.findByText("detail 3 0");
+    expect(pages()).toBe(3);
+  });
 });
 
 /** A page with a dialog that its own button closes, as the banner's does. */

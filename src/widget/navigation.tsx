@@ -19,7 +19,7 @@ import { dismissSnackBar, showSnackBar } from "./snack_bar";
 export type PropsArg<P> = Partial<P> extends P ? [props?: P] : [props: P];
 
 export interface Navigator {
-  /** Opens the screen on top of the history. */
+  /** Opens the screen on top of the history; ignored while another push is under way. */
   push<P extends object>(screen: ComponentType<P>, ...props: PropsArg<P>): Promise<void>;
   /** Opens the screen on top and resolves once that page is closed (by any way). */
   pushAndWait<P extends object>(screen: ComponentType<P>, ...props: PropsArg<P>): Promise<void>;
@@ -62,14 +62,29 @@ export const slideFromRight: AnimationBuilder = (_baseEl: unknown, opts: Transit
 };
 
 class IonNavNavigator implements Navigator {
+  /** A page is coming in: a second tap on what opened it opens nothing more. */
+  private pushing = false;
+
   constructor(private readonly el: HTMLIonNavElement) {}
 
+  /** False when a push was already under way and this one was ignored. */
+  private async open<P extends object>(screen: ComponentType<P>, props: PropsArg<P>) {
+    if (this.pushing) return false;
+    this.pushing = true;
+    try {
+      await this.el.push(page(screen), props[0] ?? {});
+    } finally {
+      this.pushing = false;
+    }
+    return true;
+  }
+
   async push<P extends object>(screen: ComponentType<P>, ...props: PropsArg<P>) {
-    await this.el.push(page(screen), props[0] ?? {});
+    await this.open(screen, props);
   }
 
   async pushAndWait<P extends object>(screen: ComponentType<P>, ...props: PropsArg<P>) {
-    await this.push(screen, ...props);
+    if (!(await this.open(screen, props))) return;
     const shown = (await this.el.getActive())?.element;
     if (!shown?.isConnected) return;
     // The nav removes a closed page's element, whichever way it was closed.

@@ -11,10 +11,10 @@ import { ScreenEvents, useScreenViewEvent } from "../../service/firebase_analyti
 import { GENERIC_ERROR } from "../../service/user_service";
 import { WellService } from "../../service/well_service";
 import { useDownloadDialog } from "../download_dialog";
+import { GradientAppBar } from "../gradient_app_bar";
 import { useLatestAnswer } from "../latest_answer";
 import { LoadingWidget } from "../loading/loading_widget";
 import { nav } from "../navigation";
-import { GradientAppBar } from "../search_well_detail/detail_app_bar";
 import { showSnackBar } from "../snack_bar";
 import {
   type DashboardArea,
@@ -115,7 +115,7 @@ export function DashboardScreen(area: DashboardArea) {
 
   return (
     <div className="dashboard">
-      <GradientAppBar title="ข้อมูลบ่อน้ำบาดาล" />
+      <GradientAppBar title="ข้อมูลบ่อน้ำบาดาล" back />
       <div className="dashboard-body">
         {summary === null ? (
           <LoadingWidget />

@@ -1,14 +1,20 @@
-// In place of a screen's data when its first request failed: the message and a retry.
+// In place of a screen's data when its request failed: the message and, where asking again
+// can help, a retry. Every screen that loads server data shows this one notice.
 import "./retry_notice.css";
 import { AppTheme } from "../../constants/app_theme";
 
-export function RetryNotice({ message, onRetry }: { message: string; onRetry: () => void }) {
+export const LOAD_FAILED_TEXT = "ไม่สามารถโหลดข้อมูลได้";
+export const RETRY_LABEL = "ลองใหม่อีกครั้ง";
+
+export function RetryNotice({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
-    <div className="retry-notice" role="alert">
+    <div className="retry-notice" role="alert" data-testid="load-failed">
       <span style={AppTheme.Regular14Black}>{message}</span>
-      <AppTheme.button buttonStyle={AppTheme.primaryBlueButton} onClick={onRetry}>
-        <span style={AppTheme.medium14White}>ลองใหม่อีกครั้ง</span>
-      </AppTheme.button>
+      {onRetry && (
+        <AppTheme.button buttonStyle={AppTheme.primaryBlueButton} onClick={onRetry}>
+          <span style={AppTheme.medium14White}>{RETRY_LABEL}</span>
+        </AppTheme.button>
+      )}
     </div>
   );
 }

@@ -10,7 +10,7 @@ import { GradientAppBar } from "../gradient_app_bar";
 import { HtmlView } from "../html_view";
 import { useLatestAnswer } from "../latest_answer";
 import { LoadingWidget } from "../loading/loading_widget";
-import { RetryNotice } from "../pages/account_page_frame";
+import { RetryNotice } from "../loading/retry_notice";
 import { PinchZoom } from "../pinch_zoom";
 import { showSnackBar } from "../snack_bar";
 

@@ -74,19 +74,8 @@ export function PageButton({
   );
 }
 
-/** A failed load: its message and, where asking again can help, a retry. */
-export function RetryNotice({ message, onRetry }: { message: string; onRetry?: () => void }) {
-  return (
-    <div className="account-page-notice" role="alert">
-      <span style={AppTheme.Regular14Black}>{message}</span>
-      {onRetry && (
-        <AppTheme.button buttonStyle={AppTheme.primaryBlueButton} onClick={onRetry}>
-          <span style={AppTheme.titleAppBar}>ลองใหม่อีกครั้ง</span>
-        </AppTheme.button>
-      )}
-    </div>
-  );
-}
+// The frame's pages may take the shared retry notice from here.
+export { RetryNotice } from "../loading/retry_notice";
 
 /** A tappable choice (radio or check box): a native input for the keyboard, an icon for the eye. */
 export function Choice({

@@ -8,8 +8,9 @@ import { AppTheme } from "../../constants/app_theme";
 import { GENERIC_ERROR } from "../../service/user_service";
 import { HtmlView } from "../html_view";
 import { LoadingWidget } from "../loading/loading_widget";
+import { RetryNotice } from "../loading/retry_notice";
 import { nav } from "../navigation";
-import { AccountPageFrame, Choice, PageButton, RetryNotice } from "./account_page_frame";
+import { AccountPageFrame, Choice, PageButton } from "./account_page_frame";
 import { RegisterScreen } from "./register_screen";
 import { useContents } from "./use_contents";
 

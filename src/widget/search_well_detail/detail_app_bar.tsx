@@ -1,5 +1,5 @@
-// App bars of the well screens: the white header with a dark rounded button, or the
-// gradient header with the white back arrow.
+// The app bar of the well screens: the white header with a dark rounded button. (Screens
+// with the gradient header use the shared GradientAppBar.)
 
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { chevronBack, close } from "ionicons/icons";
@@ -12,12 +12,10 @@ function Bar({
   background,
   leading,
   title,
-  centred,
 }: {
   background: ReactNode;
   leading: ReactNode;
   title: ReactNode;
-  centred: boolean;
 }) {
   return (
     <IonHeader className="ion-no-border">
@@ -25,12 +23,7 @@ function Bar({
         <div className="well-bar-background">{background}</div>
         <IonToolbar className="well-bar-toolbar">
           <IonButtons slot="start">{leading}</IonButtons>
-          <IonTitle
-            className={centred ? "well-bar-title well-bar-title-centred" : "well-bar-title"}
-          >
-            {title}
-          </IonTitle>
-          {centred && <IonButtons slot="end" className="well-bar-end" />}
+          <IonTitle className="well-bar-title">{title}</IonTitle>
         </IonToolbar>
       </div>
     </IonHeader>
@@ -81,19 +74,6 @@ export function WhiteAppBar({
         )
       }
       title={<TitleText text={title} style={titleStyle} />}
-      centred={false}
-    />
-  );
-}
-
-/** Gradient header, the white back arrow and a centred title. */
-export function GradientAppBar({ title }: { title: string }) {
-  return (
-    <Bar
-      background={AppTheme.titleLinearColors()}
-      leading={AppTheme.arrowBack()}
-      title={<TitleText text={title} style={AppTheme.titleAppBar} />}
-      centred
     />
   );
 }

@@ -4,9 +4,9 @@ import { IonContent } from "@ionic/react";
 import { useState } from "react";
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import type { WellModel } from "../../model/well/well_model";
+import { GradientAppBar } from "../gradient_app_bar";
 import { LoadingWidget } from "../loading/loading_widget";
 import { nav } from "../navigation";
-import { GradientAppBar } from "./detail_app_bar";
 import { WellDetailScreen } from "./well_detail_screen";
 
 export function IntersectionDetailScreen({
@@ -19,7 +19,7 @@ export function IntersectionDetailScreen({
   const [wells] = useState(given);
   return (
     <>
-      <GradientAppBar title={title} />
+      <GradientAppBar title={title} back />
       <IonContent>
         {wells.length === 0 ? (
           <LoadingWidget />

@@ -12,6 +12,7 @@ import { debugPrint } from "../../service/debug_log";
 import { MasterDataService } from "../../service/master_data_service";
 import { GENERIC_ERROR } from "../../service/user_service";
 import { useDownloadDialog } from "../download_dialog";
+import { GradientAppBar } from "../gradient_app_bar";
 import { useLatestAnswer } from "../latest_answer";
 import { LoadingWidget } from "../loading/loading_widget";
 import { showZoomImage } from "./zoom_image";
@@ -68,15 +69,7 @@ export function MapWellProvinceScreen({
 
   return (
     <div className="map-well-province">
-      {/* Long province names wrap to a second line instead of losing their end. */}
-      <header className="map-well-province-bar">
-        <div className="map-well-province-bar-bg">{AppTheme.titleLinearColors()}</div>
-        {AppTheme.arrowBack()}
-        <h1 className="map-well-province-title" style={AppTheme.titleAppBar}>
-          แผนที่น้ำบาดาลจังหวัด{provinceName}
-        </h1>
-        <span className="map-well-province-bar-end" />
-      </header>
+      <GradientAppBar title={`แผนที่น้ำบาดาลจังหวัด${provinceName}`} back />
       <div className="map-well-province-view">
         <div className="map-well-province-loading">
           <LoadingWidget />
