@@ -217,7 +217,8 @@ export function EditProfileScreen() {
       debugPrint("profile not saved", error);
       void showSnackBar(GENERIC_ERROR);
     } finally {
-      saveInFlight.current = false;
+      // Once saved, no second request: the result screen comes next.
+      saveInFlight.current = next !== null;
       setSaving(false);
     }
     await next?.();
@@ -237,7 +238,8 @@ export function EditProfileScreen() {
     } catch (error) {
       debugPrint("deletion request failed", error);
     } finally {
-      deleteInFlight.current = false;
+      // Once accepted, no second request: the result screen comes next.
+      deleteInFlight.current = accepted;
       setDeleting(false);
     }
     setDialogOpen(false);

@@ -137,6 +137,10 @@ describe("ResetPasswordScreen", () => {
       ["NEW_PASSWORD", "new456"],
     ]);
     await act(async () => net.held[0].answer({ body: { result: true, message: "ok" } }));
+    // A press between the answer and the result screen sends nothing more.
+    press();
+    await settle();
+    expect(net.requests).toHaveLength(1);
     await waitFor(() => expect(fakes.navigator.calls).toHaveLength(1));
     expect(fakes.navigator.calls[0]).toMatchObject({
       screen: FinishScreen,

@@ -95,7 +95,8 @@ export function ResetPasswordScreen() {
       debugPrint("password change failed", error);
       void showSnackBar(GENERIC_ERROR);
     } finally {
-      inFlight.current = false;
+      // Once accepted, no second request: the result screen comes next.
+      inFlight.current = next !== null;
       setSending(false);
     }
     await next?.();
