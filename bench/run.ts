@@ -1,6 +1,10 @@
 // `npm run bench`: the speed benchmarks, one after the other. A missed budget is printed,
 // not failed; the exit code is non-zero only when a benchmark could not run.
 import { fileURLToPath } from "node:url";
+
+// The local service answers BENCH_COUNT only for the benchmarks.
+process.env.LOCAL_BENCH = "1";
+
 import { startLocalService } from "../local-service/server";
 import { runMapScenario } from "./map_scenario";
 import { runSplashBench } from "./splash_bench";
@@ -16,12 +20,15 @@ async function runSplash(): Promise<void> {
   }
 }
 
-const scenarios: [string, () => Promise<void>][] = [
+const scenarios: [string, () => Promise<unknown>][] = [
   ["splash", runSplash],
   ["map", runMapScenario],
 ];
 
+// `npm run bench -- map` runs only the scenarios named.
+const only = process.argv.slice(2);
 for (const [name, run] of scenarios) {
+  if (only.length > 0 && !only.includes(name)) continue;
   try {
     await run();
   } catch (error) {

@@ -1,6 +1,6 @@
-// What the map draws: the wells of each category, the search points A and B with
+// What the map draws: the wells, the search points A and B with
 // their circles, the measuring tool's points and the current position.
-import type { Well } from "../../model/well/well";
+import type { WellSet } from "../../widget/map/well_set";
 import { StoreBase } from "../store_base";
 
 /** A position in decimal degrees; a Leaflet LatLng fits it. */
@@ -14,17 +14,8 @@ export class MarkerStore extends StoreBase {
     super("_MarkerStore");
   }
 
-  // The ten well lists, in the order of the category bits 1, 2, 4 ... 512.
-  private readonly _wellGovArgi = this.observable<readonly Well[]>("wellGovArgi", []);
-  private readonly _wellGovCons = this.observable<readonly Well[]>("wellGovCons", []);
-  private readonly _wellPrivateArgi = this.observable<readonly Well[]>("wellPrivateArgi", []);
-  private readonly _wellPrivateCons = this.observable<readonly Well[]>("wellPrivateCons", []);
-  private readonly _wellPrivateBuz = this.observable<readonly Well[]>("wellPrivateBuz", []);
-  private readonly _wellWaterFill = this.observable<readonly Well[]>("wellWaterFill", []);
-  private readonly _wellObserve = this.observable<readonly Well[]>("wellObserve", []);
-  private readonly _wellLandfill = this.observable<readonly Well[]>("wellLandfill", []);
-  private readonly _wellRoyalInit = this.observable<readonly Well[]>("wellRoyalInit", []);
-  private readonly _wellConsume = this.observable<readonly Well[]>("wellConsume", []);
+  /** The wells of the last answer, decoded by the map's well layer; null before the first. */
+  private readonly _wells = this.observable<WellSet | null>("wells", null);
   private readonly _pointA = this.observable<MapPoint | undefined>("pointA", undefined);
   private readonly _pointB = this.observable<MapPoint | undefined>("pointB", undefined);
   private readonly _radiusA = this.observable("radiusA", 0);
@@ -36,65 +27,11 @@ export class MarkerStore extends StoreBase {
     undefined,
   );
 
-  get wellGovArgi(): readonly Well[] {
-    return this._wellGovArgi.get();
+  get wells(): WellSet | null {
+    return this._wells.get();
   }
-  set wellGovArgi(value: readonly Well[]) {
-    this._wellGovArgi.set(value);
-  }
-  get wellGovCons(): readonly Well[] {
-    return this._wellGovCons.get();
-  }
-  set wellGovCons(value: readonly Well[]) {
-    this._wellGovCons.set(value);
-  }
-  get wellPrivateArgi(): readonly Well[] {
-    return this._wellPrivateArgi.get();
-  }
-  set wellPrivateArgi(value: readonly Well[]) {
-    this._wellPrivateArgi.set(value);
-  }
-  get wellPrivateCons(): readonly Well[] {
-    return this._wellPrivateCons.get();
-  }
-  set wellPrivateCons(value: readonly Well[]) {
-    this._wellPrivateCons.set(value);
-  }
-  get wellPrivateBuz(): readonly Well[] {
-    return this._wellPrivateBuz.get();
-  }
-  set wellPrivateBuz(value: readonly Well[]) {
-    this._wellPrivateBuz.set(value);
-  }
-  get wellWaterFill(): readonly Well[] {
-    return this._wellWaterFill.get();
-  }
-  set wellWaterFill(value: readonly Well[]) {
-    this._wellWaterFill.set(value);
-  }
-  get wellObserve(): readonly Well[] {
-    return this._wellObserve.get();
-  }
-  set wellObserve(value: readonly Well[]) {
-    this._wellObserve.set(value);
-  }
-  get wellLandfill(): readonly Well[] {
-    return this._wellLandfill.get();
-  }
-  set wellLandfill(value: readonly Well[]) {
-    this._wellLandfill.set(value);
-  }
-  get wellRoyalInit(): readonly Well[] {
-    return this._wellRoyalInit.get();
-  }
-  set wellRoyalInit(value: readonly Well[]) {
-    this._wellRoyalInit.set(value);
-  }
-  get wellConsume(): readonly Well[] {
-    return this._wellConsume.get();
-  }
-  set wellConsume(value: readonly Well[]) {
-    this._wellConsume.set(value);
+  set wells(value: WellSet | null) {
+    this._wells.set(value);
   }
   get pointA(): MapPoint | undefined {
     return this._pointA.get();
@@ -140,35 +77,8 @@ export class MarkerStore extends StoreBase {
     this._currentPosition.set(value);
   }
 
-  readonly setWellGovArgi = this.action("setWellGovArgi", (list: readonly Well[]) => {
-    this.wellGovArgi = list;
-  });
-  readonly setWellGovCons = this.action("setWellGovCons", (list: readonly Well[]) => {
-    this.wellGovCons = list;
-  });
-  readonly setWellPrivateArgi = this.action("setWellPrivateArgi", (list: readonly Well[]) => {
-    this.wellPrivateArgi = list;
-  });
-  readonly setWellPrivateCons = this.action("setWellPrivateCons", (list: readonly Well[]) => {
-    this.wellPrivateCons = list;
-  });
-  readonly setWellPrivateBuz = this.action("setWellPrivateBuz", (list: readonly Well[]) => {
-    this.wellPrivateBuz = list;
-  });
-  readonly setWellWaterFill = this.action("setWellWaterFill", (list: readonly Well[]) => {
-    this.wellWaterFill = list;
-  });
-  readonly setWellObserve = this.action("setWellObserve", (list: readonly Well[]) => {
-    this.wellObserve = list;
-  });
-  readonly setWellLandfill = this.action("setWellLandfill", (list: readonly Well[]) => {
-    this.wellLandfill = list;
-  });
-  readonly setWellRoyalInit = this.action("setWellRoyalInit", (list: readonly Well[]) => {
-    this.wellRoyalInit = list;
-  });
-  readonly setWellConsume = this.action("setWellConsume", (list: readonly Well[]) => {
-    this.wellConsume = list;
+  readonly setWells = this.action("setWells", (wells: WellSet) => {
+    this.wells = wells;
   });
 
   readonly setCurrentPosition = this.action("setCurrentPosition", (position: MapPoint) => {

@@ -208,7 +208,7 @@ export function buildWellPoints(lists: WellLists): WellPoints {
 }
 
 /** The marker key: category code, "-" and the well id (2 and 1234 give "2-1234"). */
-export function markerKey(points: WellPoints, i: number): string {
+export function markerKey(points: Pick<WellPoints, "code" | "id">, i: number): string {
   return `${points.code[i]}-${points.id[i]}`;
 }
 

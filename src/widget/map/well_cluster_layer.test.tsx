@@ -1,7 +1,8 @@
 import * as L from "leaflet";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type MarkerWell, type WellLists, wellListsFromBitOrder } from "./marker_groups";
-import { WellClusterLayer } from "./well_cluster_layer";
+import type { MarkerWell } from "./marker_groups";
+import { WellClusterLayer, type WellTapEvent } from "./well_cluster_layer";
+import { wellSetOf as lists } from "./well_set.fake";
 
 const CENTRE: [number, number] = [13.8475746, 100.5674301];
 
@@ -12,10 +13,6 @@ const well = (id: number, latitude: number, longtitude: number): MarkerWell => (
   elabFlag: "0",
   projectFlag: 0,
 });
-
-function lists(only: Partial<Record<keyof WellLists, MarkerWell[]>>): WellLists {
-  return { ...wellListsFromBitOrder(Array.from({ length: 10 }, () => [])), ...only };
-}
 
 let container: HTMLDivElement;
 let map: L.Map;
@@ -57,7 +54,8 @@ describe("well cluster layer", () => {
     const taps: string[] = [];
     const mapTaps = vi.fn();
     map.on("click", mapTaps);
-    const layer = new WellClusterLayer({ onMarkerTap: (key) => taps.push(key) }).addTo(map);
+    const layer = new WellClusterLayer().addTo(map);
+    layer.on("welltap", (e) => taps.push((e as WellTapEvent).key));
     layer.setWells(lists({ wellPrivateCons: [well(1234, CENTRE[0], CENTRE[1])] }));
     const marker = wellsShown()[0];
 

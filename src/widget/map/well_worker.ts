@@ -1,0 +1,68 @@
+// The well worker: decodes a well answer, indexes its points and clusters every zoom, one
+// level per task so that a "want" from the page can jump the queue. Points and levels go
+// back as transferred buffers. Only the latest answer is worked on.
+import { buffersOf, decodeWellAnswer, pagePoints, WellEngine } from "./well_engine";
+import type { FromWorker, ToWorker } from "./well_protocol";
+
+interface Job {
+  set: number;
+  engine: WellEngine;
+  /** Zooms still to make. */
+  todo: Set<number>;
+  next: number;
+}
+
+let job: Job | null = null;
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+const post = (message: FromWorker, transfer: ArrayBuffer[] = []) =>
+  (self as unknown as Worker).postMessage(message, transfer);
+
+/** The zoom nearest the wanted one, finer levels first on a tie (zooming in is likelier). */
+function pick(todo: Set<number>, wanted: number): number {
+  let best = -1;
+  for (const z of todo) {
+    const d = Math.abs(z - wanted);
+    const bestD = Math.abs(best - wanted);
+    if (best < 0 || d < bestD || (d === bestD && z > best)) best = z;
+  }
+  return best;
+}
+
+function step(): void {
+  timer = null;
+  const current = job;
+  if (!current || current.todo.size === 0) return;
+  const zoom = pick(current.todo, current.next);
+  current.todo.delete(zoom);
+  const level = current.engine.level(zoom);
+  post({ kind: "level", set: current.set, level }, buffersOf(level));
+  if (current.todo.size > 0) timer = setTimeout(step, 0);
+}
+
+function schedule(): void {
+  if (timer === null) timer = setTimeout(step, 0);
+}
+
+self.onmessage = (e: MessageEvent<ToWorker>) => {
+  const m = e.data;
+  if (m.kind === "load") {
+    job = null;
+    try {
+      const points = decodeWellAnswer(m.contentType, m.bytes);
+      const engine = new WellEngine(points, m.options);
+      const todo = new Set<number>();
+      for (let z = m.minZoom; z <= m.maxZoom; z++) todo.add(z);
+      job = { set: m.set, engine, todo, next: m.firstZoom };
+      // The first level goes with the points, so the page can draw at once.
+      const page = pagePoints(points);
+      post({ kind: "points", set: m.set, points: page }, buffersOf(page));
+      step();
+    } catch (error) {
+      post({ kind: "error", set: m.set, message: String(error) });
+    }
+  } else if (m.kind === "want" && job?.set === m.set && job.todo.has(m.zoom)) {
+    job.next = m.zoom;
+    schedule();
+  }
+};
