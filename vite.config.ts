@@ -14,6 +14,14 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    rollupOptions: {
+      // Ionic's component modules only define their element when asked to: without this the
+      // whole set (91 components, 75 of them unused) lands in the bundle.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
+      },
+    },
   },
   server: { host: "127.0.0.1" },
 });

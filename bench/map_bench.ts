@@ -224,8 +224,8 @@ function shownItems(): ShownItem[] {
     if (x < 0 || y < 0 || x > frame.width || y > frame.height) continue;
     if (getComputedStyle(el).opacity === "0") continue;
     out.push({
-      x: Math.round(x * 10) / 10,
-      y: Math.round(y * 10) / 10,
+      x: Math.round(x * 100) / 100,
+      y: Math.round(y * 100) / 100,
       count: Number(el.textContent || "1"),
     });
   }

@@ -8,6 +8,7 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { startLocalService } from "../local-service/server";
 import { chromiumPath } from "../scripts/chromium_path";
+import { CPU_SLOWDOWN, median, PHONE, VIEWPORT } from "./bench_common";
 import type { LoadResult, Pipeline, ShownItem } from "./map_bench_api";
 
 /** The 1,000-well answer is sparse: zoom 13 puts wells in view. */
@@ -16,8 +17,6 @@ const SIZES = [
   { wells: 10_000, zoom: 16 },
   { wells: 50_000, zoom: 16 },
 ];
-const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
 /** Five unless BENCH_RUNS says otherwise (a quick look). */
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PIPELINES: Pipeline[] = ["ours", "markercluster", "supercluster"];
@@ -33,11 +32,7 @@ export interface MapGoals {
 
 async function openPage(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "th-TH",
+    ...PHONE,
   });
   const page = await context.newPage();
   page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
@@ -45,11 +40,10 @@ async function openPage(browser: Browser, url: string): Promise<Page> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.goto(url);
   await page.waitForFunction(() => window.mapBench !== undefined);
+  // In the app the answer comes well after the map (and the well worker) are up.
+  await page.evaluate(() => window.mapBench.settle(1000));
   return page;
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function medianRun(runs: LoadResult[]): LoadResult {
   const ms = median(runs.map((r) => r.ms));

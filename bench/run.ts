@@ -8,20 +8,22 @@ process.env.LOCAL_BENCH = "1";
 import { startLocalService } from "../local-service/server";
 import { runMapScenario } from "./map_scenario";
 import { runSplashBench } from "./splash_bench";
+import { runStartupBench } from "./startup_bench";
 
-/** The splash of the production build (`vite build`, run by the npm script) on the local service. */
-async function runSplash(): Promise<void> {
+/** A scenario on the production build (`vite build`, run by the npm script) and the local service. */
+async function onBuild<T>(run: (url: string) => Promise<T>): Promise<T> {
   const distDir = fileURLToPath(new URL("../dist", import.meta.url));
   const service = await startLocalService({ port: 0, distDir, log: () => {} });
   try {
-    await runSplashBench(service.url);
+    return await run(service.url);
   } finally {
     await service.close();
   }
 }
 
 const scenarios: [string, () => Promise<unknown>][] = [
-  ["splash", runSplash],
+  ["splash", () => onBuild(runSplashBench)],
+  ["startup", () => onBuild(runStartupBench)],
   ["map", runMapScenario],
 ];
 

@@ -22,7 +22,14 @@ export function planeToLatLng(x: number, y: number): L.LatLng {
   return L.latLng(lat, (x - 0.5) * 360);
 }
 
-/** Whole pixels are not forced: items are placed exactly, so none drifts within the radius. */
+/**
+ * Where a position is in the marker pane, to the fraction of a pixel (Leaflet's own
+ * latLngToLayerPoint rounds): items are placed exactly, so none drifts within the radius.
+ */
+export function layerPoint(map: L.Map, latLng: L.LatLng): L.Point {
+  return map.project(latLng, map.getZoom()).subtract(map.getPixelOrigin());
+}
+
 export function placeElement(el: HTMLElement, p: L.Point): void {
   L.DomUtil.setPosition(el, p);
   // Lower markers cover higher ones, as Leaflet stacks its markers.

@@ -2,7 +2,7 @@
 // the cluster they were part of; zooming out, those that joined a cluster move into it
 // while it fades in. Anything still moving is finished at once when the next change comes.
 import type * as L from "leaflet";
-import { type Move, placeElement, planeToLatLng, type Shown } from "./cluster_elements";
+import { layerPoint, type Move, placeElement, planeToLatLng, type Shown } from "./cluster_elements";
 import type { ClusterLevel } from "./cluster_index";
 
 /** What the transitions need of the layer. */
@@ -82,7 +82,7 @@ export class ClusterTransitions {
     const generation = host.generation;
     const land = () => {
       const map = host.map;
-      if (map) for (const m of moves) placeElement(m.shown.el, map.latLngToLayerPoint(m.to));
+      if (map) for (const m of moves) placeElement(m.shown.el, layerPoint(map, m.to));
     };
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {

@@ -1,5 +1,6 @@
-import * as L from "leaflet";
+import type * as L from "leaflet";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { phoneMap } from "./map_test_utils";
 import type { MarkerWell } from "./marker_groups";
 import { WellClusterLayer, type WellTapEvent } from "./well_cluster_layer";
 import { wellSetOf as lists } from "./well_set.fake";
@@ -16,20 +17,13 @@ const well = (id: number, latitude: number, longtitude: number): MarkerWell => (
 
 let container: HTMLDivElement;
 let map: L.Map;
+let dispose: () => void;
 
 beforeEach(() => {
-  container = document.createElement("div");
-  // jsdom lays nothing out: give the map a phone-sized box.
-  Object.defineProperty(container, "clientWidth", { value: 390 });
-  Object.defineProperty(container, "clientHeight", { value: 844 });
-  document.body.appendChild(container);
-  map = L.map(container, { center: CENTRE, zoom: 16, zoomAnimation: false, fadeAnimation: false });
+  ({ container, map, dispose } = phoneMap(CENTRE, { fadeAnimation: false }));
 });
 
-afterEach(() => {
-  map.remove();
-  container.remove();
-});
+afterEach(() => dispose());
 
 const click = (el: Element) => el.dispatchEvent(new MouseEvent("click", { bubbles: true }));
 const wellsShown = () => [...container.querySelectorAll(".wcl-well")];

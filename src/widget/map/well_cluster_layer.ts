@@ -9,6 +9,7 @@
 import * as L from "leaflet";
 import {
   clusterElement,
+  layerPoint,
   type Move,
   placeElement,
   planeToLatLng,
@@ -283,9 +284,9 @@ export class WellClusterLayer extends L.Layer {
   private placeAll(): void {
     const map = this._map;
     if (!map) return;
-    for (const s of this.shown.values()) placeElement(s.el, map.latLngToLayerPoint(s.latLng));
+    for (const s of this.shown.values()) placeElement(s.el, layerPoint(map, s.latLng));
     for (const leaf of this.spider.leaves) {
-      placeElement(leaf.el, map.latLngToLayerPoint(leaf.latLng));
+      placeElement(leaf.el, layerPoint(map, leaf.latLng));
     }
   }
 
@@ -294,7 +295,7 @@ export class WellClusterLayer extends L.Layer {
     const map = this._map;
     if (!map || !this.container) return;
     if (map.options.zoomAnimation) s.el.classList.add("leaflet-zoom-animated");
-    placeElement(s.el, map.latLngToLayerPoint(at));
+    placeElement(s.el, layerPoint(map, at));
     this.container.appendChild(s.el);
   }
 
