@@ -14,7 +14,7 @@ import { WellService } from "../src/service/well_service";
 import { buildBaseTileLayer } from "../src/widget/map/map_layers";
 import { govIconName, markerIconPath } from "../src/widget/map/marker_groups";
 import { WellClusterLayer } from "../src/widget/map/well_cluster_layer";
-import { loadWellSet } from "../src/widget/map/well_set";
+import { fetchWellSet } from "../src/widget/map/well_set";
 import type { LoadResult, MapBenchApi, Pipeline, ShownItem } from "./map_bench_api";
 
 const CENTRE: [number, number] = [13.8475746, 100.5674301];
@@ -73,7 +73,10 @@ async function longestTask(from: number, to: number): Promise<number> {
 let lastText = "";
 
 /** Fetches like the app, adding the local service's size option. */
+let benchCount = 0;
+
 function installBenchTransport(count: number): void {
+  benchCount = count;
   setTransport(async (req) => {
     const res = await fetch(`${req.url}&BENCH_COUNT=${count}`, { cache: "no-store" });
     return {
@@ -94,10 +97,12 @@ function responseEnd(): { at: number; bytes: number } {
 
 const markerCount = () => document.querySelectorAll(".leaflet-marker-icon").length;
 
-async function finish(wells: number): Promise<LoadResult> {
+async function finish(wells: number, answerEnd?: number | null): Promise<LoadResult> {
   await nextFrame();
   const end = performance.now();
-  const { at, bytes } = responseEnd();
+  const page = answerEnd ? null : responseEnd();
+  const at = answerEnd ?? page!.at;
+  const bytes = page?.bytes ?? 0;
   return {
     ms: Math.round(end - at),
     longestTaskMs: await longestTask(at, end),
@@ -149,10 +154,12 @@ const ours = new WellClusterLayer().addTo(map);
 
 async function loadOurs(): Promise<LoadResult> {
   const layer = ours;
-  const answer = await WellService.getWellAnswer(ALL_CATEGORIES, CENTRE[0], CENTRE[1]);
-  const set = await loadWellSet(answer);
+  // The app's request, with the local service's size option; the worker fetches it.
+  const url = WellService.wellSearchUrl(ALL_CATEGORIES, CENTRE[0], CENTRE[1]);
+  url.searchParams.set("BENCH_COUNT", String(benchCount));
+  const set = await fetchWellSet(url);
   layer.setWells(set);
-  return finish(set.count);
+  return finish(set.count, set.answerEnd);
 }
 
 async function loadMarkerCluster(): Promise<LoadResult> {

@@ -206,7 +206,7 @@ function printLoads(results: SizeResult[]): void {
       [
         cell(r.wells.toLocaleString("en-US"), 7),
         cell(r.zoom, 5),
-        cell(Math.round(ours.answerBytes / 1024), 10),
+        cell(Math.round(mc.answerBytes / 1024), 10),
         cell(ours.ms, 8),
         cell(mc.ms, 17),
         cell(sc.ms, 16),

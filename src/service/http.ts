@@ -122,9 +122,19 @@ export async function httpGet(url: URL): Promise<TextResponse> {
   return send({ method: "GET", url: url.href }, await authHeaders(url));
 }
 
+/** A GET as it would be sent, with its headers (for a request sent from the map's well worker). */
+export async function getRequest(url: URL): Promise<HttpRequest> {
+  return { method: "GET", url: url.href, headers: await authHeaders(url) };
+}
+
 /** A GET whose body stays bytes, for an answer decoded elsewhere (the map's well worker). */
 export async function httpGetBytes(url: URL): Promise<HttpResponse> {
-  return transport({ method: "GET", url: url.href, headers: await authHeaders(url) });
+  return transport(await getRequest(url));
+}
+
+/** Whether requests go out by fetch (no test transport set). */
+export function usesFetch(): boolean {
+  return transport === fetchTransport;
 }
 
 export async function httpPost(url: URL, body: unknown): Promise<TextResponse> {

@@ -137,6 +137,18 @@ export class WellService {
   static readonly elabValue = WellQuality.elabValue;
   static readonly statusWellConsumption = WellQuality.statusWellConsumption;
 
+  /** The address of the map's well query around a point. */
+  static wellSearchUrl(wellType: number, latitude: number, longitude: number): URL {
+    const url = formQueryUrl("well/search", {
+      LATITUDE: doubleText(latitude),
+      LONGITUDE: doubleText(longitude),
+      ...categoryParams(wellType),
+      FAST: "1",
+    });
+    debugPrint(url.href);
+    return url;
+  }
+
   /**
    * The wells around a point for the map: the answer's bytes as they came, for the map's
    * well layer to decode off the main thread (`decodeWellAnswer` reads the ten lists).
@@ -146,14 +158,7 @@ export class WellService {
     latitude: number,
     longitude: number,
   ): Promise<HttpResponse> {
-    const url = formQueryUrl("well/search", {
-      LATITUDE: doubleText(latitude),
-      LONGITUDE: doubleText(longitude),
-      ...categoryParams(wellType),
-      FAST: "1",
-    });
-    debugPrint(url.href);
-    return httpGetBytes(url);
+    return httpGetBytes(WellService.wellSearchUrl(wellType, latitude, longitude));
   }
 
   /** Area search; the well-id search passes empty texts for the place and radius 0. */

@@ -2,10 +2,10 @@
 // and the cluster level of each zoom as the worker sends them. The app has no other
 // worker; this one stays inside the well layer. Where there is no Worker (the unit tests)
 // the same engine runs in the page.
-import type { HttpResponse } from "../../service/http";
+import { getRequest, type HttpResponse, httpGetBytes, usesFetch } from "../../service/http";
 import { ClusterLevel, type ClusterOptions, type LevelData } from "./cluster_index";
 import { decodeWellAnswer, type PagePoints, pagePoints, WellEngine } from "./well_engine";
-import type { FromWorker, ToWorker } from "./well_protocol";
+import type { FromWorker, LevelPlan, ToWorker } from "./well_protocol";
 
 export const DEFAULT_CLUSTER_OPTIONS: ClusterOptions = {
   radius: 40,
@@ -24,6 +24,8 @@ export class WellSet {
 
   readonly minZoom: number;
   readonly maxZoom: number;
+  /** When the answer's last byte came (performance.now() time) if the worker fetched it. */
+  answerEnd: number | null = null;
 
   constructor(
     readonly points: PagePoints,
@@ -115,6 +117,7 @@ function onWorkerMessage(e: MessageEvent<FromWorker>): void {
   } else if (m.kind === "points") {
     if (!p) return;
     const set = new WellSet(m.points, p.options, p.range, wantFromWorker(m.set));
+    if (m.answerEnd > 0) set.answerEnd = m.answerEnd - performance.timeOrigin;
     p.set = set;
     if (latest.id === m.set) latest.set = set;
   } else if (p?.set) {
@@ -158,6 +161,22 @@ function levelRange(): { minZoom: number; maxZoom: number; firstZoom: number } {
   return { minZoom, maxZoom, firstZoom };
 }
 
+/** Sends one answer's work to the worker; resolves with the set and its first level. */
+function inWorker(
+  w: Worker,
+  message: (id: number, plan: LevelPlan) => ToWorker,
+  options: ClusterOptions,
+  transfer: ArrayBuffer[] = [],
+): Promise<WellSet> {
+  const range = levelRange();
+  const id = nextSet++;
+  latest = { id, set: null };
+  return new Promise<WellSet>((resolve, reject) => {
+    pending.set(id, { resolve, reject, set: null, range, options });
+    w.postMessage(message(id, { options, ...range }), transfer);
+  });
+}
+
 /**
  * Decodes a well answer into a WellSet, in the worker where there is one. Rejects for an
  * answer that is not the ten lists.
@@ -166,26 +185,35 @@ export function loadWellSet(
   answer: HttpResponse,
   options: ClusterOptions = DEFAULT_CLUSTER_OPTIONS,
 ): Promise<WellSet> {
-  const range = levelRange();
   warmUpWellWorker();
-  if (!worker) return new Promise((resolve) => resolve(localWellSet(answer, options, range)));
-  const id = nextSet++;
-  latest = { id, set: null };
+  if (!worker) {
+    const range = levelRange();
+    return new Promise((resolve) => resolve(localWellSet(answer, options, range)));
+  }
+  const { body, contentType } = answer;
+  // The body is handed over, not copied; the page does not read it again.
+  return inWorker(
+    worker,
+    (set, plan) => ({ kind: "load", set, contentType, bytes: body, ...plan }),
+    options,
+    [body.buffer as ArrayBuffer],
+  );
+}
+
+/**
+ * Fetches the well query at the address and decodes it into a WellSet. With a worker (and
+ * requests going out by fetch) the worker sends the request, so the answer's body never
+ * passes the page's thread; else the answer comes through the app's request path.
+ */
+export async function fetchWellSet(
+  url: URL,
+  options: ClusterOptions = DEFAULT_CLUSTER_OPTIONS,
+): Promise<WellSet> {
+  warmUpWellWorker();
+  if (!worker || !usesFetch()) return loadWellSet(await httpGetBytes(url), options);
+  const { url: href, headers } = await getRequest(url);
   const w = worker;
-  return new Promise<WellSet>((resolve, reject) => {
-    pending.set(id, { resolve, reject, set: null, range, options });
-    const bytes = answer.body;
-    const message: ToWorker = {
-      kind: "load",
-      set: id,
-      contentType: answer.contentType,
-      bytes,
-      options,
-      ...range,
-    };
-    // The body is handed over, not copied; the page does not read it again.
-    w.postMessage(message, [bytes.buffer as ArrayBuffer]);
-  });
+  return inWorker(w, (set, plan) => ({ kind: "fetch", set, url: href, headers, ...plan }), options);
 }
 
 /** The same work in the page, each level made when first asked for. */

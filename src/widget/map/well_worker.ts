@@ -73,23 +73,62 @@ try {
   // only a head start
 }
 
+/** The newest answer asked for: an older one still under way is dropped. */
+let newest = 0;
+
+function start(
+  m: ToWorker & { kind: "load" | "fetch" },
+  bytes: Uint8Array,
+  contentType: string | null,
+  answerEnd: number,
+): void {
+  if (m.set !== newest) return;
+  job = null;
+  try {
+    const points = decodeWellAnswer(contentType, bytes);
+    const engine = new WellEngine(points, m.options);
+    const todo = new Set<number>();
+    for (let z = m.minZoom; z <= m.maxZoom; z++) todo.add(z);
+    job = { set: m.set, engine, todo, next: m.firstZoom };
+    // The first level goes right after the points, so the page can draw at once.
+    const page = pagePoints(points);
+    post({ kind: "points", set: m.set, points: page, answerEnd }, buffersOf(page));
+    step();
+  } catch (error) {
+    post({ kind: "error", set: m.set, message: String(error) });
+  }
+}
+
+/** When the answer's last byte came, by the worker's resource timing, in ms since the epoch. */
+function answerEndOf(url: string): number {
+  const entries = performance.getEntriesByName(url) as PerformanceResourceTiming[];
+  const e = entries.at(-1);
+  return e ? performance.timeOrigin + e.responseEnd : 0;
+}
+
+async function fetchAndStart(m: ToWorker & { kind: "fetch" }): Promise<void> {
+  let bytes: Uint8Array;
+  let contentType: string | null;
+  try {
+    const res = await fetch(m.url, { headers: m.headers, cache: "no-store" });
+    contentType = res.headers.get("content-type");
+    bytes = new Uint8Array(await res.arrayBuffer());
+  } catch (error) {
+    if (m.set === newest) post({ kind: "error", set: m.set, message: String(error) });
+    return;
+  }
+  start(m, bytes, contentType, answerEndOf(m.url));
+}
+
 self.onmessage = (e: MessageEvent<ToWorker>) => {
   const m = e.data;
   if (m.kind === "load") {
+    newest = m.set;
+    start(m, m.bytes, m.contentType, 0);
+  } else if (m.kind === "fetch") {
+    newest = m.set;
     job = null;
-    try {
-      const points = decodeWellAnswer(m.contentType, m.bytes);
-      const engine = new WellEngine(points, m.options);
-      const todo = new Set<number>();
-      for (let z = m.minZoom; z <= m.maxZoom; z++) todo.add(z);
-      job = { set: m.set, engine, todo, next: m.firstZoom };
-      // The first level goes with the points, so the page can draw at once.
-      const page = pagePoints(points);
-      post({ kind: "points", set: m.set, points: page }, buffersOf(page));
-      step();
-    } catch (error) {
-      post({ kind: "error", set: m.set, message: String(error) });
-    }
+    void fetchAndStart(m);
   } else if (m.kind === "want" && job?.set === m.set && job.todo.has(m.zoom)) {
     job.next = m.zoom;
     schedule();

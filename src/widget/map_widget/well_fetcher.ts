@@ -8,7 +8,7 @@ import type { LocationStore } from "../../store/location/location_store";
 import type { MapPoint, MarkerStore } from "../../store/marker/marker_store";
 import type { Menu } from "../../store/menu/menu";
 import { distanceMetres } from "../map/geodesy";
-import { loadWellSet, type WellSet } from "../map/well_set";
+import { fetchWellSet, type WellSet } from "../map/well_set";
 
 /** A move farther than this from the last position fetch loads the wells again. */
 export const REFETCH_DISTANCE_M = 18_000;
@@ -26,8 +26,8 @@ const NO_REFETCH_MENUS = new Set([
 /** A well query decoded for the map (in the well worker). */
 export type GetWell = (wellType: number, latitude: number, longitude: number) => Promise<WellSet>;
 
-const getWellSet: GetWell = async (wellType, latitude, longitude) =>
-  loadWellSet(await WellService.getWellAnswer(wellType, latitude, longitude));
+const getWellSet: GetWell = (wellType, latitude, longitude) =>
+  fetchWellSet(WellService.wellSearchUrl(wellType, latitude, longitude));
 
 /**
  * What the map knows about the wells in the marker store. It lives beside those wells, not
