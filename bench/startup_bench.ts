@@ -113,6 +113,13 @@ async function measureOnce(
       content: `for (const [k, v] of Object.entries(${storageState.session})) sessionStorage.setItem(k, v);`,
     });
     await page.addInitScript({ content: RECORDER });
+    // The well worker sends the well query: its timing is taken from the browser's side.
+    let answerEpoch = Number.NaN;
+    page.on("requestfinished", (request) => {
+      if (!request.url().includes("/well/search?") || !Number.isNaN(answerEpoch)) return;
+      const t = request.timing();
+      answerEpoch = t.startTime + t.responseEnd;
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.goto(baseUrl);
@@ -123,14 +130,13 @@ async function measureOnce(
         throw new Error(`no markers painted (marks ${at}): ${error}`);
       });
     await page.waitForTimeout(1200); // the move's end and the last long-task entries
-    return await page.evaluate(() => {
+    return await page.evaluate((answerEpoch) => {
       const m = (window as unknown as { startupMarks: Marks }).startupMarks;
       const tasks = (window as unknown as { startupTasks: { start: number; end: number }[] })
         .startupTasks;
       const t0 = m.timerEnd ?? 0;
       const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
-      const answer = entries.find((e) => e.name.includes("/well/search?"));
-      const answerAt = answer?.responseEnd ?? Number.NaN;
+      const answerAt = answerEpoch - performance.timeOrigin;
       const interactive = Math.max(m.coverGone ?? 0, m.mapBuilt ?? 0);
       const painted = m.painted ?? Number.NaN;
       const moveEnd = Math.min(m.lastPaneMove ?? t0, painted + 1000);
@@ -148,7 +154,7 @@ async function measureOnce(
           .filter((e) => new URL(e.name).pathname.endsWith(".js") && e.startTime < interactive)
           .map((e) => e.name),
       };
-    });
+    }, answerEpoch);
   } finally {
     await context.close();
   }
