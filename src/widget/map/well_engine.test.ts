@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { buildWellPoints, wellListsFromBitOrder } from "./marker_groups";
 import { decodeWellAnswer } from "./well_engine";
 import { loadWellSet } from "./well_set";
 import { wellAnswer } from "./well_set.fake";
@@ -25,6 +26,25 @@ const ten = (first: ReturnType<typeof w>[], last: ReturnType<typeof w>[] = []) =
 const bytesOf = (text: string) => new TextEncoder().encode(text);
 
 describe("the well answer", () => {
+  it("gives the same point table as the marker lists do, flags, order and bad places included", () => {
+    const lists = Array.from({ length: 10 }, (_, l) =>
+      Array.from({ length: 7 }, (_, i) => ({
+        id: l * 100 + i,
+        latitude: i === 3 ? 95 : 13 + i / 100,
+        longtitude: 100 + l / 100,
+        elabFlag: i % 3 === 0 ? "1" : "0",
+        projectFlag: i % 2,
+      })),
+    );
+    const answer = wellAnswer(lists);
+    const decoded = decodeWellAnswer(answer.contentType, answer.body);
+    const expected = buildWellPoints(wellListsFromBitOrder(lists));
+    expect(decoded.count).toBe(60);
+    for (const k of ["lat", "lng", "x", "y", "icon", "code", "id"] as const) {
+      expect(Array.from(decoded[k]), k).toEqual(Array.from(expected[k]));
+    }
+  });
+
   it("reads the ten lists into points, the consumption wells drawn first", () => {
     const answer = wellAnswer(ten([w(1, "1"), w(2, "0", 1)], [w(9)]));
     const p = decodeWellAnswer(answer.contentType, answer.body);
