@@ -1,26 +1,30 @@
-// The map benchmark page: a phone-sized map that loads one well answer either through the
-// app's pipeline (WellService.getWell, then the clustered well layer) or through plain
-// leaflet.markercluster, and reports timings to the driver.
+// The map benchmark page: a phone-sized map that loads one well answer through the app's
+// pipeline (the well query's bytes, the well worker, the clustered layer) or through one of
+// the two references (leaflet.markercluster 1.5.3, supercluster 9.1.0 drawn as Leaflet
+// markers), and reports timings to the driver. Each load runs in a page of its own.
 import "leaflet/dist/leaflet.css";
 import "leaflet.markercluster/dist/MarkerCluster.css";
 import "leaflet.markercluster/dist/MarkerCluster.Default.css";
 import Leaflet from "leaflet";
-import type { Well } from "../src/model/well/well";
+import Supercluster from "supercluster";
+import { WELL_CATEGORIES } from "../src/model/well/search_wall_model";
 import { AppEnv } from "../src/service/app_env";
-import { setTransport } from "../src/service/http";
+import { readBody, setTransport } from "../src/service/http";
 import { WellService } from "../src/service/well_service";
 import { buildBaseTileLayer } from "../src/widget/map/map_layers";
-import {
-  govIconName,
-  markerIconPath,
-  wellListsFromBitOrder,
-} from "../src/widget/map/marker_groups";
+import { govIconName, markerIconPath } from "../src/widget/map/marker_groups";
 import { WellClusterLayer } from "../src/widget/map/well_cluster_layer";
-import type { LoadResult, MapBenchApi } from "./map_bench_api";
+import { fetchWellSet } from "../src/widget/map/well_set";
+import type { LoadResult, MapBenchApi, Pipeline, ShownItem } from "./map_bench_api";
 
 const CENTRE: [number, number] = [13.8475746, 100.5674301];
 /** Every category, so all ten marker groups are drawn. */
 const ALL_CATEGORIES = 1023;
+/** The same clustering for every pipeline: 40 px, levels 9 to 20 (the map stops at 18). */
+const RADIUS_PX = 40;
+const MIN_ZOOM = 9;
+const MAX_ZOOM = 18;
+const MAX_CLUSTER_ZOOM = 20;
 
 AppEnv.reset({
   BASE_API_URL: `${location.origin}/api/`,
@@ -31,8 +35,8 @@ AppEnv.reset({
 const map = Leaflet.map("map", {
   center: CENTRE,
   zoom: 16,
-  minZoom: 9,
-  maxZoom: 18,
+  minZoom: MIN_ZOOM,
+  maxZoom: MAX_ZOOM,
   zoomSnap: 0.5,
   doubleClickZoom: false,
 });
@@ -48,7 +52,7 @@ const observer = new PerformanceObserver((list) => {
 observer.observe({ type: "longtask", buffered: true });
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-/** Resolves after the next frame has been drawn. */
+/** Resolves once the next frame has been drawn (the task after its rendering). */
 const nextFrame = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
@@ -66,65 +70,67 @@ async function longestTask(from: number, to: number): Promise<number> {
 
 // ---- the answer ----
 
-const texts = new Map<number, string>();
+let lastText = "";
 
-/** Fetches like the app, adding the local service's size option; notes when the body is in. */
-function installBenchTransport(count: number, arrived: (at: number, bytes: number) => void): void {
+/** Fetches like the app, adding the local service's size option. */
+let benchCount = 0;
+
+function installBenchTransport(count: number): void {
+  benchCount = count;
   setTransport(async (req) => {
     const res = await fetch(`${req.url}&BENCH_COUNT=${count}`, { cache: "no-store" });
-    const body = new Uint8Array(await res.arrayBuffer());
-    arrived(performance.now(), body.length);
-    if (!texts.has(count)) texts.set(count, new TextDecoder().decode(body));
-    return { status: res.status, contentType: res.headers.get("content-type"), body };
+    return {
+      status: res.status,
+      contentType: res.headers.get("content-type"),
+      body: await readBody(res),
+    };
   });
 }
 
-async function fetchWells(
-  count: number,
-): Promise<{ lists: Well[][]; arrival: number; bytes: number }> {
-  let arrival = 0;
-  let bytes = 0;
-  installBenchTransport(count, (at, n) => {
-    arrival = at;
-    bytes = n;
-  });
-  const lists = await WellService.getWell(ALL_CATEGORIES, CENTRE[0], CENTRE[1]);
-  return { lists, arrival, bytes };
+/** When the well answer's last byte arrived: the clock of every pipeline starts there. */
+function responseEnd(): { at: number; bytes: number } {
+  const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+  const e = entries.filter((r) => r.name.includes("/well/search?")).at(-1);
+  if (!e) throw new Error("no timing for the well answer");
+  return { at: e.responseEnd, bytes: e.encodedBodySize || e.transferSize };
 }
 
 const markerCount = () => document.querySelectorAll(".leaflet-marker-icon").length;
 
-async function finish(arrival: number, wells: number, bytes: number): Promise<LoadResult> {
+async function finish(wells: number, answerEnd?: number | null): Promise<LoadResult> {
   await nextFrame();
   const end = performance.now();
+  const page = answerEnd ? null : responseEnd();
+  const at = answerEnd ?? page!.at;
+  const bytes = page?.bytes ?? 0;
   return {
-    ms: Math.round(end - arrival),
-    longestTaskMs: await longestTask(arrival, end),
+    ms: Math.round(end - at),
+    longestTaskMs: await longestTask(at, end),
     wells,
     markers: markerCount(),
     answerBytes: bytes,
   };
 }
 
-// ---- the two pipelines ----
-
-let ours: WellClusterLayer | null = null;
-let reference: Leaflet.MarkerClusterGroup | null = null;
-
-function clearLayers(): void {
-  ours?.remove();
-  ours = null;
-  reference?.remove();
-  reference = null;
-  map.setView(CENTRE, 16, { animate: false });
+/** The answer as the references read it: text, then JSON, on the main thread. */
+function answerLists(body: Uint8Array): { lat: number; lng: number; icon: string }[] {
+  lastText = new TextDecoder().decode(body);
+  const json = JSON.parse(lastText) as Record<string, Record<string, unknown>[]>;
+  const out: { lat: number; lng: number; icon: string }[] = [];
+  WELL_CATEGORIES.forEach(({ key }, list) => {
+    for (const w of json[key]) {
+      const base = BIT_ORDER_ICONS[list];
+      const icon =
+        list < 2
+          ? govIconName(base as "06" | "04", String(w.ELAB_FLAG), Number(w.PROJECT_FLAG))
+          : base;
+      out.push({ lat: Number(w.LAT), lng: Number(w.LNG), icon });
+    }
+  });
+  return out;
 }
 
 const BIT_ORDER_ICONS = ["06", "04", "3", "10", "7", "2", "1", "11", "5", "12"];
-
-function referenceIcon(list: number, w: Well): string {
-  const base = BIT_ORDER_ICONS[list];
-  return list < 2 ? govIconName(base as "06" | "04", w.elabFlag, w.projectFlag) : base;
-}
 
 const referenceIcons = new Map<string, Leaflet.Icon>();
 function iconOf(name: string): Leaflet.Icon {
@@ -140,49 +146,112 @@ function iconOf(name: string): Leaflet.Icon {
   return icon;
 }
 
-const api: MapBenchApi = {
-  async ours(count) {
-    clearLayers();
-    ours = new WellClusterLayer().addTo(map);
-    const layer = ours;
-    const { lists, arrival, bytes } = await fetchWells(count);
-    const listsAt = performance.now();
-    layer.setWells(wellListsFromBitOrder(lists));
-    const layerAt = performance.now();
-    const result = await finish(arrival, layer.wellCount, bytes);
-    return {
-      ...result,
-      split: { serviceMs: Math.round(listsAt - arrival), layerMs: Math.round(layerAt - listsAt) },
-    };
-  },
+// ---- the pipelines ----
 
-  async reference(count) {
-    clearLayers();
-    // leaflet.markercluster extends the global L, so it is loaded once L is there.
-    (window as unknown as { L: typeof Leaflet }).L = Leaflet;
-    await import("leaflet.markercluster");
-    reference = Leaflet.markerClusterGroup().addTo(map);
-    const group = reference;
-    const { lists, arrival, bytes } = await fetchWells(count);
-    const markers: Leaflet.Marker[] = [];
-    lists.forEach((list, i) => {
-      for (const w of list) {
-        markers.push(
-          Leaflet.marker([w.latitude, w.longtitude], { icon: iconOf(referenceIcon(i, w)) }),
-        );
-      }
+// The app adds its well layer (which starts the well worker) when it builds the map, well
+// before the first answer; so does this page.
+const ours = new WellClusterLayer().addTo(map);
+
+async function loadOurs(): Promise<LoadResult> {
+  const layer = ours;
+  // The app's request, with the local service's size option; the worker fetches it.
+  const url = WellService.wellSearchUrl(ALL_CATEGORIES, CENTRE[0], CENTRE[1]);
+  url.searchParams.set("BENCH_COUNT", String(benchCount));
+  const set = await fetchWellSet(url);
+  layer.setWells(set);
+  return finish(set.count, set.answerEnd);
+}
+
+async function loadMarkerCluster(): Promise<LoadResult> {
+  // leaflet.markercluster extends the global L, so it is loaded once L is there.
+  (window as unknown as { L: typeof Leaflet }).L = Leaflet;
+  await import("leaflet.markercluster");
+  const group = Leaflet.markerClusterGroup({
+    maxClusterRadius: RADIUS_PX,
+    disableClusteringAtZoom: MAX_CLUSTER_ZOOM + 1,
+  }).addTo(map);
+  const answer = await WellService.getWellAnswer(ALL_CATEGORIES, CENTRE[0], CENTRE[1]);
+  const wells = answerLists(answer.body);
+  group.addLayers(wells.map((w) => Leaflet.marker([w.lat, w.lng], { icon: iconOf(w.icon) })));
+  return finish(wells.length);
+}
+
+async function loadSupercluster(): Promise<LoadResult> {
+  const answer = await WellService.getWellAnswer(ALL_CATEGORIES, CENTRE[0], CENTRE[1]);
+  const wells = answerLists(answer.body);
+  const index = new Supercluster<{ icon: string }>({
+    radius: RADIUS_PX,
+    extent: 256,
+    minZoom: MIN_ZOOM,
+    maxZoom: MAX_CLUSTER_ZOOM,
+  });
+  index.load(
+    wells.map((w) => ({
+      type: "Feature" as const,
+      properties: { icon: w.icon },
+      geometry: { type: "Point" as const, coordinates: [w.lng, w.lat] },
+    })),
+  );
+  // What is in view, drawn as Leaflet markers; the view only, as a minimal use would.
+  const b = map.getBounds();
+  const group = Leaflet.layerGroup().addTo(map);
+  for (const f of index.getClusters(
+    [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()],
+    Math.floor(map.getZoom()),
+  )) {
+    const [lng, lat] = f.geometry.coordinates;
+    const p = f.properties as { cluster?: boolean; point_count?: number; icon?: string };
+    const icon = p.cluster
+      ? Leaflet.divIcon({
+          html: String(p.point_count),
+          className: "sc-cluster",
+          iconSize: [40, 40],
+        })
+      : iconOf(p.icon ?? "1");
+    group.addLayer(Leaflet.marker([lat, lng], { icon }));
+  }
+  return finish(wells.length);
+}
+
+const PIPELINES: Record<Pipeline, (count: number) => Promise<LoadResult>> = {
+  ours: loadOurs,
+  markercluster: loadMarkerCluster,
+  supercluster: loadSupercluster,
+};
+
+// ---- what is on the screen ----
+
+function shownItems(): ShownItem[] {
+  const frame = map.getContainer().getBoundingClientRect();
+  const out: ShownItem[] = [];
+  for (const el of document.querySelectorAll<HTMLElement>(".wcl-marker")) {
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2 - frame.left;
+    const y = r.top + r.height / 2 - frame.top;
+    if (x < 0 || y < 0 || x > frame.width || y > frame.height) continue;
+    if (getComputedStyle(el).opacity === "0") continue;
+    out.push({
+      x: Math.round(x * 100) / 100,
+      y: Math.round(y * 100) / 100,
+      count: Number(el.textContent || "1"),
     });
-    group.addLayers(markers);
-    return finish(arrival, markers.length, bytes);
+  }
+  return out.sort((a, b) => a.x - b.x || a.y - b.y || a.count - b.count);
+}
+
+const api: MapBenchApi = {
+  async load(pipeline, count, zoom) {
+    map.setView(CENTRE, zoom, { animate: false });
+    installBenchTransport(count);
+    await nextFrame();
+    return PIPELINES[pipeline](count);
   },
 
-  async parseFloor(count) {
-    if (!texts.has(count)) await fetchWells(count);
-    const text = texts.get(count)!;
+  async parseFloor() {
     const times: number[] = [];
     for (let i = 0; i < 7; i++) {
       const t0 = performance.now();
-      JSON.parse(text);
+      JSON.parse(lastText);
       times.push(performance.now() - t0);
       await sleep(50);
     }
@@ -190,12 +259,37 @@ const api: MapBenchApi = {
     return Math.round(times[3]);
   },
 
+  /** Our answer's text for the parse floor, fetched again outside the measured load. */
+  async fetchText(count) {
+    const res = await fetch(
+      `${location.origin}/api/well/search?LATITUDE=${CENTRE[0]}&LONGITUDE=${CENTRE[1]}&${WELL_CATEGORIES.map((c) => `${c.key}=1`).join("&")}&FAST=1&BENCH_COUNT=${count}`,
+      { cache: "no-store" },
+    );
+    lastText = await res.text();
+  },
+
   now: () => performance.now(),
   longestTask,
 
-  async zoomBy(delta) {
+  async zoomTo(zoom) {
+    if (Math.abs(zoom - map.getZoom()) < 1e-9) return;
     const done = new Promise<void>((resolve) => map.once("zoomend", () => resolve()));
-    map.setZoom(map.getZoom() + delta);
+    map.setZoom(zoom);
+    await done;
+    await sleep(700);
+    await nextFrame();
+  },
+
+  async viewAt(offsetPx, zoom) {
+    const at = map.unproject(map.project(CENTRE, zoom).add(offsetPx), zoom);
+    map.setView(at, zoom, { animate: false });
+    await sleep(800);
+    await nextFrame();
+  },
+
+  async panBy(dx, dy) {
+    const done = new Promise<void>((resolve) => map.once("moveend", () => resolve()));
+    map.panBy([dx, dy]);
     await done;
     await sleep(700);
     await nextFrame();
@@ -206,6 +300,7 @@ const api: MapBenchApi = {
     await nextFrame();
   },
 
+  shownItems,
   markerCount,
 };
 

@@ -1,7 +1,9 @@
 // What the benchmark page offers its driver (bench/map_scenario.ts).
 
+export type Pipeline = "ours" | "markercluster" | "supercluster";
+
 export interface LoadResult {
-  /** From the answer's arrival to the first frame with the markers drawn. */
+  /** From the well answer's responseEnd to the first frame with the markers drawn. */
   ms: number;
   /** Longest main-thread task (long-task entries, 50 ms and up) in that span; 0 when none. */
   longestTaskMs: number;
@@ -9,23 +11,34 @@ export interface LoadResult {
   /** Marker elements in the page afterwards (clusters and wells). */
   markers: number;
   answerBytes: number;
-  /** Our pipeline only: answer to well lists (decoding, JSON, records), and the layer's share. */
-  split?: { serviceMs: number; layerMs: number };
+}
+
+/** A marker element in view: its centre in the map frame and the wells it stands for. */
+export interface ShownItem {
+  x: number;
+  y: number;
+  count: number;
 }
 
 export interface MapBenchApi {
-  /** The app's pipeline: the well query, its records and the clustered layer. */
-  ours(count: number): Promise<LoadResult>;
-  /** Plain leaflet.markercluster with default options and addLayers of every marker. */
-  reference(count: number): Promise<LoadResult>;
-  /** Median time of JSON.parse over the same answer text. */
-  parseFloor(count: number): Promise<number>;
+  /** Puts the map at the bench centre and zoom and loads one answer through the pipeline. */
+  load(pipeline: Pipeline, count: number, zoom: number): Promise<LoadResult>;
+  /** Fetches the answer's text again (outside any measured span) for `parseFloor`. */
+  fetchText(count: number): Promise<void>;
+  /** Median time of JSON.parse over the answer text last read. */
+  parseFloor(): Promise<number>;
   now(): number;
   longestTask(fromMs: number, toMs: number): Promise<number>;
-  /** Zooms by the delta (animated) and resolves when it and the marker animations are done. */
-  zoomBy(delta: number): Promise<void>;
+  /** Zooms (animated where Leaflet animates) and resolves once it and the markers are done. */
+  zoomTo(zoom: number): Promise<void>;
+  /** Jumps to the bench centre shifted by the pixel offset at the zoom, and lets it settle. */
+  viewAt(offsetPx: [number, number], zoom: number): Promise<void>;
+  /** An animated pan, settled. */
+  panBy(dx: number, dy: number): Promise<void>;
   /** Resolves after the ms and one frame. */
   settle(ms: number): Promise<void>;
+  /** Our layer's markers in view. */
+  shownItems(): ShownItem[];
   markerCount(): number;
 }
 

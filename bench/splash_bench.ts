@@ -4,12 +4,10 @@
 // gzip size of the JavaScript requested before that paint; the rest of the app must
 // only be requested after it.
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
 import { chromiumPath } from "../scripts/chromium_path";
+import { CPU_SLOWDOWN, gzipSize, kB, median, PHONE, VIEWPORT } from "./bench_common";
 
-const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
 const RUNS = 5;
 export const PAINT_BUDGET_MS = 1000;
 export const JS_BUDGET_BYTES = 150_000;
@@ -33,11 +31,7 @@ export interface SplashBenchResult {
 /** One cold load in a fresh context (empty cache). */
 async function measureOnce(browser: Browser, baseUrl: string): Promise<SplashRun> {
   const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "th-TH",
+    ...PHONE,
   });
   try {
     const page = await context.newPage();
@@ -69,15 +63,6 @@ async function measureOnce(browser: Browser, baseUrl: string): Promise<SplashRun
   }
 }
 
-async function gzipSize(url: string): Promise<number> {
-  const res = await fetch(url);
-  if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
-  return gzipSync(Buffer.from(await res.arrayBuffer()), { level: 9 }).length;
-}
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const verdict = (met: boolean, budget: string) => `budget ${budget}: ${met ? "met" : "MISSED"}`;
 
 /** Measures the splash against `baseUrl` (the local service with the production build) and prints the result. */

@@ -20,9 +20,9 @@ test("a first run reaches the login screen after the splash, with no page under 
   await page.goto("/");
   const logo = page.locator('img[src$="Welmora_logo.png"]');
   await expect(logo).toBeVisible();
-  // The splash stays for its 2 seconds.
+  // The splash stays for its 2 seconds (the login screen is built under it meanwhile).
   await page.waitForTimeout(1000);
-  await expect(page.getByText(GUEST_BUTTON)).toHaveCount(0);
+  await expect(page.getByText(GUEST_BUTTON)).toBeHidden();
   await expect(page.getByText(GUEST_BUTTON)).toBeVisible({ timeout: 6000 });
   await expectOnlyPage(page);
 });

@@ -51,7 +51,8 @@ function overlaps(a: Box, b: Box): boolean {
 
 test("splash: the logo alone, centred on white", async ({ page }, info) => {
   await page.goto("/");
-  const logo = page.locator('img[src$="Welmora_logo.png"]');
+  // The first page is built hidden under the splash, with a logo of its own.
+  const logo = page.locator('img[src$="Welmora_logo.png"]').filter({ visible: true });
   await expect(logo).toBeVisible();
   await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(288);
   const box = await logo.boundingBox();

@@ -32,6 +32,7 @@ import {
   summaryScope,
   type WellTypeSuffix,
 } from "../src/widget/home/dashboard_rules";
+import { decodeWellAnswer } from "../src/widget/map/well_engine";
 import { DEMO_PASSWORD, DEMO_PHONE } from "./data/accounts";
 import { KNOWLEDGE_CATEGORIES } from "./data/contents";
 import { PNG_SIGNATURE } from "./png";
@@ -113,12 +114,14 @@ const sheetRows = () => (downloads.sheets.at(-1)?.rowCount ?? 0) - 1;
 // Every operation of the app's services, in one table.
 const OPERATIONS: [string, () => Promise<void>][] = [
   [
-    "WellService.getWell",
+    "WellService.getWellAnswer",
     async () => {
-      const lists = await WellService.getWell(31, 13.7563, 100.5018);
-      expect(lists).toHaveLength(10);
-      expect(lists.slice(0, 5).flat().length).toBeGreaterThan(0);
-      expect(lists.slice(5).flat()).toEqual([]);
+      const answer = await WellService.getWellAnswer(31, 13.7563, 100.5018);
+      const points = decodeWellAnswer(answer.contentType, answer.body);
+      const codes = new Set(points.code);
+      expect(points.count).toBeGreaterThan(0);
+      // Mask 31: only the first five categories.
+      expect([...codes].every((c) => c <= 16)).toBe(true);
     },
   ],
   [

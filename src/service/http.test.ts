@@ -9,6 +9,7 @@ import {
   formQueryUrl,
   formUrl,
   httpGet,
+  httpGetBytes,
   httpPost,
   isRestServiceAddress,
   onSignedOutByService,
@@ -204,6 +205,12 @@ describe("a 401 to a request that carried the token", () => {
     expect(device.tokens.value).toBeNull();
     expect([...device.prefs.values.keys()]).toEqual([]);
     expect(signOuts).toBe(1);
+  });
+
+  it("signs out for a GET whose body stays bytes (the map's well query) too", async () => {
+    device.net({ status: 401, body: { msg: "expired" } });
+    expect((await httpGetBytes(formUrl("BASE_API_URL", "well/search"))).status).toBe(401);
+    expect([device.tokens.value, signOuts]).toEqual([null, 1]);
   });
 
   it.each([

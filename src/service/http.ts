@@ -4,6 +4,7 @@ import { Settings } from "../constants/settings";
 import { getPreferences } from "../platform/preferences";
 import { getTokenStore } from "../platform/token_store";
 import { AppEnv, type EnvKey } from "./app_env";
+import { decodeBody } from "./body_text";
 import { debugPrint } from "./debug_log";
 import { SignInKeys } from "./sign_in_keys";
 
@@ -33,9 +34,34 @@ const fetchTransport: Transport = async (req) => {
   return {
     status: res.status,
     contentType: res.headers.get("content-type"),
-    body: new Uint8Array(await res.arrayBuffer()),
+    body: await readBody(res),
   };
 };
+
+/**
+ * The body, read chunk by chunk while it arrives: a large answer (the map's wells) is then
+ * not put together in one long task after its last byte.
+ */
+export async function readBody(res: Response): Promise<Uint8Array> {
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const reader = res.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    size += value.length;
+  }
+  if (chunks.length === 1) return chunks[0];
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    body.set(c, at);
+    at += c.length;
+  }
+  return body;
+}
 
 let transport: Transport = fetchTransport;
 
@@ -73,29 +99,8 @@ export function seg(value: string | number): string {
 
 // ---- answer decoding ----
 
-function latin1(bytes: Uint8Array): string {
-  let out = "";
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    out += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return out;
-}
-
-/**
- * Decodes by the charset the Content-Type names. No charset, or one we do not know,
- * reads as UTF-8 (JSON's own encoding). ISO-8859-1 is true Latin-1, not windows-1252.
- */
-export function decodeBody(contentType: string | null, bytes: Uint8Array): string {
-  const m = contentType ? /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType) : null;
-  const charset = m ? m[1].toLowerCase() : "utf-8";
-  if (charset === "iso-8859-1" || charset === "latin1" || charset === "l1") return latin1(bytes);
-  try {
-    return new TextDecoder(charset).decode(bytes);
-  } catch {
-    return new TextDecoder("utf-8").decode(bytes);
-  }
-}
+// In a module of its own, so the map's well worker decodes answers the same way.
+export { decodeBody } from "./body_text";
 
 // ---- the token ----
 
@@ -214,6 +219,36 @@ async function send(req: Omit<HttpRequest, "headers">, headers: Record<string, s
 
 export async function httpGet(url: URL): Promise<TextResponse> {
   return send({ method: "GET", url: url.href }, {});
+}
+
+/** A GET as it would be sent, with its headers (for a request sent from the map's well worker). */
+export async function getRequest(url: URL): Promise<HttpRequest> {
+  const token = await tokenFor(url);
+  const headers: Record<string, string> =
+    token === null ? {} : { Authorization: `Bearer ${token}` };
+  return { method: "GET", url: url.href, headers };
+}
+
+/**
+ * What the request layer does with the status of an answer read elsewhere (the map's well
+ * worker): a 401 to a request that carried the token ends that sign-in, as for any other.
+ */
+export async function noteAnswerStatus(req: HttpRequest, status: number): Promise<void> {
+  const auth = req.headers.Authorization;
+  if (status === 401 && auth?.startsWith("Bearer ")) await endSignIn(auth.slice("Bearer ".length));
+}
+
+/** A GET whose body stays bytes, for an answer decoded elsewhere (the map's well worker). */
+export async function httpGetBytes(url: URL): Promise<HttpResponse> {
+  const req = await getRequest(url);
+  const res = await transport(req);
+  await noteAnswerStatus(req, res.status);
+  return res;
+}
+
+/** Whether requests go out by fetch (no test transport set). */
+export function usesFetch(): boolean {
+  return transport === fetchTransport;
 }
 
 export async function httpPost(url: URL, body: unknown): Promise<TextResponse> {

@@ -41,13 +41,13 @@ describe("request addresses", () => {
   it.each<[string, () => Promise<unknown>, unknown, string]>([
     [
       "point search, mask 31",
-      () => WellService.getWell(31, 13.0, 100.5),
+      () => WellService.getWellAnswer(31, 13.0, 100.5),
       TEN_LISTS,
       `well/search?LATITUDE=13.0&LONGITUDE=100.5&${MASK_31}&FAST=1`,
     ],
     [
       "point search, mask 0",
-      () => WellService.getWell(0, 13.7563, 100),
+      () => WellService.getWellAnswer(0, 13.7563, 100),
       TEN_LISTS,
       `well/search?LATITUDE=13.7563&LONGITUDE=100.0&${MASK_0}&FAST=1`,
     ],
@@ -163,37 +163,12 @@ describe("request addresses", () => {
 
   it("writes the point-search address to the debug console", async () => {
     useFake({ body: TEN_LISTS });
-    await WellService.getWell(1, 13, 100);
+    await WellService.getWellAnswer(1, 13, 100);
     expect(debug).toHaveBeenCalledWith(expect.stringContaining("well/search?LATITUDE=13.0"));
   });
 });
 
 describe("answers", () => {
-  it("returns the ten marker lists in mask-bit order", async () => {
-    useFake({
-      body: { ...TEN_LISTS, WELL_GOV_ARGI_1: [{ ID: 1 }], WELL_CONSUME_512: [{ ID: 9 }] },
-    });
-    const lists = await WellService.getWell(31, 13, 100);
-    expect(lists.map((l) => l.map((w) => w.id))).toEqual([
-      [1],
-      [],
-      [],
-      [],
-      [],
-      [],
-      [],
-      [],
-      [],
-      [9],
-    ]);
-  });
-
-  it("fails the point search when a category list is missing", async () => {
-    const { LANDFILL_128: _, ...nine } = TEN_LISTS;
-    useFake({ body: nine });
-    await expect(WellService.getWell(31, 13, 100)).rejects.toThrow(/LANDFILL_128/);
-  });
-
   it("reads the eleven water-quality values in order, '-' where missing", async () => {
     const body = Object.fromEntries(WATER_QUALITY_KEYS.map((k, i) => [k, `${i}.5`]));
     delete body.ไนเทรด;

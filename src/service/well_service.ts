@@ -1,12 +1,11 @@
 // Every well request of the groundwater service, and the spreadsheet downloads.
 
 import { IntersectModel } from "../model/intersect/intersect_model";
-import { objects, reqArray } from "../model/json_fields";
+import { reqArray } from "../model/json_fields";
 import { PriceModel } from "../model/price/price_model";
 import { AreaWell } from "../model/well/area_well";
 import { PlanIdWell } from "../model/well/plan_id_well";
 import { WELL_CATEGORIES } from "../model/well/search_wall_model";
-import { Well } from "../model/well/well";
 import { WellDashboardModel } from "../model/well/well_dashboard_model";
 import { WellModel } from "../model/well/well_model";
 import { DownloadError, getDownloads, safeFileName } from "../platform/downloads";
@@ -18,7 +17,9 @@ import {
   decodeObject,
   formQueryUrl,
   formUrl,
+  type HttpResponse,
   httpGet,
+  httpGetBytes,
   httpPost,
   type JsonObject,
   seg,
@@ -151,8 +152,8 @@ export class WellService {
     return parseStrictNumber(text) ?? 0;
   }
 
-  /** The wells around a point for the map: ten lists of markers in mask-bit order. */
-  static async getWell(wellType: number, latitude: number, longitude: number): Promise<Well[][]> {
+  /** The address of the map's well query around a point. */
+  static wellSearchUrl(wellType: number, latitude: number, longitude: number): URL {
     const url = formQueryUrl("well/search", {
       LATITUDE: doubleText(latitude),
       LONGITUDE: doubleText(longitude),
@@ -160,8 +161,19 @@ export class WellService {
       FAST: "1",
     });
     debugPrint(url.href);
-    const json = await getObject(url);
-    return WELL_CATEGORIES.map(({ key }) => objects(reqArray(json, key), key).map(Well.fromJson));
+    return url;
+  }
+
+  /**
+   * The wells around a point for the map: the answer's bytes as they came, for the map's
+   * well layer to decode off the main thread (`decodeWellAnswer` reads the ten lists).
+   */
+  static async getWellAnswer(
+    wellType: number,
+    latitude: number,
+    longitude: number,
+  ): Promise<HttpResponse> {
+    return httpGetBytes(WellService.wellSearchUrl(wellType, latitude, longitude));
   }
 
   /** Area search; the well-id search passes empty texts for the place and radius 0. */

@@ -1,41 +1,29 @@
 import { describe, expect, it } from "vitest";
-import { Well } from "../../model/well/well";
+import { wellSetOf } from "../../widget/map/well_set.fake";
 import { trackRebuilds } from "../store_test_utils";
 import { type MapPoint, MarkerStore } from "./marker_store";
-
-const lists = [
-  ["setWellGovArgi", "wellGovArgi"],
-  ["setWellGovCons", "wellGovCons"],
-  ["setWellPrivateArgi", "wellPrivateArgi"],
-  ["setWellPrivateCons", "wellPrivateCons"],
-  ["setWellPrivateBuz", "wellPrivateBuz"],
-  ["setWellWaterFill", "wellWaterFill"],
-  ["setWellObserve", "wellObserve"],
-  ["setWellLandfill", "wellLandfill"],
-  ["setWellRoyalInit", "wellRoyalInit"],
-  ["setWellConsume", "wellConsume"],
-] as const;
 
 const p = (lat: number, lng: number): MapPoint => ({ lat, lng });
 
 describe("MarkerStore", () => {
   it("starts empty", () => {
     const s = new MarkerStore();
-    for (const [, field] of lists) expect(s[field]).toEqual([]);
+    expect(s.wells).toBeNull();
     expect([s.pointA, s.pointB, s.currentPosition]).toEqual([undefined, undefined, undefined]);
     expect([s.radiusA, s.radiusB]).toEqual([0, 0]);
     expect([s.polygonPoints, s.linePoints]).toEqual([[], []]);
   });
 
-  it.each(lists)("%s replaces %s by reference and notifies", (action, field) => {
+  it("replaces the wells by reference and notifies", () => {
     const s = new MarkerStore();
-    const wells = [Well.fromJson({ ID: 1, LAT: 16, LNG: 102 })];
-    const view = trackRebuilds(() => s[field]);
-    s[action](wells);
-    s[action](wells);
-    expect(s[field]).toBe(wells);
+    const wells = wellSetOf({
+      wellObserve: [{ id: 1, latitude: 16, longtitude: 102, elabFlag: "0", projectFlag: 0 }],
+    });
+    const view = trackRebuilds(() => s.wells);
+    s.setWells(wells);
+    s.setWells(wells);
+    expect(s.wells).toBe(wells);
     expect(view.rebuilds).toBe(2);
-    expect(lists.filter(([, f]) => s[f].length > 0).map(([, f]) => f)).toEqual([field]);
     view.dispose();
   });
 

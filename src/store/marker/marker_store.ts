@@ -1,6 +1,6 @@
-// What the map draws: the wells of each category, the search points A and B with
+// What the map draws: the wells, the search points A and B with
 // their circles, the measuring tool's points and the current position.
-import type { Well } from "../../model/well/well";
+import type { WellSet } from "../../widget/map/well_set";
 import { storeWithFields } from "../store_base";
 
 /** A position in decimal degrees; a Leaflet LatLng fits it. */
@@ -9,20 +9,9 @@ export interface MapPoint {
   readonly lng: number;
 }
 
-const noWells: readonly Well[] = [];
-
 export class MarkerStore extends storeWithFields("_MarkerStore", () => ({
-  // The ten well lists, in the order of the category bits 1, 2, 4 ... 512.
-  wellGovArgi: noWells,
-  wellGovCons: noWells,
-  wellPrivateArgi: noWells,
-  wellPrivateCons: noWells,
-  wellPrivateBuz: noWells,
-  wellWaterFill: noWells,
-  wellObserve: noWells,
-  wellLandfill: noWells,
-  wellRoyalInit: noWells,
-  wellConsume: noWells,
+  /** The wells of the last answer, decoded by the map's well layer; null before the first. */
+  wells: null as WellSet | null,
   pointA: undefined as MapPoint | undefined,
   pointB: undefined as MapPoint | undefined,
   radiusA: 0,
@@ -32,35 +21,8 @@ export class MarkerStore extends storeWithFields("_MarkerStore", () => ({
   linePoints: [] as MapPoint[],
   currentPosition: undefined as MapPoint | undefined,
 })) {
-  readonly setWellGovArgi = this.action("setWellGovArgi", (list: readonly Well[]) => {
-    this.wellGovArgi = list;
-  });
-  readonly setWellGovCons = this.action("setWellGovCons", (list: readonly Well[]) => {
-    this.wellGovCons = list;
-  });
-  readonly setWellPrivateArgi = this.action("setWellPrivateArgi", (list: readonly Well[]) => {
-    this.wellPrivateArgi = list;
-  });
-  readonly setWellPrivateCons = this.action("setWellPrivateCons", (list: readonly Well[]) => {
-    this.wellPrivateCons = list;
-  });
-  readonly setWellPrivateBuz = this.action("setWellPrivateBuz", (list: readonly Well[]) => {
-    this.wellPrivateBuz = list;
-  });
-  readonly setWellWaterFill = this.action("setWellWaterFill", (list: readonly Well[]) => {
-    this.wellWaterFill = list;
-  });
-  readonly setWellObserve = this.action("setWellObserve", (list: readonly Well[]) => {
-    this.wellObserve = list;
-  });
-  readonly setWellLandfill = this.action("setWellLandfill", (list: readonly Well[]) => {
-    this.wellLandfill = list;
-  });
-  readonly setWellRoyalInit = this.action("setWellRoyalInit", (list: readonly Well[]) => {
-    this.wellRoyalInit = list;
-  });
-  readonly setWellConsume = this.action("setWellConsume", (list: readonly Well[]) => {
-    this.wellConsume = list;
+  readonly setWells = this.action("setWells", (wells: WellSet) => {
+    this.wells = wells;
   });
 
   readonly setCurrentPosition = this.action("setCurrentPosition", (position: MapPoint) => {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { Well } from "../../model/well/well";
 import { MyApp } from "../../start_up";
 import { StoreProvider } from "../../store/store_context";
+import { wellSetOf } from "../map/well_set.fake";
 import { MapWidgetState } from "../map_widget/map_widget_state";
 import { LayerMenuPanel, splitCellText, toggleBit } from "./layer_menu_panel";
 
@@ -14,7 +14,7 @@ function renderPanel(setUp: (app: MyApp) => void = () => {}) {
   const state = new MapWidgetState(app, {
     getWell: async (mask) => {
       masks.push(mask);
-      return Array.from({ length: 10 }, (): Well[] => []);
+      return wellSetOf({});
     },
   });
   render(

@@ -3,7 +3,7 @@
 import "./my_home_page.css";
 import { IonIcon } from "@ionic/react";
 import { documentTextOutline, home, map, personCircleOutline, waterOutline } from "ionicons/icons";
-import { type ComponentType, useEffect, useRef, useState } from "react";
+import { type ComponentType, useContext, useEffect, useRef, useState } from "react";
 import { AppTheme, useScreenWidth } from "../../constants/app_theme";
 import type { BannerModel } from "../../model/banner/banner_model";
 import { debugPrint } from "../../service/debug_log";
@@ -16,7 +16,7 @@ import { MapWellScreen } from "../map_well";
 import { isInTopPage } from "../navigation";
 import { InformPage } from "../notify/inform_page";
 import { type ScreenRef, screenRef } from "../pages/finish_screen";
-import { markTabsShown } from "../pages/splash_screen";
+import { AppShownContext, markTabsShown } from "../pages/splash_screen";
 import { SearchWellPage } from "../search_well_page";
 import { checkConditionShowBanner } from "./banner_condition";
 import { ExitGuard } from "./exit_guard";
@@ -102,7 +102,11 @@ export function MyHomePage({ showBanner, startIndex }: MyHomePageProps) {
   const bannerAsked = useRef(false);
   const shell = useRef<HTMLDivElement>(null);
 
-  useEffect(() => markTabsShown(menu), [menu]);
+  // Built under the splash, the shell counts as shown only once the splash's cover goes.
+  const seen = useContext(AppShownContext);
+  useEffect(() => {
+    if (seen) markTabsShown(menu);
+  }, [menu, seen]);
 
   useEffect(() => {
     // Once per shell, also under React's development double effects.

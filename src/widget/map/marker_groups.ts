@@ -146,8 +146,8 @@ export interface WellPoints {
   /** Index into MARKER_ICONS. */
   readonly icon: Uint8Array;
   readonly code: Uint16Array;
-  /** The well id as decimal text: ids beyond the exact integers of a double stay whole. */
-  readonly id: readonly string[];
+  /** The well id; keys and requests carry it as decimal text (`wellIdText`). */
+  readonly id: Float64Array;
 }
 
 export function mercatorX(lng: number): number {
@@ -170,7 +170,7 @@ export function buildWellPoints(lists: WellLists): WellPoints {
   const y = new Float64Array(total);
   const icon = new Uint8Array(total);
   const code = new Uint16Array(total);
-  const id: string[] = [];
+  const id = new Float64Array(total);
   let n = 0;
   for (const g of MARKER_GROUPS) {
     const wells = lists[g.list];
@@ -190,7 +190,7 @@ export function buildWellPoints(lists: WellLists): WellPoints {
         y[n] = mercatorY(la);
         icon[n] = iconOfPart;
         code[n] = g.code;
-        id.push(wellIdText(w.id));
+        id[n] = w.id;
         n++;
       }
     }
@@ -204,7 +204,7 @@ export function buildWellPoints(lists: WellLists): WellPoints {
     y: cut(y),
     icon: cut(icon),
     code: cut(code),
-    id,
+    id: cut(id),
   };
 }
 
@@ -219,8 +219,8 @@ export function wellIdText(id: number): string {
 }
 
 /** The marker key: category code, "-" and the well id (2 and 1234 give "2-1234"). */
-export function markerKey(points: WellPoints, i: number): string {
-  return `${points.code[i]}-${points.id[i]}`;
+export function markerKey(points: Pick<WellPoints, "code" | "id">, i: number): string {
+  return `${points.code[i]}-${wellIdText(points.id[i])}`;
 }
 
 /** The code and the id (as text) read back from a marker key; null for a text of another form. */

@@ -1,7 +1,9 @@
-import * as L from "leaflet";
+import type * as L from "leaflet";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type MarkerWell, type WellLists, wellListsFromBitOrder } from "./marker_groups";
-import { WellClusterLayer } from "./well_cluster_layer";
+import { phoneMap } from "./map_test_utils";
+import type { MarkerWell } from "./marker_groups";
+import { WellClusterLayer, type WellTapEvent } from "./well_cluster_layer";
+import { wellSetOf as lists } from "./well_set.fake";
 
 const CENTRE: [number, number] = [13.8475746, 100.5674301];
 
@@ -13,26 +15,15 @@ const well = (id: number, latitude: number, longtitude: number): MarkerWell => (
   projectFlag: 0,
 });
 
-function lists(only: Partial<Record<keyof WellLists, MarkerWell[]>>): WellLists {
-  return { ...wellListsFromBitOrder(Array.from({ length: 10 }, () => [])), ...only };
-}
-
 let container: HTMLDivElement;
 let map: L.Map;
+let dispose: () => void;
 
 beforeEach(() => {
-  container = document.createElement("div");
-  // jsdom lays nothing out: give the map a phone-sized box.
-  Object.defineProperty(container, "clientWidth", { value: 390 });
-  Object.defineProperty(container, "clientHeight", { value: 844 });
-  document.body.appendChild(container);
-  map = L.map(container, { center: CENTRE, zoom: 16, zoomAnimation: false, fadeAnimation: false });
+  ({ container, map, dispose } = phoneMap(CENTRE, { fadeAnimation: false }));
 });
 
-afterEach(() => {
-  map.remove();
-  container.remove();
-});
+afterEach(() => dispose());
 
 const click = (el: Element) => el.dispatchEvent(new MouseEvent("click", { bubbles: true }));
 const wellsShown = () => [...container.querySelectorAll(".wcl-well")];
@@ -57,7 +48,8 @@ describe("well cluster layer", () => {
     const taps: string[] = [];
     const mapTaps = vi.fn();
     map.on("click", mapTaps);
-    const layer = new WellClusterLayer({ onMarkerTap: (key) => taps.push(key) }).addTo(map);
+    const layer = new WellClusterLayer().addTo(map);
+    layer.on("welltap", (e) => taps.push((e as WellTapEvent).key));
     layer.setWells(lists({ wellPrivateCons: [well(1234, CENTRE[0], CENTRE[1])] }));
     const marker = wellsShown()[0];
 
@@ -78,7 +70,8 @@ describe("well cluster layer", () => {
 
   it("opens the pop-up of a well whose id is beyond the exact integers", () => {
     const taps: string[] = [];
-    const layer = new WellClusterLayer({ onMarkerTap: (key) => taps.push(key) }).addTo(map);
+    const layer = new WellClusterLayer().addTo(map);
+    layer.on("welltap", (e) => taps.push((e as WellTapEvent).key));
     layer.setWells(lists({ wellObserve: [well(1e300, CENTRE[0], CENTRE[1])] }));
     click(wellsShown()[0]);
     expect(taps).toEqual([`64-${BigInt(1e300)}`]);

@@ -1,60 +1,71 @@
-// The wells as one clustered marker layer. Clusters are worked out per zoom level and only
-// around the view, and the layer keeps plain DOM elements (not Leaflet markers) for what lies
-// in and just around the view, so a large answer costs one pass over its points and a few
-// dozen elements.
+// The wells as one clustered marker layer. The cluster levels come ready from the well
+// worker (well_set.ts); the layer keeps plain DOM elements (not Leaflet markers) for what
+// lies in and just around the view, so panning and zooming cost a few dozen elements.
+//
+// Events: "welltap" ({ key, latlng }) for a tap on a well whose pop-up is not open,
+// "clustertap" ({ latlng, count }) before a cluster zooms or spreads, "spiderfied" and
+// "unspiderfied" around a spread cluster, and "wellsshown" ({ count }) once the elements of
+// a new answer are on the map.
 import * as L from "leaflet";
-import { type Box, ClusterIndex, type ClusterLevel, spiderOffsets } from "./cluster_index";
 import {
-  buildWellPoints,
-  MARKER_ICONS,
-  markerIconPath,
-  markerKey,
-  mercatorX,
-  mercatorY,
-  parseMarkerKey,
-  type WellLists,
-  type WellPoints,
-} from "./marker_groups";
+  clusterElement,
+  layerPoint,
+  type Move,
+  placeElement,
+  planeToLatLng,
+  type Shown,
+  wellElement,
+} from "./cluster_elements";
+import { type Box, type ClusterLevel, levelZoom } from "./cluster_index";
+import { ClusterSpider } from "./cluster_spider";
+import { ClusterTransitions } from "./cluster_transitions";
+import { markerKey, mercatorX, mercatorY, parseMarkerKey, wellIdText } from "./marker_groups";
+import { levelHints, WellSet, warmUpWellWorker } from "./well_set";
 import "./well_cluster_layer.css";
 
-export interface WellClusterLayerOptions {
-  /** A tap on a well marker whose pop-up is not open: the screen opens the pop-up. */
-  onMarkerTap?: (key: string, latLng: L.LatLng) => void;
+export interface WellClusterLayerOptions extends L.LayerOptions {
+  /** A tapped cluster is fitted into the view with this padding (px)... */
+  fitPaddingPx?: number;
+  /** ...and no closer than this zoom. */
+  fitMaxZoom?: number;
+  /** Length of the moves, fades and the pan to a tapped well. */
+  animationMs?: number;
+  /** Size of a well marker (the stylesheet's); the pop-up sits on its top. */
+  markerPx?: number;
+  /** Elements are kept for this share of the view size beyond each edge, so a pan shows them. */
+  viewMargin?: number;
+  /** The margin's elements wait this long for the frame that shows those in view... */
+  fillDelayMs?: number;
+  /** ...then come this many at a time. */
+  fillBatch?: number;
+  legColor?: string;
 }
 
-/** Markers closer than this on the screen join a cluster. */
-const CLUSTER_RADIUS_PX = 40;
-/** Above this zoom no marker is clustered (the map itself stops at 18). */
-const MAX_CLUSTER_ZOOM = 20;
-const FIT_PADDING_PX = 50;
-const FIT_MAX_ZOOM = 17;
-const ANIMATION_MS = 500;
-/** Wells are 48 px and clusters 40 px across (the sizes are in the stylesheet). */
-const MARKER_PX = 48;
-/** Elements are kept for this share of the view size beyond each edge, so a pan shows them. */
-const VIEW_MARGIN = 0.25;
-/** The margin's elements wait for the frame that shows those in view, then come in batches. */
-const FILL_DELAY_MS = 50;
-const FILL_BATCH = 12;
-
-/** One element on the map: a cluster, a lone well, or a well spread out of its cluster. */
-interface Shown {
-  el: HTMLElement;
-  latLng: L.LatLng;
-  /** The item's first point: the well itself, or the first member of a cluster. */
-  first: number;
+export interface WellTapEvent extends L.LeafletEvent {
+  key: string;
+  latlng: L.LatLng;
 }
 
-interface Spider {
-  id: string;
-  cluster: Shown;
-  leaves: Shown[];
-  legs: L.Polyline[];
+export interface ClusterTapEvent extends L.LeafletEvent {
+  latlng: L.LatLng;
+  count: number;
 }
 
-interface Move {
-  shown: Shown;
-  to: L.LatLng;
+const DEFAULTS: Required<Omit<WellClusterLayerOptions, keyof L.LayerOptions>> = {
+  fitPaddingPx: 50,
+  fitMaxZoom: 17,
+  animationMs: 500,
+  markerPx: 48,
+  viewMargin: 0.25,
+  fillDelayMs: 50,
+  fillBatch: 12,
+  legColor: "#222222",
+};
+
+const NO_LEVEL = -1;
+
+function inBox(box: Box, x: number, y: number): boolean {
+  return x >= box.minX && x <= box.maxX && y >= box.minY && y <= box.maxY;
 }
 
 /** Leaflet's own projection for the end of a zoom animation (the same call its markers make). */
@@ -62,69 +73,63 @@ interface ZoomAnimatedMap {
   _latLngToNewLayerPoint(latLng: L.LatLng, zoom: number, center: L.LatLng): L.Point;
 }
 
-const NO_LEVEL = -1;
-
-function planeToLatLng(x: number, y: number): L.LatLng {
-  const lat = (360 / Math.PI) * Math.atan(Math.exp((0.5 - y) * 2 * Math.PI)) - 90;
-  return L.latLng(lat, (x - 0.5) * 360);
-}
-
-function inBox(box: Box, x: number, y: number): boolean {
-  return x >= box.minX && x <= box.maxX && y >= box.minY && y <= box.maxY;
-}
-
-function emptyLists(): WellLists {
-  return {
-    wellGovArgi: [],
-    wellGovCons: [],
-    wellPrivateArgi: [],
-    wellPrivateCons: [],
-    wellPrivateBuz: [],
-    wellWaterFill: [],
-    wellObserve: [],
-    wellLandfill: [],
-    wellRoyalInit: [],
-    wellConsume: [],
-  };
-}
-
 export class WellClusterLayer extends L.Layer {
-  private readonly onMarkerTap: WellClusterLayerOptions["onMarkerTap"];
+  declare options: WellClusterLayerOptions & typeof DEFAULTS;
   private container: HTMLElement | null = null;
-  private points: WellPoints = buildWellPoints(emptyLists());
-  private index: ClusterIndex = this.newIndex();
+  private wells: WellSet = WellSet.empty();
+  private stopListening: () => void = () => {};
   private shownZoom = NO_LEVEL;
   private shown = new Map<string, Shown>();
   /** What a tap on each element does. */
   private readonly taps = new WeakMap<Element, () => void>();
-  private spider: Spider | null = null;
   private popup: { key: string; popup: L.Popup } | null = null;
   private tapped: { key: string; latLng: L.LatLng } | null = null;
-  /** Elements still moving or fading; finished at once when the next change comes. */
-  private animations: { timer: ReturnType<typeof setTimeout>; finish: () => void }[] = [];
   private fillTimer: ReturnType<typeof setTimeout> | null = null;
   private renderFrame: number | null = null;
   private renderAnyLevel = false;
+  /** A new answer whose elements have not been drawn yet. */
+  private announce = false;
   /** Counts the answers, so work planned for an old one is dropped. */
-  private generation = 0;
+  generation = 0;
+  private readonly transitions: ClusterTransitions;
+  private readonly spider: ClusterSpider;
 
   constructor(options: WellClusterLayerOptions = {}) {
     super();
-    this.onMarkerTap = options.onMarkerTap;
+    L.setOptions(this, { ...DEFAULTS, ...options });
+    const layer = this;
+    const host = {
+      get map() {
+        return layer._map as L.Map | undefined;
+      },
+      attach: (s: Shown, at?: L.LatLng) => this.attach(s, at),
+      isShown: (level: ClusterLevel, c: number) => this.shown.has(this.itemId(level, c)),
+      get generation() {
+        return layer.generation;
+      },
+      leafElement: (i: number, at: L.LatLng) => this.wellShown(i, at),
+      move: (moves: Move[]) => this.transitions.start(moves, []),
+    };
+    this.transitions = new ClusterTransitions(host, this.options.animationMs);
+    this.spider = new ClusterSpider(host, this.options.legColor);
   }
 
-  /** Replaces every well marker with those of the ten lists. */
-  setWells(lists: WellLists): void {
-    this.points = buildWellPoints(lists);
-    this.index = this.newIndex();
+  /** Replaces every well marker with those of the set (none for null). */
+  setWells(set: WellSet | null): void {
+    const wells = set ?? WellSet.empty();
+    if (wells === this.wells || (set === null && this.wells.count === 0)) return;
+    this.stopListening();
+    this.wells = wells;
+    this.stopListening = wells.onLevel((zoom) => this.onLevelArrived(zoom));
     this.generation++;
+    this.announce = true;
     this.clearShown();
     if (this._map) this.render();
   }
 
   /** Wells that have a place on the map. */
   get wellCount(): number {
-    return this.points.count;
+    return this.wells.count;
   }
 
   /** Marker elements (clusters and wells) in the page right now. */
@@ -148,7 +153,7 @@ export class WellClusterLayer extends L.Layer {
       autoPan: false,
       minWidth: width,
       maxWidth: width,
-      offset: [0, 7 - MARKER_PX / 2],
+      offset: [0, 7 - this.options.markerPx / 2],
     })
       .setLatLng(at)
       .setContent(content);
@@ -169,6 +174,8 @@ export class WellClusterLayer extends L.Layer {
   override onAdd(map: L.Map): this {
     this.container = L.DomUtil.create("div", "wcl-layer", map.getPane("markerPane"));
     L.DomEvent.on(this.container, "click", this.onElementClick, this);
+    this.noteZoom(map);
+    warmUpWellWorker();
     this.render();
     return this;
   }
@@ -201,14 +208,14 @@ export class WellClusterLayer extends L.Layer {
 
   private onZoomStart(): void {
     this.unspiderfy();
-    this.finishAnimations();
+    this.transitions.finishAll();
   }
 
   /** Moves every element with Leaflet's zoom animation, as its own markers move. */
   private onZoomAnim(e: L.ZoomAnimEvent): void {
     const map = this._map as L.Map & ZoomAnimatedMap;
     for (const s of this.shown.values()) {
-      this.place(s.el, map._latLngToNewLayerPoint(s.latLng, e.zoom, e.center).round());
+      placeElement(s.el, map._latLngToNewLayerPoint(s.latLng, e.zoom, e.center));
     }
   }
 
@@ -219,6 +226,7 @@ export class WellClusterLayer extends L.Layer {
 
   /** After a move or zoom the elements follow in the next frame, a task apart from the tiles'. */
   private onViewChange(): void {
+    if (this._map) this.noteZoom(this._map);
     this.scheduleRender(false);
   }
 
@@ -243,6 +251,20 @@ export class WellClusterLayer extends L.Layer {
     tap();
   }
 
+  /** A level from the worker: drawn when it is the one the map's zoom waits for. */
+  private onLevelArrived(zoom: number): void {
+    const map = this._map;
+    if (!map || zoom === this.shownZoom) return;
+    if (this.wells.cachedLevel(levelZoom(map.getZoom()))?.zoom === zoom) this.scheduleRender(false);
+  }
+
+  /** The worker makes the level of the map's zoom first, and only the map's zooms. */
+  private noteZoom(map: L.Map): void {
+    levelHints.zoom = map.getZoom();
+    levelHints.minZoom = map.getMinZoom();
+    levelHints.maxZoom = Math.min(map.getMaxZoom(), 30);
+  }
+
   private scheduleRender(sameLevelOnly: boolean): void {
     this.renderAnyLevel ||= !sameLevelOnly;
     if (this.renderFrame !== null) return;
@@ -251,54 +273,21 @@ export class WellClusterLayer extends L.Layer {
       const map = this._map;
       const anyLevel = this.renderAnyLevel;
       this.renderAnyLevel = false;
-      if (map && (anyLevel || this.index.levelZoom(map.getZoom()) === this.shownZoom))
-        this.render();
-    });
-  }
-
-  private newIndex(): ClusterIndex {
-    return new ClusterIndex(this.points, {
-      radius: CLUSTER_RADIUS_PX,
-      tileSize: 256,
-      maxClusterZoom: MAX_CLUSTER_ZOOM,
+      if (!map) return;
+      const level = this.wells.cachedLevel(levelZoom(map.getZoom()));
+      if (anyLevel || level?.zoom === this.shownZoom) this.render();
     });
   }
 
   // ---- elements ----
 
-  private place(el: HTMLElement, p: L.Point): void {
-    L.DomUtil.setPosition(el, p);
-    // Lower markers cover higher ones, as Leaflet stacks its markers.
-    el.style.zIndex = String(Math.round(p.y));
-  }
-
   private placeAll(): void {
     const map = this._map;
     if (!map) return;
-    for (const s of this.shown.values()) this.place(s.el, map.latLngToLayerPoint(s.latLng).round());
-    for (const leaf of this.spider?.leaves ?? []) {
-      this.place(leaf.el, map.latLngToLayerPoint(leaf.latLng).round());
+    for (const s of this.shown.values()) placeElement(s.el, layerPoint(map, s.latLng));
+    for (const leaf of this.spider.leaves) {
+      placeElement(leaf.el, layerPoint(map, leaf.latLng));
     }
-  }
-
-  private wellElement(i: number): HTMLElement {
-    const img = document.createElement("img");
-    img.src = markerIconPath(MARKER_ICONS[this.points.icon[i]]);
-    // Read out by screen readers: the well's number.
-    img.alt = `หมายเลขบ่อ ${this.points.id[i]}`;
-    img.draggable = false;
-    img.className = "leaflet-marker-icon leaflet-interactive wcl-marker wcl-well";
-    return img;
-  }
-
-  private clusterElement(count: number): HTMLElement {
-    const el = document.createElement("div");
-    el.className = "leaflet-marker-icon leaflet-interactive wcl-marker wcl-cluster";
-    el.setAttribute("role", "button");
-    const label = document.createElement("span");
-    label.textContent = String(count);
-    el.appendChild(label);
-    return el;
   }
 
   /** Puts an element on the map at a position (by default its own). */
@@ -306,31 +295,43 @@ export class WellClusterLayer extends L.Layer {
     const map = this._map;
     if (!map || !this.container) return;
     if (map.options.zoomAnimation) s.el.classList.add("leaflet-zoom-animated");
-    this.place(s.el, map.latLngToLayerPoint(at).round());
+    placeElement(s.el, layerPoint(map, at));
     this.container.appendChild(s.el);
+  }
+
+  private pointLatLng(i: number): L.LatLng {
+    return L.latLng(this.wells.points.lat[i], this.wells.points.lng[i]);
+  }
+
+  /** A well's element, shown at a place (its own, or spread out of its cluster). */
+  private wellShown(i: number, latLng: L.LatLng): Shown {
+    const s = {
+      el: wellElement(this.wells.points.icon[i], wellIdText(this.wells.points.id[i])),
+      latLng,
+      first: i,
+    };
+    this.taps.set(s.el, () => this.tapPoint(i, latLng));
+    return s;
   }
 
   private createItem(level: ClusterLevel, c: number): Shown {
     if (level.size(c) === 1) {
       const i = level.first(c);
-      const latLng = L.latLng(this.points.lat[i], this.points.lng[i]);
-      const s = { el: this.wellElement(i), latLng, first: i };
-      this.taps.set(s.el, () => this.tapPoint(i, latLng));
-      return s;
+      return this.wellShown(i, this.pointLatLng(i));
     }
     const s = {
-      el: this.clusterElement(level.size(c)),
+      el: clusterElement(level.size(c)),
       latLng: planeToLatLng(level.x(c), level.y(c)),
       first: level.first(c),
     };
     const id = this.itemId(level, c);
-    this.taps.set(s.el, () => this.tapCluster(level, c, id));
+    this.taps.set(s.el, () => this.tapCluster(level, c, id, s.latLng));
     return s;
   }
 
   private clearShown(): void {
     this.unspiderfy();
-    this.finishAnimations();
+    this.transitions.finishAll();
     if (this.fillTimer !== null) clearTimeout(this.fillTimer);
     this.fillTimer = null;
     for (const s of this.shown.values()) s.el.remove();
@@ -362,14 +363,15 @@ export class WellClusterLayer extends L.Layer {
   private render(): void {
     const map = this._map;
     if (!map) return;
-    const zoom = this.index.levelZoom(map.getZoom());
-    const level = this.index.level(zoom);
-    const before = this.shownZoom === zoom ? null : this.index.cachedLevel(this.shownZoom);
-    if (this.shownZoom !== zoom) this.finishAnimations();
+    // A level still being made: what is shown stays until it comes.
+    const level = this.wells.level(levelZoom(map.getZoom()));
+    if (!level) return;
+    const zoom = level.zoom;
+    const before = this.shownZoom === zoom ? undefined : this.wells.cachedLevel(this.shownZoom);
+    if (this.shownZoom !== zoom) this.transitions.finishAll();
 
     const view = this.viewBox(map, 0);
-    const box = this.viewBox(map, VIEW_MARGIN);
-    level.cover(box);
+    const box = this.viewBox(map, this.options.viewMargin);
     const old = this.shown;
     const next = new Map<string, Shown>();
     const added: { s: Shown; c: number }[] = [];
@@ -389,17 +391,22 @@ export class WellClusterLayer extends L.Layer {
         later.push(c);
       }
     }
-    if (this.spider && !next.has(this.spider.id)) this.unspiderfy();
+    const spread = this.spider.id;
+    if (spread !== null && !next.has(spread)) this.unspiderfy();
     this.shown = next;
     this.shownZoom = zoom;
     this.fillLater(level, later);
 
-    if (!before) {
+    if (before && before !== level) {
+      this.transitions.levelChange(before, level, old.values(), added);
+    } else {
       for (const s of old.values()) s.el.remove();
       for (const { s } of added) this.attach(s);
-      return;
     }
-    this.animateLevelChange(before, level, old, added);
+    if (this.announce) {
+      this.announce = false;
+      this.fire("wellsshown", { count: this.wells.count });
+    }
   }
 
   /** Makes the margin's elements a few at a time, so no task grows long. */
@@ -407,11 +414,12 @@ export class WellClusterLayer extends L.Layer {
     if (this.fillTimer !== null) clearTimeout(this.fillTimer);
     this.fillTimer = null;
     const generation = this.generation;
+    const { fillBatch, fillDelayMs } = this.options;
     let next = 0;
     const step = () => {
       this.fillTimer = null;
       if (generation !== this.generation || level.zoom !== this.shownZoom || !this._map) return;
-      const end = Math.min(items.length, next + FILL_BATCH);
+      const end = Math.min(items.length, next + fillBatch);
       for (; next < end; next++) {
         const id = this.itemId(level, items[next]);
         if (this.shown.has(id)) continue;
@@ -421,202 +429,76 @@ export class WellClusterLayer extends L.Layer {
       }
       if (next < items.length) this.fillTimer = setTimeout(step, 0);
     };
-    if (items.length > 0) this.fillTimer = setTimeout(step, FILL_DELAY_MS);
-  }
-
-  /**
-   * Zooming in, new elements move out from the cluster they were part of; zooming out, the
-   * elements that joined a cluster move into it while the cluster fades in.
-   */
-  private animateLevelChange(
-    from: ClusterLevel,
-    to: ClusterLevel,
-    removed: Map<string, Shown>,
-    added: { s: Shown; c: number }[],
-  ): void {
-    const moves: Move[] = [];
-    const fading: Shown[] = [];
-    if (to.zoom > from.zoom) {
-      for (const s of removed.values()) s.el.remove();
-      for (const { s, c } of added) {
-        const parent = from.itemOf[to.first(c)];
-        if (parent >= 0 && from.size(parent) > 1) {
-          this.attach(s, planeToLatLng(from.x(parent), from.y(parent)));
-          moves.push({ shown: s, to: s.latLng });
-        } else {
-          this.attach(s);
-        }
-      }
-    } else {
-      for (const { s } of added) {
-        this.attach(s);
-        fading.push(s);
-      }
-      const leaving: Shown[] = [];
-      for (const s of removed.values()) {
-        const into = to.itemOf[s.first];
-        if (into >= 0 && this.shown.has(this.itemId(to, into))) {
-          moves.push({ shown: s, to: planeToLatLng(to.x(into), to.y(into)) });
-          leaving.push(s);
-        } else {
-          s.el.remove();
-        }
-      }
-      this.schedule(() => {
-        for (const s of leaving) s.el.remove();
-      }, ANIMATION_MS + 50);
-    }
-    this.startTransitions(moves, fading);
-  }
-
-  /**
-   * Starts the moves and fades two frames on, once the start positions have been drawn: no
-   * forced layout, and the browser styles the start in its own frame.
-   */
-  private startTransitions(moves: Move[], fading: Shown[]): void {
-    if (moves.length === 0 && fading.length === 0) return;
-    const els = [...moves.map((m) => m.shown.el), ...fading.map((s) => s.el)];
-    for (const s of fading) s.el.style.opacity = "0";
-    const generation = this.generation;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        const map = this._map;
-        if (!map || generation !== this.generation) return;
-        for (const el of els) el.classList.add("wcl-anim");
-        for (const s of fading) s.el.style.opacity = "";
-        for (const m of moves) this.place(m.shown.el, map.latLngToLayerPoint(m.to).round());
-      });
-    });
-    // Finishing early (a new zoom or answer) puts everything where it ends at once.
-    this.schedule(() => {
-      if (frame) cancelAnimationFrame(frame);
-      const map = this._map;
-      for (const el of els) el.classList.remove("wcl-anim");
-      for (const s of fading) s.el.style.opacity = "";
-      if (map) for (const m of moves) this.place(m.shown.el, map.latLngToLayerPoint(m.to).round());
-    }, ANIMATION_MS + 50);
-  }
-
-  private schedule(finish: () => void, ms = ANIMATION_MS): void {
-    const entry = {
-      timer: setTimeout(() => {
-        this.animations = this.animations.filter((a) => a !== entry);
-        finish();
-      }, ms),
-      finish,
-    };
-    this.animations.push(entry);
-  }
-
-  private finishAnimations(): void {
-    const pending = this.animations;
-    this.animations = [];
-    for (const a of pending) {
-      clearTimeout(a.timer);
-      a.finish();
-    }
+    if (items.length > 0) this.fillTimer = setTimeout(step, fillDelayMs);
   }
 
   // ---- taps ----
 
   private tapPoint(i: number, shownAt: L.LatLng): void {
-    const key = markerKey(this.points, i);
+    const key = markerKey(this.wells.points, i);
     if (this.popup?.key === key) {
       this.closeAllPopups();
       return;
     }
     this.closeAllPopups();
     this.tapped = { key, latLng: shownAt };
-    this._map?.panTo(shownAt, { animate: true, duration: ANIMATION_MS / 1000 });
-    this.onMarkerTap?.(key, shownAt);
+    this._map?.panTo(shownAt, { animate: true, duration: this.options.animationMs / 1000 });
+    this.fire("welltap", { key, latlng: shownAt });
   }
 
-  private tapCluster(level: ClusterLevel, c: number, id: string): void {
+  private tapCluster(level: ClusterLevel, c: number, id: string, at: L.LatLng): void {
     const map = this._map;
     if (!map) return;
-    if (this.spider?.id === id) {
+    if (this.spider.id === id) {
       this.unspiderfy();
       return;
     }
+    this.fire("clustertap", { latlng: at, count: level.size(c) });
     const bounds = L.latLngBounds([]);
-    for (const i of level.members(c)) bounds.extend([this.points.lat[i], this.points.lng[i]]);
+    for (const i of level.members(c)) bounds.extend(this.pointLatLng(i));
+    const { fitPaddingPx, fitMaxZoom, animationMs } = this.options;
     const fitZoom = Math.min(
-      FIT_MAX_ZOOM,
-      map.getBoundsZoom(bounds, false, L.point(2 * FIT_PADDING_PX, 2 * FIT_PADDING_PX)),
+      fitMaxZoom,
+      map.getBoundsZoom(bounds, false, L.point(2 * fitPaddingPx, 2 * fitPaddingPx)),
     );
     if (this.cannotSplit(bounds, map.getMaxZoom()) || fitZoom <= map.getZoom() + 1e-6) {
-      this.spiderfy(level, c, id);
+      const cluster = this.shown.get(id);
+      this.unspiderfy();
+      this.transitions.finishAll();
+      if (cluster && this.spider.open(id, cluster, level.members(c))) {
+        this.fire("spiderfied", { latlng: at, count: level.size(c) });
+      }
       return;
     }
     map.flyToBounds(bounds, {
-      padding: [FIT_PADDING_PX, FIT_PADDING_PX],
-      maxZoom: FIT_MAX_ZOOM,
-      duration: ANIMATION_MS / 1000,
+      padding: [fitPaddingPx, fitPaddingPx],
+      maxZoom: fitMaxZoom,
+      duration: animationMs / 1000,
     });
   }
 
   /** Markers that stay within one cluster radius of each other even at the map's last zoom. */
   private cannotSplit(bounds: L.LatLngBounds, maxZoom: number): boolean {
-    const worldPx = 256 * 2 ** Math.min(maxZoom, MAX_CLUSTER_ZOOM);
+    const { radius, tileSize, maxClusterZoom } = this.wells.options;
+    const worldPx = tileSize * 2 ** Math.min(maxZoom, maxClusterZoom);
     const sw = bounds.getSouthWest();
     const ne = bounds.getNorthEast();
     const w = (mercatorX(ne.lng) - mercatorX(sw.lng)) * worldPx;
     const h = (mercatorY(sw.lat) - mercatorY(ne.lat)) * worldPx;
-    return Math.hypot(w, h) <= CLUSTER_RADIUS_PX;
-  }
-
-  /** Spreads the markers of a cluster around it, joined to it by thin legs. */
-  private spiderfy(level: ClusterLevel, c: number, id: string): void {
-    const map = this._map;
-    const cluster = this.shown.get(id);
-    if (!map || !cluster) return;
-    this.unspiderfy();
-    this.finishAnimations();
-    const centre = cluster.latLng;
-    const centrePx = map.latLngToLayerPoint(centre);
-    const members = level.members(c);
-    const leaves: Shown[] = [];
-    const legs: L.Polyline[] = [];
-    const moves: Move[] = [];
-    spiderOffsets(members.length).forEach((o, k) => {
-      const i = members[k];
-      const latLng = map.layerPointToLatLng(centrePx.add([o.x, o.y]));
-      const leaf = { el: this.wellElement(i), latLng, first: i };
-      this.taps.set(leaf.el, () => this.tapPoint(i, latLng));
-      this.attach(leaf, centre);
-      leaves.push(leaf);
-      moves.push({ shown: leaf, to: latLng });
-      legs.push(
-        L.polyline([centre, latLng], {
-          className: "wcl-leg",
-          color: "#222222",
-          weight: 1.5,
-          opacity: 0.5,
-          interactive: false,
-        }).addTo(map),
-      );
-    });
-    cluster.el.style.opacity = "0.3";
-    this.spider = { id, cluster, leaves, legs };
-    this.startTransitions(moves, []);
+    return Math.hypot(w, h) <= radius;
   }
 
   private unspiderfy(): void {
-    const spider = this.spider;
-    if (!spider) return;
-    this.spider = null;
-    for (const leg of spider.legs) leg.remove();
-    for (const leaf of spider.leaves) leaf.el.remove();
-    spider.cluster.el.style.opacity = "";
+    if (this.spider.close()) this.fire("unspiderfied");
   }
 
   private latLngOfKey(key: string): L.LatLng | null {
     const parsed = parseMarkerKey(key);
     if (!parsed) return null;
-    const p = this.points;
+    const p = this.wells.points;
     for (let i = 0; i < p.count; i++) {
-      if (p.code[i] === parsed.code && p.id[i] === parsed.id) return L.latLng(p.lat[i], p.lng[i]);
+      if (p.code[i] === parsed.code && wellIdText(p.id[i]) === parsed.id)
+        return this.pointLatLng(i);
     }
     return null;
   }

@@ -1,4 +1,6 @@
-// The map's own animated moves: centre and zoom glide together over 500 ms.
+// The map's own animated moves: centre and zoom glide together over 500 ms. A Leaflet map
+// moves with its own animation (its panes shifted by a transform, the layers redrawn once at
+// the end); other maps are set frame by frame.
 import type { MapPoint } from "../../store/marker/marker_store";
 
 export const MOVE_DURATION_MS = 500;
@@ -11,6 +13,29 @@ export interface MovableMap {
   getCenter(): MapPoint;
   getZoom(): number;
   setView(center: [number, number], zoom: number, options: { animate: false }): unknown;
+}
+
+/** A map with an animation of its own (a Leaflet map fits). */
+export interface SelfAnimatingMap extends MovableMap {
+  setView(
+    center: [number, number],
+    zoom: number,
+    options: { animate: boolean; duration?: number; easeLinearity?: number },
+  ): unknown;
+  panTo(
+    center: [number, number],
+    options: { animate: true; duration: number; easeLinearity: number },
+  ): unknown;
+  once(type: "moveend", fn: () => void): unknown;
+  off(type: "moveend", fn: () => void): unknown;
+  stop(): unknown;
+}
+
+function animatesItself(map: MovableMap): map is SelfAnimatingMap {
+  const m = map as Partial<SelfAnimatingMap>;
+  return (
+    typeof m.panTo === "function" && typeof m.once === "function" && typeof m.stop === "function"
+  );
 }
 
 export interface FrameClock {
@@ -73,6 +98,7 @@ export function animateMapMove(
   onEnd: () => void,
   clock: FrameClock = browserClock,
 ): RunningMove {
+  if (animatesItself(map)) return selfAnimatedMove(map, target, zoom, onEnd);
   const from = map.getCenter();
   const fromZoom = map.getZoom();
   const start = clock.now();
@@ -99,6 +125,40 @@ export function animateMapMove(
       if (done) return;
       done = true;
       clock.cancel(frame);
+    },
+  };
+}
+
+/**
+ * The same move by the map's own animation: a pan of the panes at the same zoom, else
+ * Leaflet's zoom animation to the new centre and zoom. Nothing is redrawn per frame.
+ */
+function selfAnimatedMove(
+  map: SelfAnimatingMap,
+  target: MapPoint,
+  zoom: number,
+  onEnd: () => void,
+): RunningMove {
+  let done = false;
+  const end = () => {
+    if (done) return;
+    done = true;
+    onEnd();
+  };
+  map.once("moveend", end);
+  const center: [number, number] = [target.lat, target.lng];
+  if (Math.abs(map.getZoom() - zoom) < 1e-9) {
+    // "Fast out, slow in" as closely as Leaflet's pan curve allows.
+    map.panTo(center, { animate: true, duration: MOVE_DURATION_MS / 1000, easeLinearity: 0.2 });
+  } else {
+    map.setView(center, zoom, { animate: true });
+  }
+  return {
+    dismiss() {
+      if (done) return;
+      done = true;
+      map.off("moveend", end);
+      map.stop();
     },
   };
 }

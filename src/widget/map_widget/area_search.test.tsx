@@ -2,11 +2,11 @@ import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AreaWell } from "../../model/well/area_well";
 import { PlanIdWell } from "../../model/well/plan_id_well";
-import type { Well } from "../../model/well/well";
 import type { LookupOutcome } from "../../platform/geocoder";
 import { placemark } from "../../platform/geocoder.fake";
 import { GENERIC_ERROR } from "../../service/user_service";
 import { MyApp } from "../../start_up";
+import { listOf, wellSetOf } from "../map/well_set.fake";
 import { setNavigator } from "../navigation";
 import { FakeNavigator } from "../navigation.fake";
 import { WellDetailScreen } from "../search_well_detail/well_detail_screen";
@@ -106,7 +106,7 @@ function setUp(place: LookupOutcome = { kind: "place", place: THAI }) {
   const state = new MapWidgetState(app, {
     getWell: async (mask) => {
       fetched.push(mask);
-      return Array.from({ length: 10 }, (): Well[] => []);
+      return wellSetOf({});
     },
   });
   const moves = vi.spyOn(state, "animatedMapMove");
@@ -234,7 +234,7 @@ describe("the search", () => {
     await s.search.search();
     expect(s.f.calls[0]).toEqual(["area", ["13.7314", "100.5414", "กรุงเทพมหานคร", 3, 31, ""]]);
     expect(s.search.answer?.wells.map((x) => x.id)).toEqual([2, 3, 1]);
-    expect(s.app.markerStore.wellGovArgi.map((x) => x.id)).toEqual([1, 2]);
+    expect(listOf(s.app.markerStore.wells, "wellGovArgi").map((x) => x.id)).toEqual([1, 2]);
     expect(moved(s)).toEqual([{ lat: 13.7314, lng: 100.5414 }]);
     expect(s.app.markerStore.currentPosition).toEqual({ lat: 13.7314, lng: 100.5414 });
     expect(s.state.panel.isBeforeSearch).toBe(false);
@@ -380,7 +380,7 @@ describe("the search", () => {
     expect(s.search.answer).toBeUndefined();
     expect(s.search.searching).toBe(false);
     // The late answer is not drawn; the map shows the wells around the position again.
-    expect(s.app.markerStore.wellGovArgi.map((x) => x.id)).not.toContain(3);
+    expect(listOf(s.app.markerStore.wells, "wellGovArgi").map((x) => x.id)).not.toContain(3);
     expect(s.fetched).toEqual([31]);
   });
 

@@ -6,7 +6,7 @@ import { autorun, type IReactionDisposer, runInAction } from "mobx";
 import type { MapPoint } from "../../store/marker/marker_store";
 import { isIntersectionMenu, type MenuName } from "../../store/menu/menu";
 import { buildBaseTileLayer, WMS_OVERLAYS, WmsTileLayer, wmsServiceUrl } from "../map/map_layers";
-import { WellClusterLayer } from "../map/well_cluster_layer";
+import { WellClusterLayer, type WellTapEvent } from "../map/well_cluster_layer";
 import { areaSearchOf } from "./area_search";
 import { AREA_MEASURE_MODE, type MapWidgetState } from "./map_widget_state";
 
@@ -124,7 +124,8 @@ export class MapDrawings {
     onMarkerTap: (key: string) => void,
   ) {
     map.createPane(DRAWING_PANE).style.zIndex = "550";
-    this.wells = new WellClusterLayer({ onMarkerTap });
+    this.wells = new WellClusterLayer();
+    this.wells.on("welltap", (e) => onMarkerTap((e as WellTapEvent).key));
     this.measure.addTo(map);
     this.places.addTo(map);
     this.wells.addTo(map);
@@ -247,6 +248,6 @@ export class MapDrawings {
   }
 
   private drawWells(): void {
-    this.wells.setWells(this.state.stores.markerStore);
+    this.wells.setWells(this.state.stores.markerStore.wells);
   }
 }

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Well } from "../../model/well/well";
 import { setGeolocation } from "../../platform/geolocation";
 import { FakeGeolocation } from "../../platform/geolocation.fake";
 import { MyApp } from "../../start_up";
 import type { MapPoint } from "../../store/marker/marker_store";
 import type { MenuName } from "../../store/menu/menu";
 import { distanceMetres } from "../map/geodesy";
+import { wellSetOf } from "../map/well_set.fake";
 import { type FrameClock, fastOutSlowIn, MOVE_DURATION_MS } from "./animated_move";
 import {
   type MapController,
@@ -61,7 +61,7 @@ class FakeMap implements MapController {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const emptyAnswer = (): Well[][] => Array.from({ length: 10 }, () => []);
+const emptyAnswer = () => wellSetOf({});
 
 function setUp(geo = FakeGeolocation.fix(13.7563, 100.5018)) {
   setGeolocation(geo);

@@ -217,17 +217,21 @@ export class MapWidgetState extends storeWithFields(
   animatedMapMove(point: MapPoint, zoom: number, { centerTopHalf = false } = {}): void {
     const map = this.mapController;
     if (map === null) return;
-    const move = animateMapMove(
+    // A move may end at once (the map already there), before it is held here.
+    let ended = false;
+    let move: RunningMove | null = null;
+    move = animateMapMove(
       map,
       moveTarget(point, centerTopHalf),
       zoom,
       () => {
-        this.moves.delete(move);
+        ended = true;
+        if (move) this.moves.delete(move);
         this.checkRefetch();
       },
       this.devices.clock,
     );
-    this.moves.add(move);
+    if (!ended) this.moves.add(move);
   }
 
   /** The map's position-changed handler, for moves made by the user's gestures. */

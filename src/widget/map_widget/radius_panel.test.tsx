@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Well } from "../../model/well/well";
 import { AppEnv } from "../../service/app_env";
 import type { HttpRequest } from "../../service/http";
 import { setTransport } from "../../service/http";
@@ -9,6 +8,7 @@ import { GENERIC_ERROR } from "../../service/user_service";
 import { WellService } from "../../service/well_service";
 import { MyApp } from "../../start_up";
 import { StoreProvider } from "../../store/store_context";
+import { listOf, wellSetOf } from "../map/well_set.fake";
 import { setNavigator } from "../navigation";
 import { FakeNavigator } from "../navigation.fake";
 import { IntersectionDetailScreen } from "../search_well_detail/intersection_detail_screen";
@@ -59,7 +59,7 @@ function setUp() {
   const state = new MapWidgetState(app, {
     getWell: async (mask) => {
       fetched.push(mask);
-      return Array.from({ length: 10 }, (): Well[] => []);
+      return wellSetOf({});
     },
   });
   const search = new RadiusSearch(state, {
@@ -134,8 +134,8 @@ describe("the search", () => {
       },
     });
     await s.search.search();
-    expect(s.app.markerStore.wellGovArgi.map((x) => x.id)).toEqual([1, 2, 3]);
-    expect(s.app.markerStore.wellObserve.map((x) => x.id)).toEqual([9]);
+    expect(listOf(s.app.markerStore.wells, "wellGovArgi").map((x) => x.id)).toEqual([1, 2, 3]);
+    expect(listOf(s.app.markerStore.wells, "wellObserve").map((x) => x.id)).toEqual([9]);
     expect(s.app.markerStore.pointB).toEqual(B);
     expect(s.search.rows.map((r) => [r.title, r.wells.map((x) => x.id)])).toEqual([
       ["พื้นที่ในรัศมี A จุด A", [2, 9, 1]],

@@ -7,6 +7,8 @@ import { MyApp } from "../../start_up";
 import type { MapPoint } from "../../store/marker/marker_store";
 import type { MenuName } from "../../store/menu/menu";
 import { trackRebuilds } from "../../store/store_test_utils";
+import type { WellSet } from "../map/well_set";
+import { wellIds, wellSetOfBitOrder } from "../map/well_set.fake";
 import { type GetWell, WellFetcher } from "./well_fetcher";
 
 const START: MapPoint = { lat: 13.8475746, lng: 100.5674301 };
@@ -15,12 +17,13 @@ const north = (km: number): MapPoint => ({ lat: START.lat + km / 111.19508, lng:
 
 const well = (id: number) => new Well(id, 13.8, 100.5, 0, "0");
 /** An answer whose first list holds one well with this id. */
-const answer = (id: number): Well[][] => [[well(id)], [], [], [], [], [], [], [], [], []];
+const answer = (id: number): WellSet =>
+  wellSetOfBitOrder([[well(id)], [], [], [], [], [], [], [], [], []]);
 
 interface Call {
   mask: number;
   point: MapPoint;
-  resolve(lists: Well[][]): void;
+  resolve(wells: WellSet): void;
   reject(error: Error): void;
 }
 
@@ -40,7 +43,7 @@ function setUp() {
   const net = scriptedGetWell();
   const failures = { count: 0 };
   const fetcher = new WellFetcher(app, net.getWell, () => failures.count++);
-  const shown = () => app.markerStore.wellGovArgi.map((w) => w.id);
+  const shown = () => wellIds(app.markerStore.wells);
   return { app, net, fetcher, shown, failures };
 }
 
@@ -68,9 +71,9 @@ describe("the first position fix", () => {
     expect(net.calls).toHaveLength(1);
   });
 
-  it("puts the ten lists on the map in one change", async () => {
+  it("puts the answer on the map in one change", async () => {
     const { app, net, fetcher } = setUp();
-    const view = trackRebuilds(() => [app.markerStore.wellGovArgi, app.markerStore.wellConsume]);
+    const view = trackRebuilds(() => app.markerStore.wells);
     fetcher.onPositionFix(START);
     net.calls[0].resolve(answer(1));
     await settle();
@@ -247,6 +250,12 @@ describe("with the well service", () => {
     expect([...url.searchParams.keys()]).toEqual(["LATITUDE", "LONGITUDE", ...keys, "FAST"]);
     expect(keys.map((k) => url.searchParams.get(k)).join("")).toBe("1111100000");
     expect(url.searchParams.get("FAST")).toBe("1");
-    expect(app.markerStore.wellGovCons.map((w) => [w.id, w.elabFlag])).toEqual([[12, "1"]]);
+    const points = app.markerStore.wells?.points;
+    // The government list's lab-data icon ("04_E").
+    expect([wellIds(app.markerStore.wells), points?.code[0], points?.icon[0]]).toEqual([
+      [12],
+      2,
+      8,
+    ]);
   });
 });

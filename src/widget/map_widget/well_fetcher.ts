@@ -1,8 +1,6 @@
 // The map's well queries: the fetch around a position, the refetch after a far move and the
 // fetch of the layer menu. One request counts at a time: a newer one supersedes an older
 // one, whose answer is then dropped.
-import { runInAction } from "mobx";
-import type { Well } from "../../model/well/well";
 import { debugPrint } from "../../service/debug_log";
 import { WellService } from "../../service/well_service";
 import type { LayerStore } from "../../store/layer/layer_store";
@@ -10,6 +8,7 @@ import type { LocationStore } from "../../store/location/location_store";
 import type { MapPoint, MarkerStore } from "../../store/marker/marker_store";
 import type { Menu, MenuName } from "../../store/menu/menu";
 import { distanceMetres } from "../map/geodesy";
+import { fetchWellSet, type WellSet } from "../map/well_set";
 
 /** A move farther than this from the last position fetch loads the wells again. */
 export const REFETCH_DISTANCE_M = 18_000;
@@ -24,7 +23,11 @@ const NO_REFETCH_MENUS = new Set<MenuName>([
   "driller",
 ]);
 
-export type GetWell = (wellType: number, latitude: number, longitude: number) => Promise<Well[][]>;
+/** A well query decoded for the map (in the well worker). */
+export type GetWell = (wellType: number, latitude: number, longitude: number) => Promise<WellSet>;
+
+const getWellSet: GetWell = (wellType, latitude, longitude) =>
+  fetchWellSet(WellService.wellSearchUrl(wellType, latitude, longitude));
 
 /**
  * What the map knows about the wells in the marker store. It lives beside those wells, not
@@ -69,7 +72,7 @@ export class WellFetcher {
 
   constructor(
     private readonly stores: WellFetcherStores,
-    private readonly getWell: GetWell = WellService.getWell,
+    private readonly getWell: GetWell = getWellSet,
     /** Tells the user that the newest query failed (the map stays as it was). */
     private readonly onFailed: () => void = () => {},
   ) {
@@ -139,9 +142,9 @@ export class WellFetcher {
     const m = this.memory;
     const ticket = ++m.latest;
     m.positionFetchPending = byPosition;
-    let lists: Well[][];
+    let wells: WellSet;
     try {
-      lists = await this.getWell(mask, point.lat, point.lng);
+      wells = await this.getWell(mask, point.lat, point.lng);
     } catch (error) {
       debugPrint("well search failed", error);
       if (ticket !== m.latest) return;
@@ -152,22 +155,6 @@ export class WellFetcher {
     if (ticket !== m.latest) return;
     m.positionFetchPending = false;
     if (byPosition) m.lastFetchPoint = { lat: point.lat, lng: point.lng };
-    showWells(this.stores.markerStore, lists);
+    this.stores.markerStore.setWells(wells);
   }
-}
-
-/** Puts the ten lists of an answer (bit order) into the store, reaching the map once. */
-export function showWells(store: MarkerStore, lists: readonly (readonly Well[])[]): void {
-  runInAction(() => {
-    store.setWellGovArgi(lists[0] ?? []);
-    store.setWellGovCons(lists[1] ?? []);
-    store.setWellPrivateArgi(lists[2] ?? []);
-    store.setWellPrivateCons(lists[3] ?? []);
-    store.setWellPrivateBuz(lists[4] ?? []);
-    store.setWellWaterFill(lists[5] ?? []);
-    store.setWellObserve(lists[6] ?? []);
-    store.setWellLandfill(lists[7] ?? []);
-    store.setWellRoyalInit(lists[8] ?? []);
-    store.setWellConsume(lists[9] ?? []);
-  });
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SearchWallModel } from "../../model/well/search_wall_model";
 import { MarkerStore } from "../../store/marker/marker_store";
+import { listOf, wellSetOf } from "../map/well_set.fake";
 import { setMarkerFromWellSearchResult, wellSearchToSingleList } from "./well_search_results";
 
 const w = (ID: number, DIST: number) => ({ ID, DIST: String(DIST), LAT: 13 + ID / 1000, LNG: 100 });
@@ -31,15 +32,17 @@ describe("wellSearchToSingleList", () => {
 describe("setMarkerFromWellSearchResult", () => {
   it("replaces every list, an empty one too, in category order", () => {
     const store = new MarkerStore();
-    store.setWellObserve([]);
+    store.setWells(wellSetOf({}));
     setMarkerFromWellSearchResult(
       store,
       SearchWallModel.fromJson({ WELL_GOV_CONS_2: [w(7, 1)], LANDFILL_128: [w(8, 2)] }),
     );
-    expect(store.wellGovCons.map((x) => x.id)).toEqual([7]);
-    expect(store.wellLandfill.map((x) => [x.id, x.latitude])).toEqual([[8, 13.008]]);
-    expect(store.wellRoyalInit).toEqual([]);
+    expect(listOf(store.wells, "wellGovCons").map((x) => x.id)).toEqual([7]);
+    expect(listOf(store.wells, "wellLandfill").map((x) => [x.id, x.latitude])).toEqual([
+      [8, 13.008],
+    ]);
+    expect(listOf(store.wells, "wellRoyalInit")).toEqual([]);
     setMarkerFromWellSearchResult(store, SearchWallModel.fromJson({}));
-    expect(store.wellGovCons).toEqual([]);
+    expect(listOf(store.wells, "wellGovCons")).toEqual([]);
   });
 });

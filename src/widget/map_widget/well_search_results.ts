@@ -3,7 +3,7 @@
 import { type SearchWallModel, WELL_CATEGORIES } from "../../model/well/search_wall_model";
 import type { WellModel } from "../../model/well/well_model";
 import type { MarkerStore } from "../../store/marker/marker_store";
-import { showWells } from "./well_fetcher";
+import { wellSetFromBitOrder } from "../map/well_set";
 
 /**
  * The ten lists in category-bit order, sorted by `DIST` ascending. The sort is stable, so
@@ -13,10 +13,12 @@ export function wellSearchToSingleList(wells: SearchWallModel): WellModel[] {
   return WELL_CATEGORIES.flatMap(({ field }) => wells[field]).sort((a, b) => a.dist - b.dist);
 }
 
-/** Replaces every one of the map's ten well lists, an empty one too, in one step. */
+/**
+ * Puts the answer's wells on the map in place of the ones shown, every category at once (an
+ * empty answer clears them). Made in the page: a search's answer is small and already here.
+ */
 export function setMarkerFromWellSearchResult(store: MarkerStore, wells: SearchWallModel): void {
-  showWells(
-    store,
-    WELL_CATEGORIES.map(({ field }) => wells[field].map((w) => w.toWell())),
+  store.setWells(
+    wellSetFromBitOrder(WELL_CATEGORIES.map(({ field }) => wells[field].map((w) => w.toWell()))),
   );
 }

@@ -28,8 +28,14 @@ describe("AppRoot", () => {
       device.prefs.values.set("IsLogin", isLogin);
       device.tokens.value = "token";
       const { container } = render(new MyApp().view());
-      expect(container.querySelector('img[src$="Welmora_logo.png"]')).not.toBeNull();
-      await act(() => vi.advanceTimersByTimeAsync(2000));
+      const logo = () => container.querySelector('img[src$="Welmora_logo.png"]');
+      expect(logo()).not.toBeNull();
+      // Built under the splash while it shows, once the logo is painted.
+      logo()?.dispatchEvent(new Event("load"));
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(screen.getByText(`shell with ${first}`)).toBeTruthy();
+      expect(logo()).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
       await vi.waitFor(() => expect(screen.getByText(`shell with ${first}`)).toBeTruthy());
       expect(container.querySelector('img[src$="Welmora_logo.png"]')).toBeNull();
     },

@@ -1,7 +1,17 @@
 // The app's top view: the splash first, painted before the rest of the app is loaded;
-// then the Ionic app whose navigation history holds the page the splash chose.
+// then the Ionic app whose navigation history holds the page the splash chose. The app is
+// built under the splash while its 2 seconds run (the map with it), so it can be used the
+// moment the splash goes.
 import { type ReactElement, useMemo, useState } from "react";
-import { type FirstPage, type SplashHost, SplashHostContext, SplashScreen } from "./splash_screen";
+import { debugPrint } from "../../service/debug_log";
+import { SignInKeys } from "../../service/sign_in_keys";
+import {
+  AppShownContext,
+  type FirstPage,
+  type SplashHost,
+  SplashHostContext,
+  SplashScreen,
+} from "./splash_screen";
 
 type ShellModule = typeof import("../home/app_shell");
 
@@ -16,23 +26,56 @@ export function loadShell(): Promise<ShellModule> {
   return shellModule;
 }
 
+/** The first page the splash will most likely choose, read ahead; null when unknown. */
+async function likelyFirstPage(): Promise<FirstPage | null> {
+  try {
+    return (await SignInKeys.getIsLogin()) === true ? "home" : "login";
+  } catch (error) {
+    debugPrint("IsLogin not read ahead", error);
+    return null;
+  }
+}
+
+/** Over the app while it is built underneath; the splash's own view is white. */
+const COVER = { position: "fixed", inset: 0, zIndex: 100_000 } as const;
+/** The app under the splash: laid out (the map gets its size) but not seen or read out. */
+const BUILT = { display: "contents", visibility: "hidden" } as const;
+const SHOWN = { display: "contents" } as const;
+
 export function AppRoot() {
-  const [app, setApp] = useState<ReactElement | null>(null);
-  const host = useMemo<SplashHost>(
-    () => ({
+  const [app, setApp] = useState<{ first: FirstPage; view: ReactElement } | null>(null);
+  const [shown, setShown] = useState(false);
+  const host = useMemo<SplashHost>(() => {
+    const build = (first: FirstPage, { AppShell }: ShellModule) =>
+      setApp((built) =>
+        built?.first === first ? built : { first, view: <AppShell key={first} first={first} /> },
+      );
+    return {
       // A failed preload is tried again when the splash hands over.
-      preload: () => void loadShell().catch(() => {}),
+      preload: () =>
+        void Promise.all([loadShell(), likelyFirstPage()])
+          .then(([shell, first]) => {
+            if (first) build(first, shell);
+          })
+          .catch(() => {}),
       open: async (first: FirstPage) => {
-        const { AppShell } = await loadShell();
-        setApp(<AppShell first={first} />);
+        build(first, await loadShell());
+        setShown(true);
       },
-    }),
-    [],
-  );
-  if (app) return app;
+    };
+  }, []);
   return (
-    <SplashHostContext.Provider value={host}>
-      <SplashScreen />
-    </SplashHostContext.Provider>
+    <>
+      <div style={shown ? SHOWN : BUILT} aria-hidden={shown ? undefined : true}>
+        <AppShownContext.Provider value={shown}>{app?.view ?? null}</AppShownContext.Provider>
+      </div>
+      {shown ? null : (
+        <div style={COVER}>
+          <SplashHostContext.Provider value={host}>
+            <SplashScreen />
+          </SplashHostContext.Provider>
+        </div>
+      )}
+    </>
   );
 }

@@ -31,6 +31,12 @@ export interface SplashHost {
 
 export const SplashHostContext = createContext<SplashHost | null>(null);
 
+/**
+ * Whether the app under the splash is seen yet: false while it is built under the splash
+ * cover, true once the cover goes (and for any view not built under a splash).
+ */
+export const AppShownContext = createContext(true);
+
 // Runs whose home shell has been shown: their tabs are fixed from then on.
 const tabsShown = new WeakSet<Menu>();
 

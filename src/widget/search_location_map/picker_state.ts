@@ -329,14 +329,20 @@ export class SeatchLocationMapState {
   private animate(point: MapPoint, zoom: number): void {
     const map = this.map;
     if (map === null || this.closed) return;
-    const move = animateMapMove(
+    // A move may end at once (nothing to animate), before it is held here.
+    let ended = false;
+    let move: RunningMove | null = null;
+    move = animateMapMove(
       map,
       point,
       zoom,
-      () => this.moves.delete(move),
+      () => {
+        ended = true;
+        if (move) this.moves.delete(move);
+      },
       this.devices.clock,
     );
-    this.moves.add(move);
+    if (!ended) this.moves.add(move);
   }
 
   zoomIn(): void {

@@ -1,0 +1,75 @@
+import { describe, expect, it } from "vitest";
+import { buildWellPoints, wellListsFromBitOrder } from "./marker_groups";
+import { decodeWellAnswer } from "./well_engine";
+import { loadWellSet } from "./well_set";
+import { wellAnswer } from "./well_set.fake";
+
+const w = (id: number, elabFlag = "0", projectFlag = 0) => ({
+  id,
+  latitude: 13.8,
+  longtitude: 100.5,
+  elabFlag,
+  projectFlag,
+});
+const ten = (first: ReturnType<typeof w>[], last: ReturnType<typeof w>[] = []) => [
+  first,
+  [],
+  [],
+  [],
+  [],
+  [],
+  [],
+  [],
+  [],
+  last,
+];
+const bytesOf = (text: string) => new TextEncoder().encode(text);
+
+describe("the well answer", () => {
+  it("gives the same point table as the marker lists do, flags, order and bad places included", () => {
+    const lists = Array.from({ length: 10 }, (_, l) =>
+      Array.from({ length: 7 }, (_, i) => ({
+        id: l * 100 + i,
+        latitude: i === 3 ? 95 : 13 + i / 100,
+        longtitude: 100 + l / 100,
+        elabFlag: i % 3 === 0 ? "1" : "0",
+        projectFlag: i % 2,
+      })),
+    );
+    const answer = wellAnswer(lists);
+    const decoded = decodeWellAnswer(answer.contentType, answer.body);
+    const expected = buildWellPoints(wellListsFromBitOrder(lists));
+    expect(decoded.count).toBe(60);
+    for (const k of ["lat", "lng", "x", "y", "icon", "code", "id"] as const) {
+      expect(Array.from(decoded[k]), k).toEqual(Array.from(expected[k]));
+    }
+  });
+
+  it("reads the ten lists into points, the consumption wells drawn first", () => {
+    const answer = wellAnswer(ten([w(1, "1"), w(2, "0", 1)], [w(9)]));
+    const p = decodeWellAnswer(answer.contentType, answer.body);
+    expect([Array.from(p.id), Array.from(p.code)]).toEqual([
+      [9, 1, 2],
+      [512, 1, 1],
+    ]);
+  });
+
+  it.each([
+    ["a missing list", '{"WELL_GOV_ARGI_1": []}', /WELL_GOV_CONS_2/],
+    ["an array instead of the object", "[]", /JSON object/],
+    [
+      "a text for a coordinate",
+      JSON.stringify({ ...listsJson(), WELL_CONSUME_512: [{ LAT: "13" }] }),
+      /LAT/,
+    ],
+    ["broken JSON", '{"WELL', /JSON/],
+  ])("fails for %s", async (_name, text, message) => {
+    const answer = { status: 200, contentType: "application/json", body: bytesOf(text) };
+    await expect(loadWellSet(answer)).rejects.toThrow(message);
+  });
+});
+
+function listsJson(): Record<string, unknown[]> {
+  const answer = wellAnswer(ten([]));
+  return JSON.parse(new TextDecoder().decode(answer.body));
+}

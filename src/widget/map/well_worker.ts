@@ -1,0 +1,141 @@
+// The well worker: decodes a well answer, indexes its points and clusters every zoom, one
+// level per task so that a "want" from the page can jump the queue. Points and levels go
+// back as transferred buffers. Only the latest answer is worked on.
+import { WELL_CATEGORIES } from "../../model/well/search_wall_model";
+import { buffersOf, decodeWellAnswer, pagePoints, WellEngine } from "./well_engine";
+import type { FromWorker, ToWorker } from "./well_protocol";
+
+interface Job {
+  set: number;
+  engine: WellEngine;
+  /** Zooms still to make. */
+  todo: Set<number>;
+  next: number;
+}
+
+let job: Job | null = null;
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+const post = (message: FromWorker, transfer: ArrayBuffer[] = []) =>
+  (self as unknown as Worker).postMessage(message, transfer);
+
+/** The zoom nearest the wanted one, finer levels first on a tie (zooming in is likelier). */
+function pick(todo: Set<number>, wanted: number): number {
+  let best = -1;
+  for (const z of todo) {
+    const d = Math.abs(z - wanted);
+    const bestD = Math.abs(best - wanted);
+    if (best < 0 || d < bestD || (d === bestD && z > best)) best = z;
+  }
+  return best;
+}
+
+function step(): void {
+  timer = null;
+  const current = job;
+  if (!current || current.todo.size === 0) return;
+  const zoom = pick(current.todo, current.next);
+  current.todo.delete(zoom);
+  const level = current.engine.level(zoom);
+  post({ kind: "level", set: current.set, level }, buffersOf(level));
+  if (current.todo.size > 0) timer = setTimeout(step, 0);
+}
+
+function schedule(): void {
+  if (timer === null) timer = setTimeout(step, 0);
+}
+
+/**
+ * Runs the whole path once on a small made-up answer when the worker starts (while the map
+ * is still being built), so the first real answer meets compiled code.
+ */
+function warmUp(): void {
+  const wells = Array.from({ length: 3000 }, (_, i) => ({
+    ID: i,
+    LAT: 13 + ((i * 7919) % 1000) / 5000,
+    LNG: 100 + ((i * 104729) % 1000) / 5000,
+    PROJECT_FLAG: i % 2,
+    ELAB_FLAG: String(i % 3),
+  }));
+  const answer = Object.fromEntries(WELL_CATEGORIES.map(({ key }) => [key, wells]));
+  const bytes = new TextEncoder().encode(JSON.stringify(answer));
+  const engine = new WellEngine(decodeWellAnswer("application/json", bytes), {
+    radius: 40,
+    tileSize: 256,
+    maxClusterZoom: 20,
+  });
+  for (const zoom of [10, 13, 16, 18]) engine.level(zoom);
+}
+
+try {
+  warmUp();
+} catch {
+  // only a head start
+}
+
+/** The newest answer asked for: an older one still under way is dropped. */
+let newest = 0;
+
+function start(
+  m: ToWorker & { kind: "load" | "fetch" },
+  bytes: Uint8Array,
+  contentType: string | null,
+  answerEnd: number,
+): void {
+  if (m.set !== newest) return;
+  job = null;
+  try {
+    const points = decodeWellAnswer(contentType, bytes);
+    const engine = new WellEngine(points, m.options);
+    const todo = new Set<number>();
+    for (let z = m.minZoom; z <= m.maxZoom; z++) todo.add(z);
+    job = { set: m.set, engine, todo, next: m.firstZoom };
+    // The first level goes right after the points, so the page can draw at once.
+    const page = pagePoints(points);
+    post({ kind: "points", set: m.set, points: page, answerEnd }, buffersOf(page));
+    step();
+  } catch (error) {
+    post({ kind: "error", set: m.set, message: String(error) });
+  }
+}
+
+/** When the answer's last byte came, by the worker's resource timing, in ms since the epoch. */
+function answerEndOf(url: string): number {
+  const entries = performance.getEntriesByName(url) as PerformanceResourceTiming[];
+  const e = entries.at(-1);
+  return e ? performance.timeOrigin + e.responseEnd : 0;
+}
+
+async function fetchAndStart(m: ToWorker & { kind: "fetch" }): Promise<void> {
+  let bytes: Uint8Array;
+  let contentType: string | null;
+  try {
+    const res = await fetch(m.url, { headers: m.headers, cache: "no-store" });
+    if (res.status === 401) {
+      // The page's request layer decides what a refused sign-in means.
+      if (m.set === newest) post({ kind: "error", set: m.set, message: "HTTP 401", status: 401 });
+      return;
+    }
+    contentType = res.headers.get("content-type");
+    bytes = new Uint8Array(await res.arrayBuffer());
+  } catch (error) {
+    if (m.set === newest) post({ kind: "error", set: m.set, message: String(error) });
+    return;
+  }
+  start(m, bytes, contentType, answerEndOf(m.url));
+}
+
+self.onmessage = (e: MessageEvent<ToWorker>) => {
+  const m = e.data;
+  if (m.kind === "load") {
+    newest = m.set;
+    start(m, m.bytes, m.contentType, 0);
+  } else if (m.kind === "fetch") {
+    newest = m.set;
+    job = null;
+    void fetchAndStart(m);
+  } else if (m.kind === "want" && job?.set === m.set && job.todo.has(m.zoom)) {
+    job.next = m.zoom;
+    schedule();
+  }
+};
