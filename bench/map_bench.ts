@@ -154,7 +154,9 @@ const ours = new WellClusterLayer().addTo(map);
 
 async function loadOurs(): Promise<LoadResult> {
   const layer = ours;
-  // The app's request, with the local service's size option; the worker fetches it.
+  // The app's request, with the local service's size option; the worker fetches it, as in
+  // the app (a transport set in the page would route the answer through the page instead).
+  setTransport(null);
   const url = WellService.wellSearchUrl(ALL_CATEGORIES, CENTRE[0], CENTRE[1]);
   url.searchParams.set("BENCH_COUNT", String(benchCount));
   const set = await fetchWellSet(url);

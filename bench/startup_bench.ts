@@ -59,7 +59,8 @@ const RECORDER = `(() => {
       if (r.type === "attributes" && r.target.classList && r.target.classList.contains("leaflet-map-pane"))
         marks.lastPaneMove = now;
       for (const n of r.removedNodes)
-        if (r.target.id === "root" && n instanceof Element && n.querySelector('img[src$="Welmora_logo.png"]')) marks.coverGone ??= now;
+        // The cover, not the page's own boot splash that the first render replaces.
+        if (r.target.id === "root" && n instanceof Element && !n.classList.contains("boot-splash") && n.querySelector('img[src$="Welmora_logo.png"]')) marks.coverGone ??= now;
       for (const n of r.addedNodes) {
         if (!(n instanceof Element)) continue;
         if (n.classList.contains("leaflet-map-pane") || n.querySelector(".leaflet-map-pane"))
@@ -124,9 +125,16 @@ async function measureOnce(
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.goto(baseUrl);
     await page
-      .waitForFunction("(window.startupMarks.painted ?? -1) > 0", undefined, { timeout: 30_000 })
+      // A function, not a string: the page's content security policy forbids eval.
+      .waitForFunction(
+        () => ((window as unknown as { startupMarks: Marks }).startupMarks.painted ?? -1) > 0,
+        undefined,
+        { timeout: 30_000 },
+      )
       .catch(async (error) => {
-        const at = await page.evaluate("JSON.stringify(window.startupMarks)");
+        const at = await page.evaluate(() =>
+          JSON.stringify((window as unknown as { startupMarks: Marks }).startupMarks),
+        );
         throw new Error(`no markers painted (marks ${at}): ${error}`);
       });
     await page.waitForTimeout(1200); // the move's end and the last long-task entries
@@ -138,7 +146,9 @@ async function measureOnce(
       const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
       const answerAt = answerEpoch - performance.timeOrigin;
       const interactive = Math.max(m.coverGone ?? 0, m.mapBuilt ?? 0);
-      const painted = m.painted ?? Number.NaN;
+      // Markers drawn under the splash are seen when its cover goes.
+      const drawn = m.painted ?? Number.NaN;
+      const painted = Math.max(drawn, m.coverGone ?? drawn);
       const moveEnd = Math.min(m.lastPaneMove ?? t0, painted + 1000);
       let longest = 0;
       for (const t of tasks)
@@ -148,7 +158,8 @@ async function measureOnce(
         answerMs: Math.round(answerAt - t0),
         moveEndMs: Math.round(moveEnd - t0),
         paintedMs: Math.round(painted - t0),
-        paintedAfterMs: Math.round(painted - Math.max(answerAt, moveEnd)),
+        // Whatever happened under the splash counts from the moment the cover went.
+        paintedAfterMs: Math.round(painted - Math.max(answerAt, moveEnd, m.coverGone ?? t0)),
         longestTaskMs: Math.round(longest),
         scriptsBeforeMap: entries
           .filter((e) => new URL(e.name).pathname.endsWith(".js") && e.startTime < interactive)
