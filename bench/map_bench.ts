@@ -12,6 +12,7 @@ import { AppEnv } from "../src/service/app_env";
 import { readBody, setTransport } from "../src/service/http";
 import { WellService } from "../src/service/well_service";
 import { buildBaseTileLayer } from "../src/widget/map/map_layers";
+import { mapViewOptions } from "../src/widget/map/map_view_options";
 import { govIconName, markerIconPath } from "../src/widget/map/marker_groups";
 import { WellClusterLayer } from "../src/widget/map/well_cluster_layer";
 import { fetchWellSet } from "../src/widget/map/well_set";
@@ -23,7 +24,6 @@ const ALL_CATEGORIES = 1023;
 /** The same clustering for every pipeline: 40 px, levels 9 to 20 (the map stops at 18). */
 const RADIUS_PX = 40;
 const MIN_ZOOM = 9;
-const MAX_ZOOM = 18;
 const MAX_CLUSTER_ZOOM = 20;
 
 AppEnv.reset({
@@ -32,14 +32,8 @@ AppEnv.reset({
   API_PLACE: "bench",
 });
 
-const map = Leaflet.map("map", {
-  center: CENTRE,
-  zoom: 16,
-  minZoom: MIN_ZOOM,
-  maxZoom: MAX_ZOOM,
-  zoomSnap: 0.5,
-  doubleClickZoom: false,
-});
+// The app's own map settings, for every pipeline alike.
+const map = Leaflet.map("map", mapViewOptions(CENTRE, 16));
 buildBaseTileLayer("").addTo(map);
 
 // ---- long tasks ----
@@ -160,7 +154,10 @@ async function loadOurs(): Promise<LoadResult> {
   const url = WellService.wellSearchUrl(ALL_CATEGORIES, CENTRE[0], CENTRE[1]);
   url.searchParams.set("BENCH_COUNT", String(benchCount));
   const set = await fetchWellSet(url);
+  // The clock stops once every marker in view is drawn (a frame makes a budget of them).
+  const shown = new Promise<void>((resolve) => layer.once("wellsshown", () => resolve()));
   layer.setWells(set);
+  await shown;
   return finish(set.count, set.answerEnd);
 }
 

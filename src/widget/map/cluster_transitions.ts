@@ -1,17 +1,19 @@
 // How the well layer's elements move between levels: zooming in, new elements move out of
 // the cluster they were part of; zooming out, those that joined a cluster move into it
-// while it fades in. Anything still moving is finished at once when the next change comes.
+// while it fades in. Only what is in view moves: each moving element is restyled every
+// frame. Anything still moving is finished at once when the next change comes.
 import type * as L from "leaflet";
 import { layerPoint, type Move, placeElement, planeToLatLng, type Shown } from "./cluster_elements";
-import type { ClusterLevel } from "./cluster_index";
+import type { Box, ClusterLevel } from "./cluster_index";
+import { mercatorX, mercatorY } from "./marker_groups";
 
 /** What the transitions need of the layer. */
 export interface TransitionHost {
   readonly map: L.Map | undefined;
   /** Puts an element on the map at a position (by default its own). */
   attach(s: Shown, at?: L.LatLng): void;
-  /** Whether the item of the level is among the elements shown now. */
-  isShown(level: ClusterLevel, item: number): boolean;
+  /** Places an element at its own position. */
+  place(s: Shown): void;
   /** Counts the answers, so work planned for an old one is dropped. */
   readonly generation: number;
 }
@@ -22,52 +24,73 @@ export class ClusterTransitions {
   constructor(
     private readonly host: TransitionHost,
     private readonly durationMs: number,
+    /** A change that would move or fade more elements than this is shown without moving. */
+    private readonly animatedAtMost: number,
   ) {}
 
   /**
    * From the elements of one level to those of the next: `removed` are the elements of
-   * the old level not kept, `added` the new elements with their items.
+   * the old level not kept, `added` the new elements with their items; `view` is the
+   * view in plane coordinates. Returns whether the change is animated.
    */
   levelChange(
     from: ClusterLevel,
     to: ClusterLevel,
     removed: Iterable<Shown>,
     added: { s: Shown; c: number }[],
-  ): void {
+    view: Box,
+  ): boolean {
+    const seen = (x: number, y: number) =>
+      x >= view.minX && x <= view.maxX && y >= view.minY && y <= view.maxY;
     const { host } = this;
     const moves: Move[] = [];
-    const fading: Shown[] = [];
     if (to.zoom > from.zoom) {
       for (const s of removed) s.el.remove();
+      const starts = new Map<Shown, L.LatLng>();
       for (const { s, c } of added) {
         const parent = from.itemOf[to.first(c)];
         if (parent >= 0 && from.size(parent) > 1) {
-          host.attach(s, planeToLatLng(from.x(parent), from.y(parent)));
-          moves.push({ shown: s, to: s.latLng });
-        } else {
-          host.attach(s);
+          starts.set(s, planeToLatLng(from.x(parent), from.y(parent)));
         }
       }
-    } else {
+      // Too many to move smoothly: the new level simply shows.
+      const animate = starts.size <= this.animatedAtMost;
       for (const { s } of added) {
-        host.attach(s);
-        fading.push(s);
+        const start = animate ? starts.get(s) : undefined;
+        host.attach(s, start);
+        if (start) moves.push({ shown: s, to: s.latLng });
       }
-      const leaving: Shown[] = [];
-      for (const s of removed) {
-        const into = to.itemOf[s.first];
-        if (into >= 0 && host.isShown(to, into)) {
-          moves.push({ shown: s, to: planeToLatLng(to.x(into), to.y(into)) });
-          leaving.push(s);
-        } else {
-          s.el.remove();
-        }
-      }
-      this.schedule(() => {
-        for (const s of leaving) s.el.remove();
-      }, this.durationMs + 50);
+      this.start(moves, []);
+      return animate && moves.length > 0;
     }
-    this.start(moves, fading);
+    const leaving: Move[] = [];
+    const gone: Shown[] = [];
+    const olds = [...removed];
+    for (const s of olds) {
+      const into = to.itemOf[s.first];
+      const at = seen(mercatorX(s.latLng.lng), mercatorY(s.latLng.lat));
+      if (into >= 0 && at && seen(to.x(into), to.y(into))) {
+        leaving.push({ shown: s, to: planeToLatLng(to.x(into), to.y(into)) });
+      } else {
+        gone.push(s);
+      }
+    }
+    for (const { s } of added) host.attach(s);
+    if (leaving.length + added.length > this.animatedAtMost) {
+      for (const s of olds) s.el.remove();
+      return false;
+    }
+    for (const s of gone) s.el.remove();
+    // Placed anew: after a zoom their old positions are in the old frame.
+    for (const m of leaving) host.place(m.shown);
+    this.schedule(() => {
+      for (const m of leaving) m.shown.el.remove();
+    }, this.durationMs + 50);
+    this.start(
+      leaving,
+      added.map(({ s }) => s),
+    );
+    return true;
   }
 
   /**

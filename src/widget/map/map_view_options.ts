@@ -24,5 +24,7 @@ export function mapViewOptions(center: [number, number], zoom: number): L.MapOpt
     zoomControl: false,
     attributionControl: false,
     bounceAtZoomLimits: false,
+    // Tiles appear without Leaflet's fade: its fade restyles every loading tile each frame.
+    fadeAnimation: false,
   };
 }

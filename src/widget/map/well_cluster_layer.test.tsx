@@ -1,4 +1,4 @@
-import type * as L from "leaflet";
+import * as L from "leaflet";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { phoneMap } from "./map_test_utils";
 import type { MarkerWell } from "./marker_groups";
@@ -117,5 +117,103 @@ describe("well cluster layer", () => {
     ]);
     layer.setWells(lists({}));
     expect(layer.markerCount).toBe(0);
+  });
+
+  describe("in frames", () => {
+    // Frames are stepped by hand: each step runs the callbacks asked for before it.
+    let frames = new Map<number, FrameRequestCallback>();
+    let lastId = 0;
+    const nextFrame = () => {
+      for (const id of [...frames.keys()]) {
+        // One cancelled by an earlier callback of the same frame does not run.
+        const f = frames.get(id);
+        frames.delete(id);
+        f?.(performance.now());
+      }
+    };
+    const settle = () => {
+      for (let i = 0; i < 50 && (frames.size > 0 || vi.getTimerCount() > 0); i++) {
+        nextFrame();
+        vi.runOnlyPendingTimers();
+      }
+    };
+    beforeEach(() => {
+      frames = new Map();
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      vi.spyOn(window, "requestAnimationFrame").mockImplementation((f) => {
+        frames.set(++lastId, f);
+        return lastId;
+      });
+      vi.spyOn(window, "cancelAnimationFrame").mockImplementation((id) => frames.delete(id));
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+
+    /** Wells about 56 px apart on a grid of columns x rows around the centre: none clusters at 16. */
+    const grid = (cols: number, rows: number) =>
+      Array.from({ length: cols * rows }, (_, i) =>
+        well(
+          i + 1,
+          CENTRE[0] + (Math.floor(i / cols) - rows / 2) * 0.0012,
+          CENTRE[1] + ((i % cols) - cols / 2) * 0.0012,
+        ),
+      );
+
+    it("makes no more than its budget of elements a frame, and says so once all in view are there", () => {
+      const layer = new WellClusterLayer({ frameBudget: 30, viewMargin: 0 }).addTo(map);
+      const shown = vi.fn();
+      layer.on("wellsshown", shown);
+      layer.setWells(lists({ wellObserve: grid(6, 14) }));
+      expect(wellsShown()).toHaveLength(30);
+      expect(shown).not.toHaveBeenCalled();
+      nextFrame();
+      expect(wellsShown()).toHaveLength(60);
+      nextFrame();
+      expect(wellsShown()).toHaveLength(84);
+      expect(shown).toHaveBeenCalledTimes(1);
+    });
+
+    it("moves its container, not each element, while a zoom animates, and places them after", () => {
+      const layer = new WellClusterLayer({ viewMargin: 0 }).addTo(map);
+      layer.setWells(lists({ wellObserve: grid(2, 2) }));
+      settle();
+      const el = wellsShown()[0] as HTMLElement;
+      const at = L.DomUtil.getPosition(el);
+      const box = container.querySelector(".wcl-layer") as HTMLElement;
+      map.fire("zoomanim", { center: map.getCenter(), zoom: 17, noUpdate: false });
+      expect(L.DomUtil.getPosition(el)).toEqual(at);
+      expect(box.style.transform).toContain("scale(2)");
+      map.setZoom(17);
+      settle();
+      expect(box.style.transform).toBe("");
+      expect(wellsShown()[0]).toBe(el);
+      expect(L.DomUtil.getPosition(el)).not.toEqual(at);
+    });
+
+    it.each([
+      ["zooming out", 16, 13],
+      ["zooming in", 13, 16],
+    ])("keeps only the new level's elements after %s", (_, from, to) => {
+      const layer = new WellClusterLayer({ frameBudget: 30, viewMargin: 0 }).addTo(map);
+      map.setZoom(from);
+      layer.setWells(lists({ wellObserve: grid(6, 14) }));
+      settle();
+      map.setZoom(to);
+      settle();
+      const fresh = new WellClusterLayer({ frameBudget: 1000, viewMargin: 0 });
+      const other = phoneMap(CENTRE, { fadeAnimation: false, zoom: to });
+      fresh.addTo(other.map);
+      fresh.setWells(lists({ wellObserve: grid(6, 14) }));
+      settle();
+      const texts = (root: Element) =>
+        [...root.querySelectorAll(".wcl-marker")].map(
+          (e) => e.textContent || e.getAttribute("alt"),
+        );
+      expect(texts(container).sort()).toEqual(texts(other.container).sort());
+      expect(container.querySelectorAll(".wcl-anim")).toHaveLength(0);
+      other.dispose();
+    });
   });
 });

@@ -1,6 +1,9 @@
 // The wells as one clustered marker layer. The cluster levels come ready from the well
 // worker (well_set.ts); the layer keeps plain DOM elements (not Leaflet markers) for what
 // lies in and just around the view, so panning and zooming cost a few dozen elements.
+// No frame makes more than a budget of new elements: the view's come first, the rest in
+// the frames after. A zoom animation moves the layer's container as one (like the tiles),
+// not each element.
 //
 // Events: "welltap" ({ key, latlng }) for a tap on a well whose pop-up is not open,
 // "clustertap" ({ latlng, count }) before a cluster zooms or spreads, "spiderfied" and
@@ -34,10 +37,10 @@ export interface WellClusterLayerOptions extends L.LayerOptions {
   markerPx?: number;
   /** Elements are kept for this share of the view size beyond each edge, so a pan shows them. */
   viewMargin?: number;
-  /** The margin's elements wait this long for the frame that shows those in view... */
-  fillDelayMs?: number;
-  /** ...then come this many at a time. */
-  fillBatch?: number;
+  /** New elements made in one frame at most; more wait for the next frames. */
+  frameBudget?: number;
+  /** A level change that would move or fade more elements than this shows without moving. */
+  animatedAtMost?: number;
   legColor?: string;
 }
 
@@ -56,9 +59,9 @@ const DEFAULTS: Required<Omit<WellClusterLayerOptions, keyof L.LayerOptions>> = 
   fitMaxZoom: 17,
   animationMs: 500,
   markerPx: 48,
-  viewMargin: 0.25,
-  fillDelayMs: 50,
-  fillBatch: 12,
+  viewMargin: 0.1,
+  frameBudget: 30,
+  animatedAtMost: 24,
   legColor: "#222222",
 };
 
@@ -68,9 +71,25 @@ function inBox(box: Box, x: number, y: number): boolean {
   return x >= box.minX && x <= box.maxX && y >= box.minY && y <= box.maxY;
 }
 
-/** Leaflet's own projection for the end of a zoom animation (the same call its markers make). */
+/** Leaflet's pixel origin at the end of a zoom animation (the same call its tile layers make). */
 interface ZoomAnimatedMap {
-  _latLngToNewLayerPoint(latLng: L.LatLng, zoom: number, center: L.LatLng): L.Point;
+  _getNewPixelOrigin(center: L.LatLng, zoom: number): L.Point;
+}
+
+/** The zoom and pixel origin that the elements' positions are given in. */
+interface Frame {
+  zoom: number;
+  origin: L.Point;
+}
+
+/** Items still to be made for the level shown, those in view first. */
+interface Queue {
+  level: ClusterLevel;
+  items: number[];
+  /** How many of the first items lie in view. */
+  inView: number;
+  /** Whether those in view fade in (the level just became coarser). */
+  fade: boolean;
 }
 
 export class WellClusterLayer extends L.Layer {
@@ -84,7 +103,10 @@ export class WellClusterLayer extends L.Layer {
   private readonly taps = new WeakMap<Element, () => void>();
   private popup: { key: string; popup: L.Popup } | null = null;
   private tapped: { key: string; latLng: L.LatLng } | null = null;
-  private fillTimer: ReturnType<typeof setTimeout> | null = null;
+  private queue: Queue | null = null;
+  private fillFrame: number | null = null;
+  /** Where the elements were placed; the container's transform maps it to the map's view. */
+  private frame: Frame | null = null;
   private renderFrame: number | null = null;
   private renderAnyLevel = false;
   /** A new answer whose elements have not been drawn yet. */
@@ -103,14 +125,18 @@ export class WellClusterLayer extends L.Layer {
         return layer._map as L.Map | undefined;
       },
       attach: (s: Shown, at?: L.LatLng) => this.attach(s, at),
-      isShown: (level: ClusterLevel, c: number) => this.shown.has(this.itemId(level, c)),
+      place: (s: Shown) => this.place(s),
       get generation() {
         return layer.generation;
       },
       leafElement: (i: number, at: L.LatLng) => this.wellShown(i, at),
       move: (moves: Move[]) => this.transitions.start(moves, []),
     };
-    this.transitions = new ClusterTransitions(host, this.options.animationMs);
+    this.transitions = new ClusterTransitions(
+      host,
+      this.options.animationMs,
+      this.options.animatedAtMost,
+    );
     this.spider = new ClusterSpider(host, this.options.legColor);
   }
 
@@ -172,7 +198,9 @@ export class WellClusterLayer extends L.Layer {
   }
 
   override onAdd(map: L.Map): this {
-    this.container = L.DomUtil.create("div", "wcl-layer", map.getPane("markerPane"));
+    // Zoom-animated as a whole (Leaflet's transition), like a tile level.
+    const animated = map.options.zoomAnimation ? " leaflet-zoom-animated" : "";
+    this.container = L.DomUtil.create("div", `wcl-layer${animated}`, map.getPane("markerPane"));
     L.DomEvent.on(this.container, "click", this.onElementClick, this);
     this.noteZoom(map);
     warmUpWellWorker();
@@ -183,6 +211,7 @@ export class WellClusterLayer extends L.Layer {
   override onRemove(): this {
     if (this.renderFrame !== null) cancelAnimationFrame(this.renderFrame);
     this.renderFrame = null;
+    this.frame = null;
     this.closeAllPopups();
     this.clearShown();
     this.container?.remove();
@@ -194,7 +223,7 @@ export class WellClusterLayer extends L.Layer {
     return {
       zoomstart: this.onZoomStart,
       zoomanim: this.onZoomAnim as L.LeafletEventHandlerFn,
-      zoom: this.placeAll,
+      zoom: this.onZoom,
       viewreset: this.onViewReset,
       move: this.onMove,
       zoomend: this.onViewChange,
@@ -209,19 +238,35 @@ export class WellClusterLayer extends L.Layer {
   private onZoomStart(): void {
     this.unspiderfy();
     this.transitions.finishAll();
+    this.stopFill();
   }
 
-  /** Moves every element with Leaflet's zoom animation, as its own markers move. */
+  /**
+   * Leaflet's zoom animation moves the container as one, as it moves a tile level (the
+   * icons scale with it until the zoom ends): one element to restyle, not hundreds.
+   */
   private onZoomAnim(e: L.ZoomAnimEvent): void {
-    const map = this._map as L.Map & ZoomAnimatedMap;
-    for (const s of this.shown.values()) {
-      placeElement(s.el, map._latLngToNewLayerPoint(s.latLng, e.zoom, e.center));
-    }
+    const map = this._map as (L.Map & ZoomAnimatedMap) | undefined;
+    if (map) this.transformFrame(e.zoom, map._getNewPixelOrigin(e.center, e.zoom));
+  }
+
+  /**
+   * A pinch or a fly-to zooms frame by frame: every element follows, keeping its size. The
+   * end of a zoom animation or a jump only moves the container; the next render places
+   * the elements that stay.
+   */
+  private onZoom(e: L.LeafletEvent & { pinch?: boolean; flyTo?: boolean }): void {
+    const map = this._map;
+    if (!map) return;
+    if (e.pinch || e.flyTo) this.placeAll();
+    else this.transformFrame(map.getZoom(), map.getPixelOrigin());
   }
 
   private onViewReset(): void {
     this.unspiderfy();
-    this.placeAll();
+    this.stopFill();
+    const map = this._map;
+    if (map) this.transformFrame(map.getZoom(), map.getPixelOrigin());
   }
 
   /** After a move or zoom the elements follow in the next frame, a task apart from the tiles'. */
@@ -284,17 +329,46 @@ export class WellClusterLayer extends L.Layer {
   private placeAll(): void {
     const map = this._map;
     if (!map) return;
+    this.resetFrame(map);
     for (const s of this.shown.values()) placeElement(s.el, layerPoint(map, s.latLng));
     for (const leaf of this.spider.leaves) {
       placeElement(leaf.el, layerPoint(map, leaf.latLng));
     }
   }
 
+  // ---- the container's frame ----
+
+  private frameIsCurrent(map: L.Map): boolean {
+    const f = this.frame;
+    return f !== null && f.zoom === map.getZoom() && f.origin.equals(map.getPixelOrigin());
+  }
+
+  /** The elements' positions are the map's own from now on; the container stands still. */
+  private resetFrame(map: L.Map): void {
+    this.frame = { zoom: map.getZoom(), origin: map.getPixelOrigin() };
+    if (this.container) this.container.style.transform = "";
+  }
+
+  /** Moves the container so the elements placed in the frame stand right at the zoom and origin. */
+  private transformFrame(zoom: number, origin: L.Point): void {
+    const map = this._map;
+    const f = this.frame;
+    if (!map || !f || !this.container) return;
+    const scale = map.getZoomScale(zoom, f.zoom);
+    L.DomUtil.setTransform(this.container, f.origin.multiplyBy(scale).subtract(origin), scale);
+  }
+
+  /** Places an element at its own position, in the map's present frame. */
+  private place(s: Shown): void {
+    const map = this._map;
+    if (map) placeElement(s.el, layerPoint(map, s.latLng));
+  }
+
   /** Puts an element on the map at a position (by default its own). */
   private attach(s: Shown, at: L.LatLng = s.latLng): void {
     const map = this._map;
     if (!map || !this.container) return;
-    if (map.options.zoomAnimation) s.el.classList.add("leaflet-zoom-animated");
+    if (!this.frameIsCurrent(map)) this.placeAll();
     placeElement(s.el, layerPoint(map, at));
     this.container.appendChild(s.el);
   }
@@ -332,8 +406,7 @@ export class WellClusterLayer extends L.Layer {
   private clearShown(): void {
     this.unspiderfy();
     this.transitions.finishAll();
-    if (this.fillTimer !== null) clearTimeout(this.fillTimer);
-    this.fillTimer = null;
+    this.stopFill();
     for (const s of this.shown.values()) s.el.remove();
     this.shown = new Map();
     this.shownZoom = NO_LEVEL;
@@ -369,67 +442,88 @@ export class WellClusterLayer extends L.Layer {
     const zoom = level.zoom;
     const before = this.shownZoom === zoom ? undefined : this.wells.cachedLevel(this.shownZoom);
     if (this.shownZoom !== zoom) this.transitions.finishAll();
+    this.stopFill();
 
     const view = this.viewBox(map, 0);
     const box = this.viewBox(map, this.options.viewMargin);
     const old = this.shown;
     const next = new Map<string, Shown>();
-    const added: { s: Shown; c: number }[] = [];
-    // Elements in view are made at once; those of the margin right after the frame.
-    const later: number[] = [];
+    const inView: number[] = [];
+    const margin: number[] = [];
     for (const c of level.itemsInBox(box)) {
       const id = this.itemId(level, c);
       const kept = old.get(id);
       if (kept) {
         next.set(id, kept);
         old.delete(id);
-      } else if (inBox(view, level.x(c), level.y(c))) {
-        const s = this.createItem(level, c);
-        next.set(id, s);
-        added.push({ s, c });
       } else {
-        later.push(c);
+        (inBox(view, level.x(c), level.y(c)) ? inView : margin).push(c);
       }
     }
     const spread = this.spider.id;
     if (spread !== null && !next.has(spread)) this.unspiderfy();
+    // After a zoom the container still carries the move: those that stay are placed anew.
+    if (!this.frameIsCurrent(map)) {
+      this.resetFrame(map);
+      for (const s of next.values()) this.place(s);
+    }
     this.shown = next;
     this.shownZoom = zoom;
-    this.fillLater(level, later);
 
+    const now = inView.slice(0, this.options.frameBudget);
+    const added = now.map((c) => ({ s: this.makeItem(level, c), c }));
+    let animated = false;
     if (before && before !== level) {
-      this.transitions.levelChange(before, level, old.values(), added);
+      animated = this.transitions.levelChange(before, level, old.values(), added, view);
     } else {
       for (const s of old.values()) s.el.remove();
       for (const { s } of added) this.attach(s);
     }
-    if (this.announce) {
-      this.announce = false;
-      this.fire("wellsshown", { count: this.wells.count });
-    }
+    const fade = animated && zoom < (before?.zoom ?? zoom);
+    const rest = [...inView.slice(now.length), ...margin];
+    this.queue = { level, items: rest, inView: inView.length - now.length, fade };
+    if (rest.length > 0) this.fillFrame = requestAnimationFrame(() => this.fill());
+    this.announceIfShown();
   }
 
-  /** Makes the margin's elements a few at a time, so no task grows long. */
-  private fillLater(level: ClusterLevel, items: number[]): void {
-    if (this.fillTimer !== null) clearTimeout(this.fillTimer);
-    this.fillTimer = null;
-    const generation = this.generation;
-    const { fillBatch, fillDelayMs } = this.options;
-    let next = 0;
-    const step = () => {
-      this.fillTimer = null;
-      if (generation !== this.generation || level.zoom !== this.shownZoom || !this._map) return;
-      const end = Math.min(items.length, next + fillBatch);
-      for (; next < end; next++) {
-        const id = this.itemId(level, items[next]);
-        if (this.shown.has(id)) continue;
-        const s = this.createItem(level, items[next]);
-        this.shown.set(id, s);
-        this.attach(s);
-      }
-      if (next < items.length) this.fillTimer = setTimeout(step, 0);
-    };
-    if (items.length > 0) this.fillTimer = setTimeout(step, fillDelayMs);
+  /** An item's element, made and counted as shown (attached by the caller). */
+  private makeItem(level: ClusterLevel, c: number): Shown {
+    const s = this.createItem(level, c);
+    this.shown.set(this.itemId(level, c), s);
+    return s;
+  }
+
+  /** The next frame's share of the items still to be made. */
+  private fill(): void {
+    this.fillFrame = null;
+    const q = this.queue;
+    const map = this._map;
+    if (!q || !map || q.level.zoom !== this.shownZoom) return;
+    const batch = q.items.splice(0, this.options.frameBudget);
+    const fading: Shown[] = [];
+    batch.forEach((c, k) => {
+      if (this.shown.has(this.itemId(q.level, c))) return;
+      const s = this.makeItem(q.level, c);
+      this.attach(s);
+      if (q.fade && k < q.inView) fading.push(s);
+    });
+    q.inView = Math.max(0, q.inView - batch.length);
+    if (fading.length > 0) this.transitions.start([], fading);
+    if (q.items.length > 0) this.fillFrame = requestAnimationFrame(() => this.fill());
+    this.announceIfShown();
+  }
+
+  private stopFill(): void {
+    if (this.fillFrame !== null) cancelAnimationFrame(this.fillFrame);
+    this.fillFrame = null;
+    this.queue = null;
+  }
+
+  /** "wellsshown" once every element of a new answer in view is on the map. */
+  private announceIfShown(): void {
+    if (!this.announce || (this.queue?.inView ?? 0) > 0) return;
+    this.announce = false;
+    this.fire("wellsshown", { count: this.wells.count });
   }
 
   // ---- taps ----
