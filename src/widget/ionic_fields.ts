@@ -1,6 +1,5 @@
-// Ionic's text, code and slider inputs, bound here rather than taken from @ionic/react:
-// what @ionic/react binds lands in the app shell's chunk, and these belong only to the
-// forms and panels that are loaded on demand.
+// Ionic's text, code and slider inputs, only for the forms and panels loaded on demand
+// (see ionic_bind).
 
 import {
   defineCustomElement as defineInput,
@@ -19,8 +18,7 @@ import {
   IonTextarea as TextareaElement,
 } from "@ionic/core/components/ion-textarea.js";
 import type * as IonicReact from "@ionic/react";
-import { createComponent } from "@stencil/react-output-target/runtime";
-import React from "react";
+import { bind } from "./ionic_bind";
 
 const FIELD_EVENTS = {
   onIonInput: "ionInput",
@@ -29,26 +27,17 @@ const FIELD_EVENTS = {
   onIonFocus: "ionFocus",
 } as const;
 
-/** A React binding of one Ionic element, as @ionic/react makes it. */
-const bind = <Binding>(
-  tagName: string,
-  elementClass: CustomElementConstructor,
-  defineCustomElement: () => void,
-  events: Record<string, string> = FIELD_EVENTS,
-) =>
-  createComponent({
-    tagName,
-    elementClass,
-    react: React,
-    events,
-    defineCustomElement,
-  }) as unknown as Binding;
-
-export const IonInput = bind<typeof IonicReact.IonInput>("ion-input", InputElement, defineInput);
+export const IonInput = bind<typeof IonicReact.IonInput>(
+  "ion-input",
+  InputElement,
+  defineInput,
+  FIELD_EVENTS,
+);
 export const IonTextarea = bind<typeof IonicReact.IonTextarea>(
   "ion-textarea",
   TextareaElement,
   defineTextarea,
+  FIELD_EVENTS,
 );
 export const IonInputOtp = bind<typeof IonicReact.IonInputOtp>(
   "ion-input-otp",

@@ -13,6 +13,7 @@ import { prefetchLazyViews } from "../lazy_screen";
 import { AppNavigator, nav } from "../navigation";
 import { AppShownContext, type FirstPage, SplashView } from "../pages/splash_screen";
 import { LoginScreen, MyHomePage } from "../screens";
+import { loadSnackBarElement } from "../snack_bar";
 
 // The back action comes from the app's own wiring (widget/back_button), on the device
 // and in the browser alike, so Ionic does not listen for it a second time.
@@ -41,16 +42,25 @@ function HandOver({ first }: { first: FirstPage }) {
 // After the map is shown: the other screens' chunks, while nothing else runs.
 const PREFETCH_AFTER_SHOWN_MS = 1500;
 
-export function AppShell({ first }: { first: FirstPage }) {
+/** Renders nothing; its own component, so the shell does not render again when shown. */
+function PrefetchWhenShown() {
   const shown = useContext(AppShownContext);
   useEffect(() => {
     if (!shown) return;
-    const timer = setTimeout(prefetchLazyViews, PREFETCH_AFTER_SHOWN_MS);
+    const timer = setTimeout(() => {
+      void loadSnackBarElement().catch(() => {});
+      prefetchLazyViews();
+    }, PREFETCH_AFTER_SHOWN_MS);
     return () => clearTimeout(timer);
   }, [shown]);
+  return null;
+}
+
+export function AppShell({ first }: { first: FirstPage }) {
   return (
     <IonApp>
       <AppNavigator root={HandOver} rootProps={{ first }} />
+      <PrefetchWhenShown />
     </IonApp>
   );
 }
