@@ -1,7 +1,7 @@
 // Screens, tabs and panels that the signed-in map does not need at start come in their own
 // chunks: a lazy view loads its module on first use (or when the app is idle, see
 // `prefetchLazyViews`), and a failed download is tried again on the next use.
-import { type ComponentType, createElement, useEffect, useState } from "react";
+import { type ComponentType, createElement, useEffect, useRef, useState } from "react";
 import { debugPrint } from "../service/debug_log";
 import { GENERIC_ERROR } from "../service/user_service";
 import { showSnackBar } from "./snack_bar";
@@ -12,11 +12,16 @@ export type LazyView<P extends object> = ComponentType<P> & {
   load(): Promise<ComponentType<P>>;
   /** The component once loaded, else null. */
   loaded(): ComponentType<P> | null;
+  /** What a view shown in place does after its chunk failed (after the snack bar). */
+  onFailed?: (props: P) => void;
 };
 
 const all: LazyView<never>[] = [];
 
-export function lazyView<P extends object>(importer: () => Promise<ComponentType<P>>): LazyView<P> {
+export function lazyView<P extends object>(
+  importer: () => Promise<ComponentType<P>>,
+  options: { onFailed?: (props: P) => void } = {},
+): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const load = () => {
@@ -34,18 +39,23 @@ export function lazyView<P extends object>(importer: () => Promise<ComponentType
   };
   // The view only hands over to `Loaded`, which holds the loading state.
   const render = (props: P) => createElement(Loaded<P>, { view, props });
-  const view = Object.assign(render, { load, loaded: () => loaded });
+  const view = Object.assign(render, { load, loaded: () => loaded, onFailed: options.onFailed });
   all.push(view as LazyView<never>);
   return view;
 }
 
 function Loaded<P extends object>({ view, props }: { view: LazyView<P>; props: P }) {
   const [component, setComponent] = useState(() => view.loaded());
+  // A failure is told with the props of that moment.
+  const latest = useRef(props);
+  latest.current = props;
   useEffect(() => {
     if (component) return;
     let live = true;
     void loadOrTell(view).then((c) => {
-      if (live && c) setComponent(() => c);
+      if (!live) return;
+      if (c) setComponent(() => c);
+      else view.onFailed?.(latest.current);
     });
     return () => {
       live = false;

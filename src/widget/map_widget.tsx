@@ -4,7 +4,7 @@ import "leaflet/dist/leaflet.css";
 import "./map_widget/map_widget.css";
 import * as L from "leaflet";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
 import { getGeocoder, lookUpPlace } from "../platform/geocoder";
 import { GENERIC_ERROR } from "../service/user_service";
 import { LayerStore } from "../store/layer/layer_store";
@@ -36,18 +36,19 @@ async function mapTapPlace(point: { lat: number; lng: number }) {
 }
 export const MAX_ZOOM = 18;
 
-// The panels come in their own chunks: none is open when the map starts.
+// The panels come in their own chunks: none is open when the map starts. A panel whose
+// chunk fails closes again (after the snack bar), so the menu can open once more.
 type PanelProps = { state: MapWidgetState };
-const MeasurePanel = lazyView<PanelProps>(() =>
+const lazyPanel = (importer: () => Promise<ComponentType<PanelProps>>) =>
+  lazyView(importer, { onFailed: ({ state }) => state.closePanel() });
+const MeasurePanel = lazyPanel(() =>
   import("./map_widget/measure_panel").then((m) => m.MeasurePanel),
 );
-const RadiusPanel = lazyView<PanelProps>(() =>
-  import("./map_widget/radius_panel").then((m) => m.RadiusPanel),
-);
-const RadiusPointCard = lazyView<PanelProps>(() =>
+const RadiusPanel = lazyPanel(() => import("./map_widget/radius_panel").then((m) => m.RadiusPanel));
+const RadiusPointCard = lazyPanel(() =>
   import("./map_widget/radius_panel").then((m) => m.RadiusPointCard),
 );
-const AreaPanel = lazyView<PanelProps>(async () => {
+const AreaPanel = lazyPanel(async () => {
   const [panel, entry] = await Promise.all([
     import("./map_widget/area_panel"),
     import("./map_widget/area_entry"),
@@ -56,10 +57,10 @@ const AreaPanel = lazyView<PanelProps>(async () => {
   await entry.loadProjections();
   return panel.AreaPanel;
 });
-const LayerMenuPanel = lazyView<PanelProps>(() =>
+const LayerMenuPanel = lazyPanel(() =>
   import("./bottomSheet/layer_menu_panel").then((m) => m.LayerMenuPanel),
 );
-const DrillerPanel = lazyView<PanelProps>(() =>
+const DrillerPanel = lazyPanel(() =>
   import("./map_widget/driller_panel").then((m) => m.DrillerPanel),
 );
 

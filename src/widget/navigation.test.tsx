@@ -115,14 +115,23 @@ describe("screens in their own chunks", () => {
     expect(chunk.calls()).toBe(1);
   });
 
-  it("a lazy view shown directly (a tab) renders once loaded, after a failure on next use", async () => {
-    const chunk = flakyChunk(1);
-    const View = chunk.view;
+  it("a lazy view shown in place (a tab, a panel) tells, closes itself, and loads on next use", async () => {
+    let calls = 0;
+    const failed: { id: string }[] = [];
+    const View = lazyView<{ id: string }>(
+      async () => {
+        if (++calls === 1) throw new TypeError("Failed to fetch dynamically imported module");
+        return Detail;
+      },
+      { onFailed: (props) => failed.push(props) },
+    );
     const first = render(<View id="6" />);
     await waitFor(() => expect(toastText()).toBe("ผิดพลาด! กรุณาลองใหม่อีกครั้ง"));
+    expect(failed).toEqual([{ id: "6" }]);
     first.unmount();
     render(<View id="6" />);
     await screen.findByText("detail 6 0");
+    expect(failed).toHaveLength(1);
   });
 });
 
