@@ -4,12 +4,15 @@ import {
   bannerDialog,
   closeHomeMenu,
   closeHomeMenuIfOnTop,
+  enterShellAsGuest,
   expectOnlyPage,
+  GENERIC_ERROR,
   GUEST_BUTTON,
   NOT_TODAY,
   openLogin,
   selectedTab,
   shellTabs,
+  snackBar,
   TABS_WITH_REPORTS,
   TABS_WITHOUT_REPORTS,
   tabs,
@@ -120,4 +123,20 @@ test.describe("promotion banner", () => {
     await page.mouse.click(10, 10);
     await expect(banner(page)).toBeVisible();
   });
+});
+
+test("a tab whose chunk does not arrive says so and keeps the current tab; the next tap opens it", async ({
+  page,
+}) => {
+  let failing = true;
+  await page.route(/\/assets\/knowledge_page-[^/]*\.js$/, (route) =>
+    failing ? route.abort() : route.continue(),
+  );
+  await enterShellAsGuest(page);
+  await tabs(page).nth(2).click();
+  await expect(snackBar(page)).toHaveText(GENERIC_ERROR);
+  await expect(selectedTab(page)).toHaveText("หน้าหลัก");
+  failing = false;
+  await tabs(page).nth(2).click();
+  await expect(selectedTab(page)).toHaveText("บาดาลน่ารู้");
 });

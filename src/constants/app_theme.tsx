@@ -3,15 +3,7 @@
 import "./fonts";
 import "./app_theme_classes.css";
 import "./app_theme.css";
-import {
-  type InputInputEventDetail,
-  IonButton,
-  IonIcon,
-  IonInput,
-  IonModal,
-  IonSpinner,
-  IonTextarea,
-} from "@ionic/react";
+import { IonButton, IonIcon, IonModal, IonSpinner } from "@ionic/react";
 import {
   arrowBack as arrowBackIcon,
   checkbox,
@@ -22,7 +14,7 @@ import {
   radioButtonOn,
   squareOutline,
 } from "ionicons/icons";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { getUrlLauncher } from "../platform/url_launcher";
 import { debugPrint } from "../service/debug_log";
 import { SignInKeys } from "../service/sign_in_keys";
@@ -37,13 +29,11 @@ import {
   bottomBarTextStyle,
   buttonShadow,
   buttonStyles,
-  type FieldDecoration,
   fieldDecorations,
   guestButtonGradient,
   headerGradient,
   type IconDef,
   isTabletWidth,
-  outlineColour,
   responsiveMenuWidth,
   responsiveWidth,
   responsiveWidthLayer,
@@ -68,7 +58,7 @@ export function useScreenWidth(): number {
   return width;
 }
 
-function Icon({ def }: { def: IconDef }) {
+export function Icon({ def }: { def: IconDef }) {
   const size = def.size ?? 24;
   return (
     <IonIcon
@@ -157,87 +147,6 @@ function buttonDownloadExcelFile() {
       <Icon def={{ icon: download, color: AppColors.spreadsheetGreen }} />
       <span className={textClass("Regular14Black")}>ดาวน์โหลดข้อมูลบ่อในรูปแบบไฟล์ Excel</span>
     </div>
-  );
-}
-
-// --- Fields --------------------------------------------------------------------
-
-export interface ThemeFieldProps {
-  decoration: FieldDecoration;
-  value: string;
-  onChange?: (text: string) => void;
-  /** The message under the field; absent or null when valid. */
-  error?: string | null;
-  multiline?: boolean;
-  rows?: number;
-  type?: "text" | "password" | "tel" | "email" | "number";
-  inputMode?: "text" | "tel" | "numeric" | "decimal" | "email";
-  maxLength?: number;
-  readOnly?: boolean;
-  textStyle?: CSSProperties;
-  onClick?: () => void;
-  /** Replace the decoration's icons (e.g. a tappable "แสดง" at the end). */
-  prefix?: ReactNode;
-  suffix?: ReactNode;
-}
-
-/** An input drawn with a theme decoration: outline by focus and error, hint, icons, error text. */
-export function ThemeField(props: ThemeFieldProps) {
-  const { decoration: d, error, multiline } = props;
-  const [focused, setFocused] = useState(false);
-  const hasError = Boolean(error);
-  const outline = outlineColour(d, { focused, hasError });
-  const [top, right, bottom, left] = d.padding;
-  const prefix = props.prefix ?? (d.prefixIcon && <IconBox def={d.prefixIcon} />);
-  const suffix = props.suffix ?? (d.suffixIcon && <IconBox def={d.suffixIcon} />);
-  const common = {
-    value: props.value,
-    placeholder: d.hint,
-    readonly: props.readOnly,
-    maxlength: props.maxLength,
-    className: textClass("medium14"),
-    style: props.textStyle,
-    onIonFocus: () => setFocused(true),
-    onIonBlur: () => setFocused(false),
-    onIonInput: (e: CustomEvent<InputInputEventDetail>) => props.onChange?.(e.detail.value ?? ""),
-  };
-  return (
-    <div>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a read-only picker field opens its picker on a tap */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the input inside takes the keyboard */}
-      <div
-        className="app-field"
-        data-outline={outline ?? "none"}
-        style={{ borderColor: outline ?? "transparent" }}
-        onClick={props.onClick}
-      >
-        {prefix}
-        <div
-          className="app-field-input"
-          style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}
-        >
-          {multiline ? (
-            <IonTextarea {...common} rows={props.rows ?? 4} />
-          ) : (
-            <IonInput {...common} type={props.type ?? "text"} inputmode={props.inputMode} />
-          )}
-        </div>
-        {suffix}
-      </div>
-      {hasError && d.errorStyle && (
-        <div role="alert" style={{ ...d.errorStyle, padding: `8px ${right}px 0 ${left}px` }}>
-          {error}
-        </div>
-      )}
-    </div>
-  );
-}
-
-function IconBox({ def }: { def: IconDef }) {
-  return (
-    <span className="app-icon-box">
-      <Icon def={def} />
-    </span>
   );
 }
 
@@ -571,5 +480,4 @@ export const AppTheme = Object.freeze({
   drillerInfomation: DrillerInfomation,
   mainImageDialog: MainImageDialog,
   button: AppButton,
-  field: ThemeField,
 });

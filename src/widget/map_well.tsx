@@ -1,4 +1,5 @@
 // The groundwater-map tab: every province, filtered by name; a row opens its map.
+import { ThemeField } from "../constants/app_theme_field";
 import "./map_well.css";
 import { IonIcon } from "@ionic/react";
 import { chevronForward, close } from "ionicons/icons";
@@ -59,7 +60,7 @@ export function MapWellScreen() {
       ) : (
         <>
           <div className="map-well-search" style={{ width: AppTheme.responsiveWidth(width) }}>
-            <AppTheme.field
+            <ThemeField
               decoration={AppTheme.textFormFieldBorder("ค้นหาชื่อจังหวัด")}
               value={text}
               onChange={setText}

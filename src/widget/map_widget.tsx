@@ -4,7 +4,7 @@ import "leaflet/dist/leaflet.css";
 import "./map_widget/map_widget.css";
 import * as L from "leaflet";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
 import { getGeocoder, lookUpPlace } from "../platform/geocoder";
 import { GENERIC_ERROR } from "../service/user_service";
 import { LayerStore } from "../store/layer/layer_store";
@@ -12,10 +12,8 @@ import { LocationStore } from "../store/location/location_store";
 import { MarkerStore } from "../store/marker/marker_store";
 import { isIntersectionMenu, isPinLocationMenu, Menu, type MenuName } from "../store/menu/menu";
 import { useStore } from "../store/store_context";
-import { LayerMenuPanel } from "./bottomSheet/layer_menu_panel";
+import { lazyView } from "./lazy_screen";
 import { mapViewOptions } from "./map/map_view_options";
-import { AreaPanel } from "./map_widget/area_panel";
-import { DrillerPanel } from "./map_widget/driller_panel";
 import { drillerSearchOf } from "./map_widget/driller_search";
 import { LegendStrip } from "./map_widget/legend_strip";
 import { MapDrawings } from "./map_widget/map_drawings";
@@ -25,8 +23,6 @@ import {
   START_LONGITUDE,
   START_ZOOM,
 } from "./map_widget/map_widget_state";
-import { MeasurePanel } from "./map_widget/measure_panel";
-import { RadiusPanel, RadiusPointCard } from "./map_widget/radius_panel";
 import { SideButtons } from "./map_widget/side_buttons";
 import { WellPopups } from "./map_widget/well_popup";
 import { showSnackBar } from "./snack_bar";
@@ -39,6 +35,34 @@ async function mapTapPlace(point: { lat: number; lng: number }) {
   return outcome.kind === "place" ? outcome.place : null;
 }
 export const MAX_ZOOM = 18;
+
+// The panels come in their own chunks: none is open when the map starts. A panel whose
+// chunk fails closes again (after the snack bar), so the menu can open once more.
+type PanelProps = { state: MapWidgetState };
+const lazyPanel = (importer: () => Promise<ComponentType<PanelProps>>) =>
+  lazyView(importer, { onFailed: ({ state }) => state.closePanel() });
+const MeasurePanel = lazyPanel(() =>
+  import("./map_widget/measure_panel").then((m) => m.MeasurePanel),
+);
+const RadiusPanel = lazyPanel(() => import("./map_widget/radius_panel").then((m) => m.RadiusPanel));
+const RadiusPointCard = lazyPanel(() =>
+  import("./map_widget/radius_panel").then((m) => m.RadiusPointCard),
+);
+const AreaPanel = lazyPanel(async () => {
+  const [panel, entry] = await Promise.all([
+    import("./map_widget/area_panel"),
+    import("./map_widget/area_entry"),
+  ]);
+  // Its UTM entry reads coordinates as soon as they are typed.
+  await entry.loadProjections();
+  return panel.AreaPanel;
+});
+const LayerMenuPanel = lazyPanel(() =>
+  import("./bottomSheet/layer_menu_panel").then((m) => m.LayerMenuPanel),
+);
+const DrillerPanel = lazyPanel(() =>
+  import("./map_widget/driller_panel").then((m) => m.DrillerPanel),
+);
 
 /** The bottom panel of a menu name, tested in this order; none for the rest. */
 const PANELS: readonly [(menuName: MenuName) => boolean, (state: MapWidgetState) => ReactNode][] = [

@@ -7,6 +7,7 @@ import { setAppControl } from "../platform/app_control";
 import { FakeAppControl } from "../platform/app_control.fake";
 import { formUrl, httpGet } from "../service/http";
 import { installFakes, removeFakes } from "../service/sign_in_keys.fake";
+import { lazyView } from "./lazy_screen";
 import {
   AppNavigator,
   namedScreen,
@@ -68,6 +69,69 @@ describe("AppNavigator", () => {
     await nav.push(Detail, { id: "3" }); // once the first is in, the next push opens
     await screen.findByText("detail 3 0");
     expect(pages()).toBe(3);
+  });
+});
+
+/** A screen in its own chunk whose download fails `failures` times before it arrives. */
+function flakyChunk(failures: number) {
+  let calls = 0;
+  const view = lazyView<{ id: string }>(async () => {
+    calls++;
+    if (calls <= failures) throw new TypeError("Failed to fetch dynamically imported module");
+    return Detail;
+  });
+  return { view, calls: () => calls };
+}
+
+const toastText = () => document.querySelector("ion-toast")?.message ?? null;
+
+describe("screens in their own chunks", () => {
+  it.each([
+    ["push", (v: ReturnType<typeof flakyChunk>["view"]) => nav.push(v, { id: "5" })],
+    ["setRoot", (v: ReturnType<typeof flakyChunk>["view"]) => nav.setRoot(v, { id: "5" })],
+  ])(
+    "%s: a failed download opens nothing and tells; the next tap loads it again",
+    async (_, open) => {
+      render(<AppNavigator root={Home} />);
+      await screen.findByText("home");
+      const chunk = flakyChunk(1);
+      await open(chunk.view);
+      await waitFor(() => expect(toastText()).toBe("ผิดพลาด! กรุณาลองใหม่อีกครั้ง"));
+      expect(pages()).toBe(1);
+      expect(screen.getByText("home")).toBeTruthy();
+      await open(chunk.view);
+      await screen.findByText("detail 5 0");
+      expect(chunk.calls()).toBe(2);
+    },
+  );
+
+  it("a double tap while the chunk loads opens one page", async () => {
+    render(<AppNavigator root={Home} />);
+    await screen.findByText("home");
+    const chunk = flakyChunk(0);
+    await Promise.all([nav.push(chunk.view, { id: "1" }), nav.push(chunk.view, { id: "2" })]);
+    expect(pages()).toBe(2);
+    expect(screen.queryByText("detail 2 0")).toBeNull();
+    expect(chunk.calls()).toBe(1);
+  });
+
+  it("a lazy view shown in place (a tab, a panel) tells, closes itself, and loads on next use", async () => {
+    let calls = 0;
+    const failed: { id: string }[] = [];
+    const View = lazyView<{ id: string }>(
+      async () => {
+        if (++calls === 1) throw new TypeError("Failed to fetch dynamically imported module");
+        return Detail;
+      },
+      { onFailed: (props) => failed.push(props) },
+    );
+    const first = render(<View id="6" />);
+    await waitFor(() => expect(toastText()).toBe("ผิดพลาด! กรุณาลองใหม่อีกครั้ง"));
+    expect(failed).toEqual([{ id: "6" }]);
+    first.unmount();
+    render(<View id="6" />);
+    await screen.findByText("detail 6 0");
+    expect(failed).toHaveLength(1);
   });
 });
 

@@ -13,6 +13,7 @@ import { type ComponentType, createElement, useEffect, useMemo, useRef } from "r
 import { getAppControl } from "../platform/app_control";
 import { onSignedOutByService } from "../service/http";
 import { BackPriority, installBackButton, onBackAction } from "./back_button";
+import { loadOrTell } from "./lazy_screen";
 import { dismissSnackBar, showSnackBar } from "./snack_bar";
 
 /** Props can be left out when the screen has no required ones. */
@@ -67,12 +68,15 @@ class IonNavNavigator implements Navigator {
 
   constructor(private readonly el: HTMLIonNavElement) {}
 
-  /** False when a push was already under way and this one was ignored. */
+  /** False when a push was already under way, or the screen did not load, and nothing opened. */
   private async open<P extends object>(screen: ComponentType<P>, props: PropsArg<P>) {
     if (this.pushing) return false;
     this.pushing = true;
     try {
-      await this.el.push(page(screen), props[0] ?? {});
+      // A screen in its own chunk comes in once loaded; a second tap meanwhile opens nothing.
+      const loaded = await loadOrTell(screen);
+      if (!loaded) return false;
+      await this.el.push(page(loaded), props[0] ?? {});
     } finally {
       this.pushing = false;
     }
@@ -103,8 +107,10 @@ class IonNavNavigator implements Navigator {
   }
 
   async setRoot<P extends object>(screen: ComponentType<P>, ...props: PropsArg<P>) {
+    const loaded = await loadOrTell(screen);
+    if (!loaded) return;
     // The nav skips the animation of a new root unless asked for it.
-    await this.el.setRoot(page(screen), props[0] ?? {}, { animated: true, direction: "forward" });
+    await this.el.setRoot(page(loaded), props[0] ?? {}, { animated: true, direction: "forward" });
   }
 
   canGoBack() {

@@ -254,12 +254,3 @@ export function SeatchLocationMap({ devices }: { devices?: PickerDevices } = {})
     </div>
   );
 }
-
-/**
- * Opens the picker and waits until its page is closed; true when a place was confirmed
- * (the store then holds it).
- */
-export async function pickLocation(locationStore: LocationStore): Promise<boolean> {
-  await nav.pushAndWait(SeatchLocationMap);
-  return locationStore.isMap;
-}

@@ -1,12 +1,28 @@
 // Snack bars: a short message at the bottom of the screen, white text on dark grey.
 import { toastController } from "@ionic/core/components";
-import { defineCustomElement } from "@ionic/core/components/ion-toast.js";
 import { AppTheme } from "../constants/app_theme";
 
 /** As long as the toolkit's snack bars stay when no duration is given. */
 export const SNACK_BAR_DEFAULT_MS = 4000;
 
 let shown: HTMLIonToastElement | null = null;
+
+let toastElement: Promise<void> | null = null;
+
+/**
+ * Ionic's toast element, a chunk of its own: no snack bar shows before the map does. The
+ * app loads it once the map is shown; a failed download is tried again on the next call.
+ */
+export function loadSnackBarElement(): Promise<void> {
+  toastElement ??= import("@ionic/core/components/ion-toast.js").then(
+    (m) => m.defineCustomElement(),
+    (error: unknown) => {
+      toastElement = null;
+      throw error;
+    },
+  );
+  return toastElement;
+}
 
 // Read when first shown: the theme imports the navigation, which imports this module.
 function hostStyle(): Record<string, string> {
@@ -26,7 +42,7 @@ function hostStyle(): Record<string, string> {
  * shown, so messages never pile up on each other.
  */
 export async function showSnackBar(text: string, durationMs = SNACK_BAR_DEFAULT_MS): Promise<void> {
-  defineCustomElement();
+  await loadSnackBarElement();
   const toast = await toastController.create({
     message: text,
     duration: durationMs,

@@ -8,15 +8,23 @@ import "@ionic/react/css/typography.css";
 import "../../constants/app_theme";
 import "../touch_target.css";
 import { IonApp, setupIonicReact } from "@ionic/react";
-import { useEffect, useRef } from "react";
+import { useContext, useEffect, useRef } from "react";
+import { prefetchLazyViews } from "../lazy_screen";
 import { AppNavigator, nav } from "../navigation";
-import { LoginScreen } from "../pages/login_screen";
-import { type FirstPage, SplashView } from "../pages/splash_screen";
-import { MyHomePage } from "./my_home_page";
+import { AppShownContext, type FirstPage, SplashView } from "../pages/splash_screen";
+import { LoginScreen, MyHomePage } from "../screens";
+import { loadSnackBarElement } from "../snack_bar";
 
 // The back action comes from the app's own wiring (widget/back_button), on the device
 // and in the browser alike, so Ionic does not listen for it a second time.
 setupIonicReact({ mode: "md", hardwareBackButton: false });
+
+const FIRST_PAGES = { home: MyHomePage, login: LoginScreen } as const;
+
+/** The chunk of the page the splash hands over to; rejects when it cannot be loaded. */
+export function loadFirstPage(first: FirstPage): Promise<unknown> {
+  return FIRST_PAGES[first].load();
+}
 
 /** The splash's look; replaces the whole history with the chosen page once shown. */
 function HandOver({ first }: { first: FirstPage }) {
@@ -31,10 +39,28 @@ function HandOver({ first }: { first: FirstPage }) {
   return <SplashView />;
 }
 
+// After the map is shown: the other screens' chunks, while nothing else runs.
+const PREFETCH_AFTER_SHOWN_MS = 1500;
+
+/** Renders nothing; its own component, so the shell does not render again when shown. */
+function PrefetchWhenShown() {
+  const shown = useContext(AppShownContext);
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(() => {
+      void loadSnackBarElement().catch(() => {});
+      prefetchLazyViews();
+    }, PREFETCH_AFTER_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return null;
+}
+
 export function AppShell({ first }: { first: FirstPage }) {
   return (
     <IonApp>
       <AppNavigator root={HandOver} rootProps={{ first }} />
+      <PrefetchWhenShown />
     </IonApp>
   );
 }

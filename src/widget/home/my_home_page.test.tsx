@@ -85,11 +85,14 @@ describe("MyHomePage tabs", () => {
     expect(selectedTab()).toBe(label);
   });
 
-  it("keeps only the current page: switching disposes it, returning builds it anew", () => {
+  it("keeps only the current page: switching disposes it, returning builds it anew", async () => {
     showShell({});
     expect(tabLabels()).toEqual(FIVE);
     fireEvent.click(screen.getByText("บัญชี"));
+    // The account tab's chunk loads first; the home page stays until it is there.
+    await screen.findByText("page account");
     fireEvent.click(screen.getByText("หน้าหลัก"));
+    await screen.findByText("page home");
     expect(lifecycle).toEqual(["+home", "-home", "+account", "-account", "+home"]);
     expect(screen.getAllByText(/^page /).map((p) => p.textContent)).toEqual(["page home"]);
   });
@@ -99,8 +102,10 @@ describe("MyHomePage tabs", () => {
     vi.spyOn(UserService, "settingKeyInform").mockResolvedValue(1);
     await act(() => settingInformPage(menu));
     fireEvent.click(screen.getByText("หน้าหลัก"));
+    await screen.findByText("page home");
     expect(tabLabels()).toEqual(FOUR);
     fireEvent.click(screen.getByText("บัญชี"));
+    await screen.findByText("page account");
     expect(lifecycle.at(-1)).toBe("+account");
     vi.restoreAllMocks();
   });

@@ -10,13 +10,11 @@ import { debugPrint } from "../../service/debug_log";
 import { MasterDataService } from "../../service/master_data_service";
 import { Menu } from "../../store/menu/menu";
 import { useStore } from "../../store/store_context";
-import { AccountPage } from "../account_page";
-import { KnowledgePage } from "../knowledge_page";
-import { MapWellScreen } from "../map_well";
+import { loadOrTell } from "../lazy_screen";
 import { isInTopPage } from "../navigation";
-import { InformPage } from "../notify/inform_page";
 import { type ScreenRef, screenRef } from "../pages/finish_screen";
 import { AppShownContext, markTabsShown } from "../pages/splash_screen";
+import { AccountPage, InformPage, KnowledgePage, MapWellScreen } from "../screens";
 import { SearchWellPage } from "../search_well_page";
 import { checkConditionShowBanner } from "./banner_condition";
 import { ExitGuard } from "./exit_guard";
@@ -139,7 +137,12 @@ export function MyHomePage({ showBanner, startIndex }: MyHomePageProps) {
             tab={tab}
             selected={tab.key === current.key}
             screenWidth={width}
-            onSelect={() => setCurrentKey(tab.key)}
+            // A tab in its own chunk shows once loaded; the current one stays until then.
+            onSelect={() =>
+              void loadOrTell(tab.page).then((page) => {
+                if (page) setCurrentKey(tab.key);
+              })
+            }
           />
         ))}
       </div>

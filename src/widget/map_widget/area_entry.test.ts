@@ -1,5 +1,5 @@
 import proj4 from "proj4";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { AreaWell } from "../../model/well/area_well";
 import {
   entryMessage,
@@ -7,6 +7,7 @@ import {
   isEntryComplete,
   isLargeRadius,
   LAT_LNG_TYPE,
+  loadProjections,
   PLACE_TYPE,
   PROJECT_TYPE,
   radiusFigure,
@@ -19,6 +20,9 @@ import {
   utmProjection,
   WELL_NO_TYPE,
 } from "./area_entry";
+
+// The UTM entry needs the projection library, which the app loads with the area panel.
+beforeAll(() => loadProjections());
 
 describe("completeness per type", () => {
   const zone = "47N";

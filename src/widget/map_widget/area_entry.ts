@@ -1,7 +1,7 @@
 // The area search's entries read as its form shows them: the five search types, when an
 // entry is complete, coordinates and UTM read strictly, the radius slider, and the
 // estimate inputs a search prepares from its answer.
-import proj4 from "proj4";
+import type Proj4 from "proj4";
 import type { AreaWell } from "../../model/well/area_well";
 import { parseStrictNumber } from "../../service/number_text";
 import { WellService } from "../../service/well_service";
@@ -61,19 +61,32 @@ export function readLatLng(text: string): MapPoint | null {
   return onTheMap(p) ? p : null;
 }
 
+let proj4: typeof Proj4 | null = null;
+
+/** The projection library (a chunk of its own), loaded with the area panel. */
+export async function loadProjections(): Promise<void> {
+  proj4 ??= (await import("proj4")).default;
+}
+
+function projections(): typeof Proj4 {
+  if (!proj4) throw new Error("UTM projections used before loadProjections");
+  return proj4;
+}
+
 /** The projection name of a zone ("47N" -> "EPSG:32647"); all zones lie north. */
 export function utmProjection(zone: string): string {
   const number = zone.replace(/[NPQ]/g, "");
   const name = `EPSG:326${number}`;
   // A proj4 that does not know the code gets it here, once.
-  if (proj4.defs(name) === undefined) {
-    proj4.defs(name, `+proj=utm +zone=${number} +ellps=WGS84 +datum=WGS84 +units=m +no_defs`);
+  const proj = projections();
+  if (proj.defs(name) === undefined) {
+    proj.defs(name, `+proj=utm +zone=${number} +ellps=WGS84 +datum=WGS84 +units=m +no_defs`);
   }
   return name;
 }
 
 export function utmToLatLng(easting: number, northing: number, zone: string): MapPoint {
-  const [x, y] = proj4(utmProjection(zone), "EPSG:4326", [easting, northing]);
+  const [x, y] = projections()(utmProjection(zone), "EPSG:4326", [easting, northing]);
   return { lat: y, lng: x };
 }
 
@@ -90,7 +103,7 @@ export function readUtm(text: string, zone: string): MapPoint | null {
   const [easting, northing] = parts;
   const p = utmToLatLng(easting, northing, zone);
   if (!onTheMap(p)) return null;
-  const [e, n] = proj4("EPSG:4326", utmProjection(zone), [p.lng, p.lat]);
+  const [e, n] = projections()("EPSG:4326", utmProjection(zone), [p.lng, p.lat]);
   return Math.hypot(e - easting, n - northing) <= ROUND_TRIP_M ? p : null;
 }
 

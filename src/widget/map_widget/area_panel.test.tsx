@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppEnv } from "../../service/app_env";
 import { type HttpRequest, setTransport } from "../../service/http";
 import { fakeTransport } from "../../service/http.fake";
 import { MyApp } from "../../start_up";
 import { StoreProvider } from "../../store/store_context";
-import { LAT_LNG_TYPE, PROJECT_TYPE, WELL_NO_TYPE } from "./area_entry";
+import { LAT_LNG_TYPE, loadProjections, PROJECT_TYPE, WELL_NO_TYPE } from "./area_entry";
 import { AreaPanel } from "./area_panel";
 import { areaSearchOf } from "./area_search";
 import { MapWidgetState } from "./map_widget_state";
+
+// The UTM entry needs the projection library, which the app loads with the area panel.
+beforeAll(() => loadProjections());
 
 let requests: HttpRequest[];
 

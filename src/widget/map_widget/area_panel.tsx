@@ -1,7 +1,8 @@
 // The area search panel "ค้นหาข้อมูลบ่อ": its search form and its results (views of
 // `AreaSearch`).
+import { ThemeField } from "../../constants/app_theme_field";
 import "./area_panel.css";
-import { IonIcon, IonRange } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
@@ -10,6 +11,7 @@ import { MenuThemeTheme } from "../../constants/menu_theme";
 import { MenuThemeDetail } from "../../constants/menu_theme_detail";
 import { debugPrint } from "../../service/debug_log";
 import { SearchProjectWell } from "../bottomSheet/search_project";
+import { IonRange } from "../ionic_fields";
 import { LoadingWidget } from "../loading/loading_widget";
 import {
   chipText,
@@ -114,7 +116,7 @@ const Entry = observer(function Entry({
   if (type === PROJECT_TYPE) return <SearchProjectWell />;
   if (type === PLACE_TYPE) {
     return (
-      <AppTheme.field
+      <ThemeField
         decoration={AppTheme.textFormFieldLocation("ค้นหาพื้นที่")}
         value={text}
         readOnly
@@ -126,7 +128,7 @@ const Entry = observer(function Entry({
   return (
     <>
       {/* A text input: a number input refuses "," and a decimal keyboard hides "," and "-". */}
-      <AppTheme.field
+      <ThemeField
         decoration={AppTheme.textFormFieldBorder(HINTS[type] ?? LAT_LNG_HINT)}
         value={text}
         type="text"

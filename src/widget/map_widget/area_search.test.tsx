@@ -1,5 +1,5 @@
 import { runInAction } from "mobx";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AreaWell } from "../../model/well/area_well";
 import { PlanIdWell } from "../../model/well/plan_id_well";
 import type { LookupOutcome } from "../../platform/geocoder";
@@ -9,8 +9,15 @@ import { MyApp } from "../../start_up";
 import { listOf, wellSetOf } from "../map/well_set.fake";
 import { setNavigator } from "../navigation";
 import { FakeNavigator } from "../navigation.fake";
-import { WellDetailScreen } from "../search_well_detail/well_detail_screen";
-import { LAT_LNG_TYPE, PLACE_TYPE, PROJECT_TYPE, UTM_TYPE, WELL_NO_TYPE } from "./area_entry";
+import { WellDetailScreen } from "../screens";
+import {
+  LAT_LNG_TYPE,
+  loadProjections,
+  PLACE_TYPE,
+  PROJECT_TYPE,
+  UTM_TYPE,
+  WELL_NO_TYPE,
+} from "./area_entry";
 import {
   type AreaAnswer,
   type AreaQuery,
@@ -24,6 +31,9 @@ import {
   resultTexts,
 } from "./area_search";
 import { MapWidgetState } from "./map_widget_state";
+
+// The UTM entry needs the projection library, which the app loads with the area panel.
+beforeAll(() => loadProjections());
 
 const w = (ID: number, DIST: number, more: Record<string, unknown> = {}) => ({
   ID,

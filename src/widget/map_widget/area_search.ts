@@ -13,8 +13,7 @@ import { WellService } from "../../service/well_service";
 import type { MapPoint } from "../../store/marker/marker_store";
 import { LatestAnswer, type Ticket } from "../latest_answer";
 import { nav } from "../navigation";
-import { pickLocation } from "../search_location_map";
-import { WellDetailScreen } from "../search_well_detail/well_detail_screen";
+import { pickLocation, WellDetailScreen } from "../screens";
 import { showSnackBar } from "../snack_bar";
 import {
   entryMessage,

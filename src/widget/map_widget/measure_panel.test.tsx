@@ -5,7 +5,7 @@ import { StoreProvider } from "../../store/store_context";
 import { EARTH_RADIUS_M } from "../map/geodesy";
 import { setNavigator } from "../navigation";
 import { FakeNavigator } from "../navigation.fake";
-import { SeatchLocationMap } from "../search_location_map";
+import { SeatchLocationMap } from "../screens";
 import { MapWidgetState } from "./map_widget_state";
 import { MeasurePanel } from "./measure_panel";
 

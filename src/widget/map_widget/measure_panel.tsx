@@ -1,4 +1,5 @@
 // The measuring tool's bottom panel: area or distance of the pins tapped on the map.
+import { ThemeField } from "../../constants/app_theme_field";
 import "./measure_panel.css";
 import { IonIcon } from "@ionic/react";
 import { arrowUndo } from "ionicons/icons";
@@ -72,7 +73,7 @@ export const MeasurePanel = observer(function MeasurePanel({ state }: { state: M
           </div>
           <div>
             <div style={AppTheme.lightHeader14}>{PLACE_HINT}</div>
-            <AppTheme.field
+            <ThemeField
               decoration={AppTheme.textFormFieldLocation(PLACE_HINT)}
               value={panel.measurePlaceText}
               readOnly

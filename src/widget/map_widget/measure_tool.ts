@@ -1,7 +1,7 @@
 // What the measuring panel's controls do: undo, clear, the mode chips, the unit list and
 // the place field. Each assigns new arrays, so the panel shows the change at once.
 import { runInAction } from "mobx";
-import { pickLocation } from "../search_location_map";
+import { pickLocation } from "../screens";
 import { FIX_ZOOM, type MapWidgetState } from "./map_widget_state";
 import { calculateDistanceLastPoint } from "./measure_math";
 import { SQUARE_METRES } from "./measure_texts";

@@ -1,10 +1,11 @@
 // The radius and overlap search panel and its point card (views of `RadiusSearch`).
+import { ThemeField } from "../../constants/app_theme_field";
 import "./radius_panel.css";
-import { IonRange } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { AppTheme } from "../../constants/app_theme";
 import { MenuThemeTheme } from "../../constants/menu_theme";
+import { IonRange } from "../ionic_fields";
 import { LoadingWidget } from "../loading/loading_widget";
 import { nav } from "../navigation";
 import { IntersectionDetailScreen } from "../search_well_detail/intersection_detail_screen";
@@ -29,7 +30,7 @@ const themeVars = {
 
 function PointField({ search, point }: { search: RadiusSearch; point: PointKey }) {
   return (
-    <AppTheme.field
+    <ThemeField
       decoration={AppTheme.textFormFieldBorder(`กรุณาระบุพื้นที่ ${point}`)}
       value={search.fieldText(point)}
       readOnly

@@ -8,7 +8,7 @@ import { GENERIC_ERROR } from "../../service/user_service";
 import { WellService } from "../../service/well_service";
 import type { MapPoint } from "../../store/marker/marker_store";
 import { LatestAnswer } from "../latest_answer";
-import { pickLocation } from "../search_location_map";
+import { pickLocation } from "../screens";
 import { showSnackBar } from "../snack_bar";
 import { FIX_ZOOM, type MapWidgetState } from "./map_widget_state";
 import { setMarkerFromWellSearchResult, wellSearchToSingleList } from "./well_search_results";

@@ -3,9 +3,8 @@ import "./side_buttons.css";
 import { add, grid, library, locate, remove } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { MenuThemeTheme } from "../../constants/menu_theme";
-import { DashboardOptionSearchScreen } from "../home/dashboard_option_search";
-import { GroundWaterIndexScreen } from "../home/ground_water_index_screen";
 import { nav } from "../navigation";
+import { DashboardOptionSearchScreen, GroundWaterIndexScreen } from "../screens";
 import type { MapWidgetState } from "./map_widget_state";
 
 function SideButton({

@@ -12,7 +12,7 @@ import { GENERIC_ERROR } from "../../service/user_service";
 import { WellService } from "../../service/well_service";
 import { parseMarkerKey } from "../map/marker_groups";
 import { nav } from "../navigation";
-import { WellDetailScreen } from "../search_well_detail/well_detail_screen";
+import { WellDetailScreen } from "../screens";
 import { showSnackBar } from "../snack_bar";
 import "./well_popup.css";
 

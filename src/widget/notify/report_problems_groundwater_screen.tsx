@@ -1,11 +1,12 @@
 // The problem-report form of one report type: situation, cause, details, photos, the
 // place picked on the map with directions, and the contact data stored at sign-in. It
 // sends once, after a confirm dialog, and ends on the result screen.
+import { ThemeField } from "../../constants/app_theme_field";
 import "./report_problems_groundwater_screen.css";
 import { IonIcon } from "@ionic/react";
 import { caretForward, location, radioButtonOff, radioButtonOn } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { AppTheme, ThemeField } from "../../constants/app_theme";
+import { AppTheme } from "../../constants/app_theme";
 import type { InformReasonModel } from "../../model/inform/inform_reason_model";
 import { debugPrint } from "../../service/debug_log";
 import { MasterDataService } from "../../service/master_data_service";
@@ -20,7 +21,7 @@ import { nav } from "../navigation";
 import { Choice, PageButton } from "../pages/account_page_frame";
 import { FinishScreen, screenRef } from "../pages/finish_screen";
 import { ProfilePage } from "../profile/profile_page";
-import { pickLocation } from "../search_location_map";
+import { pickLocation } from "../screens";
 import { showSnackBar } from "../snack_bar";
 import { PhotoStrip, usePhotoStrip } from "./photo_strip";
 import {

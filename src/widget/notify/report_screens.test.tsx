@@ -7,12 +7,12 @@ import { MyHomePage } from "../home/my_home_page";
 import { FinishScreen } from "../pages/finish_screen";
 import { snackBarText, withScreenFakes } from "../pages/screen_fakes.fake";
 import { renderWithStores, routedNet } from "../profile/profile_test_kit.fake";
-import { SeatchLocationMap } from "../search_location_map";
+import { SeatchLocationMap } from "../screens";
 import { StatusDetailScreen } from "../status_detail";
 import { InformPage } from "./inform_page";
 import { ReportProblemsGroundwaterScreen } from "./report_problems_groundwater_screen";
 
-vi.mock("../../constants/app_theme", async (importOriginal) => ({
+vi.mock("../../constants/app_theme_field", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ThemeField: (await import("../pages/screen_fakes.fake")).PlainField,
 }));

@@ -5,6 +5,7 @@ import { MyApp } from "../../start_up";
 
 vi.mock("../home/app_shell", () => ({
   AppShell: ({ first }: { first: string }) => <p>shell with {first}</p>,
+  loadFirstPage: async () => {},
 }));
 
 let device: FakeDevice;

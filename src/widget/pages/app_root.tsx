@@ -17,7 +17,7 @@ type ShellModule = typeof import("../home/app_shell");
 
 let shellModule: Promise<ShellModule> | null = null;
 
-/** The other screens, Ionic and the theme: one download, tried again after a failure. */
+/** Ionic, the theme and the navigation: one download, tried again after a failure. */
 export function loadShell(): Promise<ShellModule> {
   shellModule ??= import("../home/app_shell").catch((error: unknown) => {
     shellModule = null;
@@ -46,20 +46,21 @@ export function AppRoot() {
   const [app, setApp] = useState<{ first: FirstPage; view: ReactElement } | null>(null);
   const [shown, setShown] = useState(false);
   const host = useMemo<SplashHost>(() => {
-    const build = (first: FirstPage, { AppShell }: ShellModule) =>
+    const build = async (first: FirstPage, { AppShell, loadFirstPage }: ShellModule) => {
+      // The first page's own chunk (a failure is tried again by the next call).
+      await loadFirstPage(first);
       setApp((built) =>
         built?.first === first ? built : { first, view: <AppShell key={first} first={first} /> },
       );
+    };
     return {
       // A failed preload is tried again when the splash hands over.
       preload: () =>
         void Promise.all([loadShell(), likelyFirstPage()])
-          .then(([shell, first]) => {
-            if (first) build(first, shell);
-          })
+          .then(([shell, first]) => (first ? build(first, shell) : undefined))
           .catch(() => {}),
       open: async (first: FirstPage) => {
-        build(first, await loadShell());
+        await build(first, await loadShell());
         setShown(true);
       },
     };

@@ -1,16 +1,17 @@
 // Sign-in with mobile number and password, guest entry, and the ways to registration
 // and to the forgotten-password screen.
+import { ThemeField } from "../../constants/app_theme_field";
 import "../touch_target.css";
 import "./login_screen.css";
 import { IonSpinner } from "@ionic/react";
 import { call, lockClosed } from "ionicons/icons";
 import { useRef, useState } from "react";
-import { AppTheme, ThemeField } from "../../constants/app_theme";
+import { AppTheme } from "../../constants/app_theme";
 import { debugPrint } from "../../service/debug_log";
 import { SignInKeys } from "../../service/sign_in_keys";
 import { GENERIC_ERROR, UserService } from "../../service/user_service";
-import { MyHomePage } from "../home/my_home_page";
 import { nav, registerScreen } from "../navigation";
+import { MyHomePage } from "../screens";
 import { showSnackBar } from "../snack_bar";
 import { ContentScreen } from "./content_screen";
 import { ForgotPasswordScreen } from "./forgot_password_screen";

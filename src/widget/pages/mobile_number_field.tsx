@@ -1,9 +1,10 @@
 // The mobile-number field of the account forms: a number keyboard, digits 0-9 only,
 // at most 10 of them.
+import { ThemeField } from "../../constants/app_theme_field";
 import "./mobile_number_field.css";
 import { IonIcon } from "@ionic/react";
 import { type ReactNode, useEffect, useRef } from "react";
-import { AppTheme, ThemeField } from "../../constants/app_theme";
+import { AppTheme } from "../../constants/app_theme";
 import { MOBILE_NUMBER_LENGTH, mobileNumberInput } from "./validators";
 
 const NOT_DIGIT = /[^0-9]/;

@@ -1,8 +1,8 @@
 // The six-digit code field: Ionic's one-time-code input (number keyboard, the platform's
 // code autofill, its own paste), kept to digits 0-9 and their first six.
 import "./otp_code_field.css";
-import { IonInputOtp } from "@ionic/react";
 import { useEffect, useRef } from "react";
+import { IonInputOtp } from "../ionic_fields";
 import { OTP_LENGTH, otpCodeInput } from "./otp_texts";
 
 export interface OtpCodeFieldProps {

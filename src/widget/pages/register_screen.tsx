@@ -1,8 +1,9 @@
 // The registration form. A new account is stored by its id and activated with the
 // one-time password that the next screen asks for.
+import { ThemeField } from "../../constants/app_theme_field";
 import "./register_screen.css";
 import { useRef, useState } from "react";
-import { AppTheme, ThemeField } from "../../constants/app_theme";
+import { AppTheme } from "../../constants/app_theme";
 import { RegisterModel } from "../../model/user/register_model";
 import { debugPrint } from "../../service/debug_log";
 import { SignInKeys } from "../../service/sign_in_keys";

@@ -2,7 +2,7 @@
 // not reach React under the test environment's node build of the element wrappers.
 import { waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect } from "vitest";
-import type { ThemeFieldProps } from "../../constants/app_theme";
+import type { ThemeFieldProps } from "../../constants/app_theme_field";
 import { type FakeDevice, installFakes, removeFakes } from "../../service/sign_in_keys.fake";
 import { setNavigator } from "../navigation";
 import { FakeNavigator } from "../navigation.fake";

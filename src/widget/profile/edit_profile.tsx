@@ -1,10 +1,11 @@
 // Profile editing: a new photo (uploaded when picked), the names and the email; the
 // mobile number is shown only. The same screen asks for the account to be deleted.
+import { ThemeField } from "../../constants/app_theme_field";
 import "./edit_profile.css";
 import { IonIcon, IonModal, IonSpinner } from "@ionic/react";
 import { cameraOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { AppTheme, ThemeField } from "../../constants/app_theme";
+import { AppTheme } from "../../constants/app_theme";
 import type { Json } from "../../model/json_fields";
 import type { RegisterModel } from "../../model/user/register_model";
 import type { PhotoSource } from "../../platform/photos";

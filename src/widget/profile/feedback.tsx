@@ -1,10 +1,11 @@
 // App feedback: a rating among five faces, a suggestion, an optional problem description
 // and up to three photos. It sends once and ends on the result screen, then the account tab.
+import { ThemeField } from "../../constants/app_theme_field";
 import "./feedback.css";
 import { IonIcon } from "@ionic/react";
 import { checkmarkCircle } from "ionicons/icons";
 import { useRef, useState } from "react";
-import { AppTheme, ThemeField } from "../../constants/app_theme";
+import { AppTheme } from "../../constants/app_theme";
 import { RatingModel } from "../../model/rating/rating_model";
 import { debugPrint } from "../../service/debug_log";
 import { SignInKeys } from "../../service/sign_in_keys";

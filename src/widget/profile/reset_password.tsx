@@ -1,8 +1,9 @@
 // Changes the signed-in user's password; the user gives the current one. The user stays
 // signed in.
+import { ThemeField } from "../../constants/app_theme_field";
 import "./reset_password.css";
 import { useRef, useState } from "react";
-import { AppTheme, ThemeField } from "../../constants/app_theme";
+import { AppTheme } from "../../constants/app_theme";
 import { debugPrint } from "../../service/debug_log";
 import { GENERIC_ERROR, UserService } from "../../service/user_service";
 import { Menu } from "../../store/menu/menu";

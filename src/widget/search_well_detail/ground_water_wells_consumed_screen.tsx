@@ -1,11 +1,11 @@
 // The well's water against the drinking-water criteria, one coloured row per parameter.
 
-import { IonContent } from "@ionic/react";
 import type { CSSProperties } from "react";
 import { AppTheme } from "../../constants/app_theme";
 import type { WellModel } from "../../model/well/well_model";
 import { parameterStatus, type QualityStatus, WATER_CRITERIA } from "../../service/well_quality";
 import { WellService } from "../../service/well_service";
+import { IonContent } from "../ionic_page_parts";
 import { LoadingWidget } from "../loading/loading_widget";
 import { WhiteAppBar } from "./detail_app_bar";
 import { RetryView, tellLoadFailed } from "./retry_view";

@@ -1,10 +1,10 @@
 // The wells found by a radius or overlap search, each opening its detail.
 
-import { IonContent } from "@ionic/react";
 import { useState } from "react";
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import type { WellModel } from "../../model/well/well_model";
 import { GradientAppBar } from "../gradient_app_bar";
+import { IonContent } from "../ionic_page_parts";
 import { LoadingWidget } from "../loading/loading_widget";
 import { nav } from "../navigation";
 import { WellDetailScreen } from "./well_detail_screen";

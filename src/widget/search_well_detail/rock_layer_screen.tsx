@@ -1,10 +1,10 @@
 // The well's drilling log, one sentence per layer.
 
-import { IonContent } from "@ionic/react";
 import { AppTheme } from "../../constants/app_theme";
 import { rockLayerText } from "../../constants/menu_theme_detail_rules";
 import { type Json, objects } from "../../model/json_fields";
 import { WellService } from "../../service/well_service";
+import { IonContent } from "../ionic_page_parts";
 import { LoadingWidget } from "../loading/loading_widget";
 import { WhiteAppBar } from "./detail_app_bar";
 import { RetryView, tellLoadFailed } from "./retry_view";

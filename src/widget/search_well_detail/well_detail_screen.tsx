@@ -1,12 +1,12 @@
 // Everything the app knows about one well or site: a head and the panel of its category.
 
-import { IonContent } from "@ionic/react";
 import { useState } from "react";
 import { AppTheme } from "../../constants/app_theme";
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import { buildWellPanel } from "../../constants/menu_theme_detail";
 import type { WellModel } from "../../model/well/well_model";
 import { WellService } from "../../service/well_service";
+import { IonContent } from "../ionic_page_parts";
 import { WhiteAppBar } from "./detail_app_bar";
 import { useLoadOnce } from "./use_load_once";
 
