@@ -172,7 +172,7 @@ export class WellEngine {
  * A made-up answer in the service's form (eight-digit ids, places to six decimals, both
  * flags), the wells spread over about 40 km as the map's answers are.
  */
-function sampleAnswer(count: number): Uint8Array {
+export function sampleAnswer(count: number): Uint8Array {
   const parts: string[] = [];
   for (const [k, { key }] of WELL_CATEGORIES.entries()) {
     const wells: string[] = [];
@@ -193,6 +193,13 @@ function sampleAnswer(count: number): Uint8Array {
  * run only once is optimised only part way through, and the rest of it runs slowly.
  */
 export function warmUp(): void {
+  // Handing over a buffer seen through a part view (as the points' are) makes the engine drop
+  // all code optimised on the belief that no buffer is ever detached: do it now, before that
+  // code is made, rather than with the first real points.
+  if (typeof structuredClone === "function") {
+    const spent = new Float64Array(8);
+    structuredClone(spent.subarray(0, 4), { transfer: [spent.buffer] });
+  }
   const answer = sampleAnswer(12_000);
   // Wells packed closer than the reading expects, so that its columns grow.
   const dense = new TextEncoder().encode(
