@@ -9,13 +9,18 @@ function latin1(bytes: Uint8Array): string {
   return out;
 }
 
+/** The charset a Content-Type names, in lower case; "utf-8" when it names none. */
+export function charsetOf(contentType: string | null): string {
+  const m = contentType ? /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType) : null;
+  return m ? m[1].toLowerCase() : "utf-8";
+}
+
 /**
  * Decodes by the charset the Content-Type names. No charset, or one we do not know,
  * reads as UTF-8 (JSON's own encoding). ISO-8859-1 is true Latin-1, not windows-1252.
  */
 export function decodeBody(contentType: string | null, bytes: Uint8Array): string {
-  const m = contentType ? /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType) : null;
-  const charset = m ? m[1].toLowerCase() : "utf-8";
+  const charset = charsetOf(contentType);
   if (charset === "iso-8859-1" || charset === "latin1" || charset === "l1") return latin1(bytes);
   try {
     return new TextDecoder(charset).decode(bytes);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { buildWellPoints, wellListsFromBitOrder } from "./marker_groups";
-import { decodeWellAnswer } from "./well_engine";
+import { decodeWellAnswer, sampleAnswer, warmUp } from "./well_engine";
+import { scanWellAnswer } from "./well_scan";
 import { loadWellSet } from "./well_set";
 import { wellAnswer } from "./well_set.fake";
 
@@ -73,3 +74,13 @@ function listsJson(): Record<string, unknown[]> {
   const answer = wellAnswer(ten([]));
   return JSON.parse(new TextDecoder().decode(answer.body));
 }
+
+describe("the warm-up", () => {
+  it("runs the scan itself on its made-up answer, every list and both flags", () => {
+    const columns = scanWellAnswer(sampleAnswer(300));
+    expect(columns).not.toBeNull();
+    expect(Array.from(columns?.count ?? [])).toEqual(Array(10).fill(30));
+    expect(new Set(columns?.part.subarray(0, 300))).toEqual(new Set([0, 1, 2]));
+    expect(() => warmUp()).not.toThrow();
+  });
+});

@@ -1,8 +1,7 @@
 // The well worker: decodes a well answer, indexes its points and clusters every zoom, one
 // level per task so that a "want" from the page can jump the queue. Points and levels go
 // back as transferred buffers. Only the latest answer is worked on.
-import { WELL_CATEGORIES } from "../../model/well/search_wall_model";
-import { buffersOf, decodeWellAnswer, pagePoints, WellEngine } from "./well_engine";
+import { buffersOf, decodeWellAnswer, pagePoints, WellEngine, warmUp } from "./well_engine";
 import type { FromWorker, ToWorker } from "./well_protocol";
 
 interface Job {
@@ -43,28 +42,6 @@ function step(): void {
 
 function schedule(): void {
   if (timer === null) timer = setTimeout(step, 0);
-}
-
-/**
- * Runs the whole path once on a small made-up answer when the worker starts (while the map
- * is still being built), so the first real answer meets compiled code.
- */
-function warmUp(): void {
-  const wells = Array.from({ length: 3000 }, (_, i) => ({
-    ID: i,
-    LAT: 13 + ((i * 7919) % 1000) / 5000,
-    LNG: 100 + ((i * 104729) % 1000) / 5000,
-    PROJECT_FLAG: i % 2,
-    ELAB_FLAG: String(i % 3),
-  }));
-  const answer = Object.fromEntries(WELL_CATEGORIES.map(({ key }) => [key, wells]));
-  const bytes = new TextEncoder().encode(JSON.stringify(answer));
-  const engine = new WellEngine(decodeWellAnswer("application/json", bytes), {
-    radius: 40,
-    tileSize: 256,
-    maxClusterZoom: 20,
-  });
-  for (const zoom of [10, 13, 16, 18]) engine.level(zoom);
 }
 
 try {
