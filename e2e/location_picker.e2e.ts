@@ -172,7 +172,7 @@ test("a tap on a well marker adds no measuring point", async ({ page }) => {
   ];
   await page.route(/\/api\/well\/search\?/, (route) => route.fulfill({ json: lists }));
   await openMeasuring(page);
-  const marker = page.locator('.leaflet-marker-icon[src$="markers/04_E.png"]');
+  const marker = page.locator('.wcl-well[data-icon="04_E"]');
   await expect(marker).toHaveCount(1);
   await marker.click();
   await page.waitForTimeout(300);

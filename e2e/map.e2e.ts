@@ -167,7 +167,7 @@ test("a marker tap opens its pop-up with the title line and category, loaded onc
   await enterAsGuest(page);
   await closeMenu(page);
 
-  const marker = page.locator('.leaflet-marker-icon[src$="markers/04_E.png"]');
+  const marker = page.locator('.wcl-well[data-icon="04_E"]');
   await expect(marker).toHaveCount(1);
   await marker.click();
   const card = page.getByTestId("well-popup");
@@ -247,7 +247,7 @@ test("a pop-up whose detail cannot be loaded says so, and the next tap closes it
   await enterAsGuest(page);
   await closeMenu(page);
 
-  await page.locator('.leaflet-marker-icon[src$="markers/04_E.png"]').click();
+  await page.locator('.wcl-well[data-icon="04_E"]').click();
   const failed = page.getByTestId("well-popup-failed");
   await expect(failed).toHaveText("ไม่สามารถโหลดข้อมูลบ่อได้");
   await expect(page.getByTestId("well-popup-loading")).toHaveCount(0);

@@ -39,7 +39,7 @@ test("an answer in ISO-8859-1 is read as Latin-1: 0x80 and 0x9F are no windows-1
   await page.getByText(GUEST_BUTTON).click();
   await closeHomeMenu(page);
 
-  await page.locator('.leaflet-marker-icon[src$="markers/2.png"]').click();
+  await page.locator('.wcl-well[data-icon="2"]').click();
   const card = page.getByTestId("well-popup");
   await expect(card).toBeVisible();
   const category = await card.locator("div").last().textContent();

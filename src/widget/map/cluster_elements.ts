@@ -36,14 +36,31 @@ export function placeElement(el: HTMLElement, p: L.Point): void {
   el.style.zIndex = String(Math.round(p.y));
 }
 
+/**
+ * The icons as classes of one stylesheet: an element shows its icon through the shared
+ * rule, with no image request of its own (an <img> per well costs a request each).
+ */
+let iconRules: HTMLStyleElement | null = null;
+
+function ensureIconRules(): void {
+  if (iconRules?.isConnected) return;
+  iconRules = document.createElement("style");
+  iconRules.textContent = MARKER_ICONS.map(
+    (name) => `.wcl-icon-${name}{background-image:url("${markerIconPath(name)}")}`,
+  ).join("\n");
+  document.head.appendChild(iconRules);
+}
+
 export function wellElement(icon: number, idText: string): HTMLElement {
-  const img = document.createElement("img");
-  img.src = markerIconPath(MARKER_ICONS[icon]);
+  ensureIconRules();
+  const name = MARKER_ICONS[icon];
+  const el = document.createElement("div");
+  el.className = `leaflet-marker-icon leaflet-interactive wcl-marker wcl-well wcl-icon-${name}`;
+  el.dataset.icon = name;
   // Read out by screen readers: the well's number.
-  img.alt = `หมายเลขบ่อ ${idText}`;
-  img.draggable = false;
-  img.className = "leaflet-marker-icon leaflet-interactive wcl-marker wcl-well";
-  return img;
+  el.setAttribute("role", "img");
+  el.setAttribute("aria-label", `หมายเลขบ่อ ${idText}`);
+  return el;
 }
 
 export function clusterElement(count: number): HTMLElement {

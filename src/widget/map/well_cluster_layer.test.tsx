@@ -41,7 +41,12 @@ describe("well cluster layer", () => {
     );
     expect(layer.wellCount).toBe(3);
     expect(clustersShown().map((c) => c.textContent)).toEqual(["2"]);
-    expect(wellsShown().map((w) => w.getAttribute("src"))).toEqual(["assets/images/markers/4.png"]);
+    expect(wellsShown().map((w) => w.getAttribute("data-icon"))).toEqual(["4"]);
+    // The icon is the group's image, through the one stylesheet rule of its class.
+    expect(wellsShown()[0].classList).toContain("wcl-icon-4");
+    expect(document.head.textContent).toContain(
+      '.wcl-icon-4{background-image:url("assets/images/markers/4.png")}',
+    );
   });
 
   it("reports a tap on a well with its key, toggles its pop-up and never taps the map", () => {
@@ -112,9 +117,7 @@ describe("well cluster layer", () => {
     const layer = new WellClusterLayer().addTo(map);
     layer.setWells(lists({ wellObserve: [well(1, CENTRE[0], CENTRE[1])] }));
     layer.setWells(lists({ wellLandfill: [well(2, CENTRE[0], CENTRE[1])] }));
-    expect(wellsShown().map((w) => w.getAttribute("src"))).toEqual([
-      "assets/images/markers/11.png",
-    ]);
+    expect(wellsShown().map((w) => w.getAttribute("data-icon"))).toEqual(["11"]);
     layer.setWells(lists({}));
     expect(layer.markerCount).toBe(0);
   });
