@@ -3,6 +3,8 @@
 // the two references (leaflet.markercluster 1.5.3, supercluster 9.1.0 drawn as Leaflet
 // markers), and reports timings to the driver. Each load runs in a page of its own.
 import "leaflet/dist/leaflet.css";
+// The app's font: its shell has drawn text in it before the first well answer comes.
+import "../src/constants/fonts";
 import "leaflet.markercluster/dist/MarkerCluster.css";
 import "leaflet.markercluster/dist/MarkerCluster.Default.css";
 import Leaflet from "leaflet";
@@ -303,4 +305,7 @@ const api: MapBenchApi = {
   markerCount,
 };
 
-window.mapBench = api;
+// Ready once the clusters' font is in, as it is in the app by the time wells come.
+void document.fonts.load('500 14px "Kanit"', "0123456789").finally(() => {
+  window.mapBench = api;
+});

@@ -42,17 +42,28 @@ export function placeElement(el: HTMLElement, p: L.Point): void {
  */
 let iconRules: HTMLStyleElement | null = null;
 
-function ensureIconRules(): void {
+/**
+ * Puts the icon rules in the page and loads the icons. The layer calls it when it is added,
+ * well before the first answer: a new stylesheet restyles the whole page, and a first use
+ * of an image fetches it; neither belongs in the frame that draws the first markers.
+ */
+export function prepareWellIcons(): void {
   if (iconRules?.isConnected) return;
   iconRules = document.createElement("style");
   iconRules.textContent = MARKER_ICONS.map(
     (name) => `.wcl-icon-${name}{background-image:url("${markerIconPath(name)}")}`,
   ).join("\n");
   document.head.appendChild(iconRules);
+  for (const name of MARKER_ICONS) {
+    const image = new Image();
+    image.src = markerIconPath(name);
+    // Decoded now, not while the first markers paint; a failure shows when they do.
+    image.decode?.().catch(() => {});
+  }
 }
 
 export function wellElement(icon: number, idText: string): HTMLElement {
-  ensureIconRules();
+  prepareWellIcons();
   const name = MARKER_ICONS[icon];
   const el = document.createElement("div");
   el.className = `leaflet-marker-icon leaflet-interactive wcl-marker wcl-well wcl-icon-${name}`;

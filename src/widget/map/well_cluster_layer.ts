@@ -16,6 +16,7 @@ import {
   type Move,
   placeElement,
   planeToLatLng,
+  prepareWellIcons,
   type Shown,
   wellElement,
 } from "./cluster_elements";
@@ -204,6 +205,7 @@ export class WellClusterLayer extends L.Layer {
     L.DomEvent.on(this.container, "click", this.onElementClick, this);
     this.noteZoom(map);
     warmUpWellWorker();
+    prepareWellIcons();
     this.render();
     return this;
   }
