@@ -36,7 +36,7 @@ export interface WellClusterLayerOptions extends L.LayerOptions {
   animationMs?: number;
   /** Size of a well marker (the stylesheet's); the pop-up sits on its top. */
   markerPx?: number;
-  /** Elements are kept for this share of the view size beyond each edge, so a pan shows them. */
+  /** Elements are also kept for this share of the view size beyond each edge (none by default: a pan makes those it brings into view). */
   viewMargin?: number;
   /** New elements made in one frame at most; more wait for the next frames. */
   frameBudget?: number;
@@ -60,7 +60,7 @@ const DEFAULTS: Required<Omit<WellClusterLayerOptions, keyof L.LayerOptions>> = 
   fitMaxZoom: 17,
   animationMs: 500,
   markerPx: 48,
-  viewMargin: 0.1,
+  viewMargin: 0,
   frameBudget: 30,
   animatedAtMost: 24,
   legColor: "#222222",
@@ -421,10 +421,15 @@ export class WellClusterLayer extends L.Layer {
     return level.size(c) === 1 ? `p${level.first(c)}` : `c${level.zoom}:${c}`;
   }
 
-  /** The view with a margin (a share of its size on each side), in plane coordinates. */
+  /**
+   * The view with a margin (a share of its size on each side, and half a marker more, so a
+   * marker partly in view is drawn), in plane coordinates.
+   */
   private viewBox(map: L.Map, share: number): Box {
     const size = map.getSize();
-    const margin = size.multiplyBy(share);
+    const margin = size
+      .multiplyBy(share)
+      .add([this.options.markerPx / 2, this.options.markerPx / 2]);
     const nw = map.containerPointToLatLng(margin.multiplyBy(-1));
     const se = map.containerPointToLatLng(size.add(margin));
     return {
