@@ -245,16 +245,29 @@ export async function runMapScenario(): Promise<MapGoals> {
       results.push(await measureSize(browser, url, size));
     }
 
-    console.log("map: gestures and paths at 50,000 wells ...");
+    console.log(`map: gestures (${RUNS} x each) and paths at 50,000 wells ...`);
+    // Each gesture's longest task is the median over the runs, as every other figure.
     const suite: (Gestures & { wells: number })[] = [];
     for (const size of SIZES.slice(1)) {
-      const page = await openPage(browser, url);
-      const load = await page.evaluate(
-        ([n, z]) => window.mapBench.load("ours", n, z),
-        [size.wells, size.zoom],
-      );
-      suite.push({ wells: size.wells, ...(await gestures(page, load, size.zoom)) });
-      await page.context().close();
+      const runs: Gestures[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const page = await openPage(browser, url);
+        const load = await page.evaluate(
+          ([n, z]) => window.mapBench.load("ours", n, z),
+          [size.wells, size.zoom],
+        );
+        runs.push(await gestures(page, load, size.zoom));
+        await page.context().close();
+      }
+      const mid = (k: keyof Gestures) => median(runs.map((r) => r[k]));
+      suite.push({
+        wells: size.wells,
+        loadTaskMs: mid("loadTaskMs"),
+        panTaskMs: mid("panTaskMs"),
+        zoomTaskMs: mid("zoomTaskMs"),
+        zoomOutStepsMs: mid("zoomOutStepsMs"),
+        zoomOutJumpMs: mid("zoomOutJumpMs"),
+      });
     }
     const pathPage = await openPage(browser, url);
     await pathPage.evaluate(() => window.mapBench.load("ours", 50_000, 16));
@@ -266,7 +279,7 @@ export async function runMapScenario(): Promise<MapGoals> {
       `\nmap scenario: Chromium, ${CPU_SLOWDOWN}x CPU throttling, ${VIEWPORT.width} x ${VIEWPORT.height}`,
     );
     printLoads(results);
-    console.log("\nlongest main-thread task (ms), ours:");
+    console.log(`\nlongest main-thread task (ms), ours, medians of ${RUNS} runs:`);
     console.log("  wells  | load | pan | zoom in+out | zoom-out 16->10 by steps | as one jump");
     for (const g of suite) {
       console.log(
