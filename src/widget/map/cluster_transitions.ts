@@ -31,7 +31,7 @@ export class ClusterTransitions {
   /**
    * From the elements of one level to those of the next: `removed` are the elements of
    * the old level not kept, `added` the new elements with their items; `view` is the
-   * view in plane coordinates. Returns whether the change is animated.
+   * view in plane coordinates.
    */
   levelChange(
     from: ClusterLevel,
@@ -39,7 +39,7 @@ export class ClusterTransitions {
     removed: Iterable<Shown>,
     added: { s: Shown; c: number }[],
     view: Box,
-  ): boolean {
+  ): void {
     const seen = (x: number, y: number) =>
       x >= view.minX && x <= view.maxX && y >= view.minY && y <= view.maxY;
     const { host } = this;
@@ -61,7 +61,7 @@ export class ClusterTransitions {
         if (start) moves.push({ shown: s, to: s.latLng });
       }
       this.start(moves, []);
-      return animate && moves.length > 0;
+      return;
     }
     const leaving: Move[] = [];
     const gone: Shown[] = [];
@@ -78,7 +78,7 @@ export class ClusterTransitions {
     for (const { s } of added) host.attach(s);
     if (leaving.length + added.length > this.animatedAtMost) {
       for (const s of olds) s.el.remove();
-      return false;
+      return;
     }
     for (const s of gone) s.el.remove();
     // Placed anew: after a zoom their old positions are in the old frame.
@@ -90,7 +90,6 @@ export class ClusterTransitions {
       leaving,
       added.map(({ s }) => s),
     );
-    return true;
   }
 
   /**

@@ -89,8 +89,6 @@ interface Queue {
   items: number[];
   /** How many of the first items lie in view. */
   inView: number;
-  /** Whether those in view fade in (the level just became coarser). */
-  fade: boolean;
 }
 
 export class WellClusterLayer extends L.Layer {
@@ -479,16 +477,15 @@ export class WellClusterLayer extends L.Layer {
 
     const now = inView.slice(0, this.options.frameBudget);
     const added = now.map((c) => ({ s: this.makeItem(level, c), c }));
-    let animated = false;
+    // A change animates only when few elements move, so the later frames' elements just come.
     if (before && before !== level) {
-      animated = this.transitions.levelChange(before, level, old.values(), added, view);
+      this.transitions.levelChange(before, level, old.values(), added, view);
     } else {
       for (const s of old.values()) s.el.remove();
       for (const { s } of added) this.attach(s);
     }
-    const fade = animated && zoom < (before?.zoom ?? zoom);
     const rest = [...inView.slice(now.length), ...margin];
-    this.queue = { level, items: rest, inView: inView.length - now.length, fade };
+    this.queue = { level, items: rest, inView: inView.length - now.length };
     if (rest.length > 0) this.fillFrame = requestAnimationFrame(() => this.fill());
     this.announceIfShown();
   }
@@ -507,15 +504,10 @@ export class WellClusterLayer extends L.Layer {
     const map = this._map;
     if (!q || !map || q.level.zoom !== this.shownZoom) return;
     const batch = q.items.splice(0, this.options.frameBudget);
-    const fading: Shown[] = [];
-    batch.forEach((c, k) => {
-      if (this.shown.has(this.itemId(q.level, c))) return;
-      const s = this.makeItem(q.level, c);
-      this.attach(s);
-      if (q.fade && k < q.inView) fading.push(s);
-    });
+    for (const c of batch) {
+      if (!this.shown.has(this.itemId(q.level, c))) this.attach(this.makeItem(q.level, c));
+    }
     q.inView = Math.max(0, q.inView - batch.length);
-    if (fading.length > 0) this.transitions.start([], fading);
     if (q.items.length > 0) this.fillFrame = requestAnimationFrame(() => this.fill());
     this.announceIfShown();
   }
