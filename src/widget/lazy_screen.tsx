@@ -4,6 +4,7 @@
 import { type ComponentType, createElement, useEffect, useRef, useState } from "react";
 import { debugPrint } from "../service/debug_log";
 import { GENERIC_ERROR } from "../service/user_service";
+import { loadOnce } from "./load_once";
 import { showSnackBar } from "./snack_bar";
 
 /** A component whose module is loaded on demand; it renders nothing until it is there. */
@@ -23,20 +24,12 @@ export function lazyView<P extends object>(
   options: { onFailed?: (props: P) => void } = {},
 ): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const load = () => {
-    loading ??= importer().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const load = loadOnce(() =>
+    importer().then((component) => {
+      loaded = component;
+      return component;
+    }),
+  );
   // The view only hands over to `Loaded`, which holds the loading state.
   const render = (props: P) => createElement(Loaded<P>, { view, props });
   const view = Object.assign(render, { load, loaded: () => loaded, onFailed: options.onFailed });

@@ -1,28 +1,20 @@
 // Snack bars: a short message at the bottom of the screen, white text on dark grey.
 import { toastController } from "@ionic/core/components";
 import { AppTheme } from "../constants/app_theme";
+import { loadOnce } from "./load_once";
 
 /** As long as the toolkit's snack bars stay when no duration is given. */
 export const SNACK_BAR_DEFAULT_MS = 4000;
 
 let shown: HTMLIonToastElement | null = null;
 
-let toastElement: Promise<void> | null = null;
-
 /**
  * Ionic's toast element, a chunk of its own: no snack bar shows before the map does. The
  * app loads it once the map is shown; a failed download is tried again on the next call.
  */
-export function loadSnackBarElement(): Promise<void> {
-  toastElement ??= import("@ionic/core/components/ion-toast.js").then(
-    (m) => m.defineCustomElement(),
-    (error: unknown) => {
-      toastElement = null;
-      throw error;
-    },
-  );
-  return toastElement;
-}
+export const loadSnackBarElement: () => Promise<void> = loadOnce(() =>
+  import("@ionic/core/components/ion-toast.js").then((m) => m.defineCustomElement()),
+);
 
 // Read when first shown: the theme imports the navigation, which imports this module.
 function hostStyle(): Record<string, string> {

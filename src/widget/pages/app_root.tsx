@@ -5,6 +5,7 @@
 import { type ReactElement, useMemo, useState } from "react";
 import { debugPrint } from "../../service/debug_log";
 import { SignInKeys } from "../../service/sign_in_keys";
+import { loadOnce } from "../load_once";
 import {
   AppShownContext,
   type FirstPage,
@@ -15,16 +16,8 @@ import {
 
 type ShellModule = typeof import("../home/app_shell");
 
-let shellModule: Promise<ShellModule> | null = null;
-
-/** Ionic, the theme and the navigation: one download, tried again after a failure. */
-export function loadShell(): Promise<ShellModule> {
-  shellModule ??= import("../home/app_shell").catch((error: unknown) => {
-    shellModule = null;
-    throw error;
-  });
-  return shellModule;
-}
+/** The other screens, Ionic and the theme: one download, tried again after a failure. */
+export const loadShell: () => Promise<ShellModule> = loadOnce(() => import("../home/app_shell"));
 
 /** The first page the splash will most likely choose, read ahead; null when unknown. */
 async function likelyFirstPage(): Promise<FirstPage | null> {
