@@ -14,10 +14,58 @@ const policyOnlyInBuilds: Plugin = {
     html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/, ""),
 };
 
+/**
+ * An icon imported from the icon set becomes a module of its own in the build, so each
+ * chunk carries the icons it shows. Imported from the set's one module, every icon the app
+ * uses would travel in the chunk that needs the first of them (the shell's).
+ */
+function iconModules(): Plugin {
+  const PREFIX = "\0icon:";
+  const IMPORT = /import\s*\{([^}]*)\}\s*from\s*"ionicons\/icons";/g;
+  let icons: Map<string, string> | null = null;
+  const iconSet = () => {
+    icons ??= new Map(
+      [
+        ...readFileSync(
+          fileURLToPath(new URL("./node_modules/ionicons/icons/index.mjs", import.meta.url)),
+          "utf8",
+        ).matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm),
+      ].map((m) => [m[1], m[2]]),
+    );
+    return icons;
+  };
+  return {
+    name: "icon-modules",
+    apply: "build",
+    transform(code, id) {
+      if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || !code.includes("ionicons/icons")) return null;
+      return code.replace(IMPORT, (_all, names: string) =>
+        names
+          .split(",")
+          .map((part) => part.trim())
+          .filter(Boolean)
+          .map((part) => {
+            const [name, local = name] = part.split(/\s+as\s+/);
+            return `import ${local} from "${PREFIX}${name}";`;
+          })
+          .join("\n"),
+      );
+    },
+    resolveId: (id) => (id.startsWith(PREFIX) ? id : null),
+    load(id) {
+      if (!id.startsWith(PREFIX)) return null;
+      const name = id.slice(PREFIX.length);
+      const icon = iconSet().get(name);
+      if (icon === undefined) this.error(`no icon named "${name}" in ionicons/icons`);
+      return `export default ${icon};`;
+    },
+  };
+}
+
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
 
 export default defineConfig({
-  plugins: [react(), policyOnlyInBuilds],
+  plugins: [react(), policyOnlyInBuilds, iconModules()],
   // The app's version as the build names it (the account tab shows it).
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {
@@ -35,7 +83,7 @@ export default defineConfig({
       // whole set (91 components, most of them unused) lands in the bundle.
       treeshake: {
         moduleSideEffects: (id: string) =>
-          !/@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
+          !/@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|index)\.js$/.test(id),
       },
     },
   },

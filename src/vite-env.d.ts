@@ -20,3 +20,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+// Ionic's build of the icon element, on Ionic's own runtime; the package ships no types for it.
+declare module "@ionic/core/components/ion-icon.js" {
+  export const IonIcon: CustomElementConstructor;
+  export const defineCustomElement: () => void;
+}

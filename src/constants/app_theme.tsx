@@ -3,7 +3,6 @@
 import "./fonts";
 import "./app_theme_classes.css";
 import "./app_theme.css";
-import { IonButton, IonIcon, IonModal, IonSpinner } from "@ionic/react";
 import {
   arrowBack as arrowBackIcon,
   checkbox,
@@ -19,6 +18,8 @@ import { getUrlLauncher } from "../platform/url_launcher";
 import { debugPrint } from "../service/debug_log";
 import { SignInKeys } from "../service/sign_in_keys";
 import { CLOSES_ON_BACK } from "../widget/back_button";
+import { IonButton, IonIcon, IonSpinner } from "../widget/ionic_elements";
+import { LazyModal } from "../widget/lazy_modal";
 import { nav } from "../widget/navigation";
 import { buttonClass, textClass } from "./app_theme_css";
 import {
@@ -307,14 +308,14 @@ export function AppDialog({
   if (onClose) classes.push(CLOSES_ON_BACK);
   if (className) classes.push(className);
   return (
-    <IonModal
+    <LazyModal
       isOpen={isOpen}
       backdropDismiss={closeOnOutsideTap}
       onDidDismiss={onClose}
       className={classes.join(" ")}
     >
       {children}
-    </IonModal>
+    </LazyModal>
   );
 }
 

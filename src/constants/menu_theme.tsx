@@ -2,11 +2,11 @@
 // server's Thai category text into the marker icon and title line of a well, and the list
 // row of the search results and well lists.
 import "./menu_theme.css";
-import { IonIcon } from "@ionic/react";
 import { chevronForward, location } from "ionicons/icons";
 import { type SyntheticEvent, useState } from "react";
 import type { WellModel } from "../model/well/well_model";
 import { Locale } from "../service/locale";
+import { IonIcon } from "../widget/ionic_elements";
 import { govIconName, markerIconPath } from "../widget/map/marker_groups";
 import { MapMenuViews } from "../widget/map_widget/menu_views";
 import { AppTheme, textClass } from "./app_theme";

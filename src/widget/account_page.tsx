@@ -1,7 +1,6 @@
 // The account tab: a guest sees the sign-in notice; a signed-in user the profile header,
 // the rows of the account screens and outside links, sign-out and the app's version.
 import "./account_page.css";
-import { IonIcon } from "@ionic/react";
 import {
   bookOutline,
   callOutline,
@@ -32,6 +31,7 @@ import { Menu } from "../store/menu/menu";
 import { useStore } from "../store/store_context";
 import { GradientAppBar } from "./gradient_app_bar";
 import { launchOutsideAddress } from "./html_view";
+import { IonIcon } from "./ionic_elements";
 import { useLatestAnswer } from "./latest_answer";
 import { LoadingWidget } from "./loading/loading_widget";
 import { namedScreen, nav } from "./navigation";

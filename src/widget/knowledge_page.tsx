@@ -2,7 +2,6 @@
 // and each section's arrow opening its outside page. The sections load side by side; one
 // that fails offers its own retry while the others show.
 import "./knowledge_page.css";
-import { IonIcon, IonSpinner } from "@ionic/react";
 import { arrowForward } from "ionicons/icons";
 import { useCallback, useEffect, useState } from "react";
 import { AppTheme, useScreenWidth } from "../constants/app_theme";
@@ -15,6 +14,7 @@ import { GENERIC_ERROR } from "../service/user_service";
 import { GradientAppBar } from "./gradient_app_bar";
 import { isWebImage } from "./html_sanitize";
 import { launchOutsideAddress } from "./html_view";
+import { IonIcon, IonSpinner } from "./ionic_elements";
 import { GUIDE_TILES, KNOWLEDGE_SECTIONS, knowledgeDateText } from "./knowledge_texts";
 import { useLatestAnswer } from "./latest_answer";
 import { RetryNotice } from "./loading/retry_notice";

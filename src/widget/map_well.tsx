@@ -1,7 +1,6 @@
 // The groundwater-map tab: every province, filtered by name; a row opens its map.
 import { ThemeField } from "../constants/app_theme_field";
 import "./map_well.css";
-import { IonIcon } from "@ionic/react";
 import { chevronForward, close } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { AppTheme, useScreenWidth } from "../constants/app_theme";
@@ -10,6 +9,7 @@ import { debugPrint } from "../service/debug_log";
 import { ScreenEvents, useScreenViewEvent } from "../service/firebase_analytics_service";
 import { MasterDataService } from "../service/master_data_service";
 import { GENERIC_ERROR } from "../service/user_service";
+import { IonIcon } from "./ionic_elements";
 import { useLatestAnswer } from "./latest_answer";
 import { LoadingWidget } from "./loading/loading_widget";
 import { RetryNotice } from "./loading/retry_notice";

@@ -5,14 +5,35 @@
 // class "ion-page", which is the page container. Screens therefore render their
 // content (IonHeader/IonContent or plain elements) directly and must NOT wrap
 // themselves in IonPage.
-import type { Animation, AnimationBuilder, TransitionOptions } from "@ionic/core/components";
+import type {
+  Animation,
+  AnimationBuilder,
+  FrameworkDelegate,
+  TransitionOptions,
+} from "@ionic/core/components";
 import "./navigation.css";
 import { createAnimation } from "@ionic/core/components";
-import { IonNav } from "@ionic/react";
-import { type ComponentType, createElement, useEffect, useMemo, useRef } from "react";
+import {
+  defineCustomElement as defineNav,
+  IonNav as NavElement,
+} from "@ionic/core/components/ion-nav.js";
+import type * as IonicReact from "@ionic/react";
+import {
+  type ComponentProps,
+  type ComponentType,
+  createElement,
+  type ReactNode,
+  type ReactPortal,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { createPortal } from "react-dom";
 import { getAppControl } from "../platform/app_control";
 import { onSignedOutByService } from "../service/http";
 import { BackPriority, installBackButton, onBackAction } from "./back_button";
+import { bind } from "./ionic_bind";
 import { loadOrTell } from "./lazy_screen";
 import { dismissSnackBar, showSnackBar } from "./snack_bar";
 
@@ -173,6 +194,41 @@ export function isInTopPage(el: Element | null): boolean {
   return pages[pages.length - 1] === pageEl;
 }
 
+// @ionic/react's own nav brings the delegate this module makes below.
+const IonNav = bind<
+  ComponentType<ComponentProps<typeof IonicReact.IonNav> & { delegate: FrameworkDelegate }>
+>("ion-nav", NavElement, defineNav);
+
+/**
+ * The nav's pages, drawn by this React tree: each page the nav makes is a portal into the
+ * element the nav placed, so screens keep the app's contexts.
+ */
+function usePageDelegate(): [FrameworkDelegate, ReactPortal[]] {
+  const [pages, setPages] = useState<ReactPortal[]>([]);
+  const delegate = useMemo<FrameworkDelegate>(() => {
+    const portals = new WeakMap<HTMLElement, ReactPortal>();
+    let next = 0;
+    return {
+      attachViewToDom: async (container, component, props, cssClasses) => {
+        const el = document.createElement("div");
+        if (cssClasses) el.classList.add(...cssClasses);
+        container.appendChild(el);
+        const content = (component as (props: unknown) => ReactNode)(props);
+        const portal = createPortal(content, el, `page-${next++}`);
+        portals.set(el, portal);
+        setPages((shown) => [...shown, portal]);
+        return el;
+      },
+      removeViewFromDom: async (_container, el: HTMLElement) => {
+        const portal = portals.get(el);
+        if (portal) setPages((shown) => shown.filter((p) => p !== portal));
+        el.remove();
+      },
+    };
+  }, []);
+  return [delegate, pages];
+}
+
 export function AppNavigator<P extends object>({
   root,
   rootProps,
@@ -217,5 +273,16 @@ export function AppNavigator<P extends object>({
     };
   }, []);
 
-  return <IonNav ref={ref} root={rootPage} rootParams={rootProps} animation={slideFromRight} />;
+  const [delegate, pages] = usePageDelegate();
+  return (
+    <IonNav
+      ref={ref}
+      delegate={delegate}
+      root={rootPage}
+      rootParams={rootProps}
+      animation={slideFromRight}
+    >
+      {pages}
+    </IonNav>
+  );
 }

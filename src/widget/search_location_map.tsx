@@ -2,7 +2,6 @@
 // the device's position, handed back through the LocationStore when confirmed.
 import "leaflet/dist/leaflet.css";
 import "./search_location_map/search_location_map.css";
-import { IonIcon } from "@ionic/react";
 import { add, arrowBack, close, locate, locationOutline, remove } from "ionicons/icons";
 import * as L from "leaflet";
 import { autorun } from "mobx";
@@ -18,6 +17,7 @@ import { LocationStore } from "../store/location/location_store";
 import { MarkerStore } from "../store/marker/marker_store";
 import { Menu } from "../store/menu/menu";
 import { useStore } from "../store/store_context";
+import { IonIcon } from "./ionic_elements";
 import { buildBaseTileLayer } from "./map/map_layers";
 import { mapViewOptions } from "./map/map_view_options";
 import { nav } from "./navigation";

@@ -2,7 +2,6 @@
 // and the base-map sheet. Both are Ionic overlays, so they stack in the order they open
 // (with the shell's banner) and the back action closes the top one.
 import "./search_well_page.css";
-import { IonIcon, IonModal } from "@ionic/react";
 import { close } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { AppDialog, AppTheme } from "../constants/app_theme";
@@ -18,6 +17,8 @@ import { SignInKeys } from "../service/sign_in_keys";
 import { Menu, type MenuTileKey } from "../store/menu/menu";
 import { useStore } from "../store/store_context";
 import { CLOSES_ON_BACK } from "./back_button";
+import { IonIcon } from "./ionic_elements";
+import { LazyModal } from "./lazy_modal";
 import { MapWidget } from "./map_widget";
 import { namedScreen, nav } from "./navigation";
 
@@ -144,7 +145,7 @@ function BasemapSheet({
     );
   };
   return (
-    <IonModal
+    <LazyModal
       isOpen={isOpen}
       className={`basemap-sheet ${CLOSES_ON_BACK}`}
       breakpoints={[0, 1]}
@@ -168,7 +169,7 @@ function BasemapSheet({
           {MenuThemeTheme.blankWidget()}
         </div>
       </div>
-    </IonModal>
+    </LazyModal>
   );
 }
 

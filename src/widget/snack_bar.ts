@@ -1,5 +1,4 @@
 // Snack bars: a short message at the bottom of the screen, white text on dark grey.
-import { toastController } from "@ionic/core/components";
 import { AppTheme } from "../constants/app_theme";
 import { loadOnce } from "./load_once";
 
@@ -12,9 +11,14 @@ let shown: HTMLIonToastElement | null = null;
  * Ionic's toast element, a chunk of its own: no snack bar shows before the map does. The
  * app loads it once the map is shown; a failed download is tried again on the next call.
  */
-export const loadSnackBarElement: () => Promise<void> = loadOnce(() =>
-  import("@ionic/core/components/ion-toast.js").then((m) => m.defineCustomElement()),
+const loadToasts = loadOnce(() =>
+  import("./toast_element").then((m) => {
+    m.defineCustomElement();
+    return m.toastController;
+  }),
 );
+
+export const loadSnackBarElement = (): Promise<void> => loadToasts().then(() => {});
 
 // Read when first shown: the theme imports the navigation, which imports this module.
 function hostStyle(): Record<string, string> {
@@ -34,7 +38,7 @@ function hostStyle(): Record<string, string> {
  * shown, so messages never pile up on each other.
  */
 export async function showSnackBar(text: string, durationMs = SNACK_BAR_DEFAULT_MS): Promise<void> {
-  await loadSnackBarElement();
+  const toastController = await loadToasts();
   const toast = await toastController.create({
     message: text,
     duration: durationMs,

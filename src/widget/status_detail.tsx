@@ -1,13 +1,13 @@
 // One report's progress: filed, in progress and done, with the time and the photos of
 // each step, from the report's update log.
 import "./status_detail.css";
-import { IonIcon } from "@ionic/react";
 import { documentTextOutline } from "ionicons/icons";
 import { useCallback, useEffect, useState } from "react";
 import { AppTheme, useScreenWidth } from "../constants/app_theme";
 import { debugPrint } from "../service/debug_log";
 import { GENERIC_ERROR, UserService } from "../service/user_service";
 import { GradientAppBar } from "./gradient_app_bar";
+import { IonIcon } from "./ionic_elements";
 import { useLatestAnswer } from "./latest_answer";
 import { LoadingWidget } from "./loading/loading_widget";
 import { RetryNotice } from "./pages/account_page_frame";

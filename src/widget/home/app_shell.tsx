@@ -7,17 +7,21 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "../../constants/app_theme";
 import "../touch_target.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
+import { initialize } from "@ionic/core/components";
 import { useContext, useEffect, useRef } from "react";
+import { IonApp } from "../ionic_elements";
 import { prefetchLazyViews } from "../lazy_screen";
 import { AppNavigator, nav } from "../navigation";
 import { AppShownContext, type FirstPage, SplashView } from "../pages/splash_screen";
 import { LoginScreen, MyHomePage } from "../screens";
 import { loadSnackBarElement } from "../snack_bar";
 
+// Ionic's stylesheets hide elements that are not hydrated unless told these are its
+// custom-element builds.
+document.documentElement.classList.add("ion-ce");
 // The back action comes from the app's own wiring (widget/back_button), on the device
 // and in the browser alike, so Ionic does not listen for it a second time.
-setupIonicReact({ mode: "md", hardwareBackButton: false });
+initialize({ mode: "md", hardwareBackButton: false });
 
 const FIRST_PAGES = { home: MyHomePage, login: LoginScreen } as const;
 

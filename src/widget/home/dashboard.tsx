@@ -1,7 +1,6 @@
 // The well counts of one area: in all, government wells and licensed wells with their
 // counts by use; below the region level each card downloads its spreadsheet.
 import "./dashboard.css";
-import { IonIcon } from "@ionic/react";
 import { downloadOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { AppTheme, useScreenWidth } from "../../constants/app_theme";
@@ -12,6 +11,7 @@ import { GENERIC_ERROR } from "../../service/user_service";
 import { WellService } from "../../service/well_service";
 import { useDownloadDialog } from "../download_dialog";
 import { GradientAppBar } from "../gradient_app_bar";
+import { IonIcon } from "../ionic_elements";
 import { useLatestAnswer } from "../latest_answer";
 import { LoadingWidget } from "../loading/loading_widget";
 import { nav } from "../navigation";

@@ -1,7 +1,6 @@
 // The dashboards' area chooser: a region by its tile (or the whole country), then the
 // province, district and subdistrict; its search opens the well counts of that area.
 import "./dashboard_option_search.css";
-import { IonSpinner } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { AppTheme, useScreenWidth } from "../../constants/app_theme";
 import type { DistrictModel } from "../../model/district/district_model";
@@ -12,6 +11,7 @@ import { debugPrint } from "../../service/debug_log";
 import { ScreenEvents, useScreenViewEvent } from "../../service/firebase_analytics_service";
 import { MasterDataService } from "../../service/master_data_service";
 import { GENERIC_ERROR } from "../../service/user_service";
+import { IonSpinner } from "../ionic_elements";
 import { type Ticket, useLatestAnswer } from "../latest_answer";
 import { RetryNotice } from "../loading/retry_notice";
 import { ScreenAppBar } from "../map_widget/screen_app_bar";

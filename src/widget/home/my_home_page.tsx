@@ -1,7 +1,6 @@
 // The tabbed home shell: one tab page at a time above a bottom tab bar, the exit
 // guard on Android, and the promotion banner at most once a day.
 import "./my_home_page.css";
-import { IonIcon } from "@ionic/react";
 import { documentTextOutline, home, map, personCircleOutline, waterOutline } from "ionicons/icons";
 import { type ComponentType, useContext, useEffect, useRef, useState } from "react";
 import { AppTheme, useScreenWidth } from "../../constants/app_theme";
@@ -10,6 +9,7 @@ import { debugPrint } from "../../service/debug_log";
 import { MasterDataService } from "../../service/master_data_service";
 import { Menu } from "../../store/menu/menu";
 import { useStore } from "../../store/store_context";
+import { IonIcon } from "../ionic_elements";
 import { loadOrTell } from "../lazy_screen";
 import { isInTopPage } from "../navigation";
 import { type ScreenRef, screenRef } from "../pages/finish_screen";

@@ -1,6 +1,6 @@
 // The estimate and drillers tabs of the area results (views of `AreaEstimate` and of the
 // area answer's drillers).
-import { IonIcon } from "@ionic/react";
+
 import { informationCircleOutline, radioButtonOff, radioButtonOn } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
@@ -10,6 +10,7 @@ import { MenuThemeDetail } from "../../constants/menu_theme_detail";
 import { Settings } from "../../constants/settings";
 import type { DrillerModel } from "../../model/driller/driller_model";
 import { Technician } from "../bottomSheet/technician";
+import { IonIcon } from "../ionic_elements";
 import type { AreaEstimate } from "./area_estimate";
 import { PIPE_DIAMETERS, PIPE_MATERIALS, priceText } from "./estimate_rules";
 

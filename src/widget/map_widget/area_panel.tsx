@@ -2,7 +2,6 @@
 // `AreaSearch`).
 import { ThemeField } from "../../constants/app_theme_field";
 import "./area_panel.css";
-import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
@@ -11,6 +10,7 @@ import { MenuThemeTheme } from "../../constants/menu_theme";
 import { MenuThemeDetail } from "../../constants/menu_theme_detail";
 import { debugPrint } from "../../service/debug_log";
 import { SearchProjectWell } from "../bottomSheet/search_project";
+import { IonIcon } from "../ionic_elements";
 import { IonRange } from "../ionic_fields";
 import { LoadingWidget } from "../loading/loading_widget";
 import {

@@ -1,11 +1,11 @@
 // `_buildSearchDriller`: the driller panel "ช่างเจาะน้ำบาดาล" (a view of `DrillerSearch`).
 import "./driller_panel.css";
-import { IonIcon } from "@ionic/react";
 import { informationCircleOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useState } from "react";
 import { AppTheme } from "../../constants/app_theme";
 import { Technician } from "../bottomSheet/technician";
+import { IonIcon } from "../ionic_elements";
 import { drillerCountLine } from "./area_estimate_view";
 import { type DrillerSearch, drillerHeader, drillerSearchOf } from "./driller_search";
 import type { MapWidgetState } from "./map_widget_state";

@@ -1,11 +1,11 @@
 // The measuring tool's bottom panel: area or distance of the pins tapped on the map.
 import { ThemeField } from "../../constants/app_theme_field";
 import "./measure_panel.css";
-import { IonIcon } from "@ionic/react";
 import { arrowUndo } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { AppTheme } from "../../constants/app_theme";
+import { IonIcon } from "../ionic_elements";
 import { AREA_MEASURE_MODE, type MapWidgetState } from "./map_widget_state";
 import { AREA_UNITS, measureResultText, measureUnitText, perimeterText } from "./measure_texts";
 import {

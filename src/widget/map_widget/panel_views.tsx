@@ -1,9 +1,10 @@
 // The frame every bottom panel of the map shares: the white sheet, its title bar with
 // minimise, size and close, and the two-tab bar of the search panels.
-import { IonIcon } from "@ionic/react";
+
 import { close, removeOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { IonIcon } from "../ionic_elements";
 import "./panel_views.css";
 import { textClass } from "../../constants/app_theme";
 import type { MapWidgetState } from "./map_widget_state";

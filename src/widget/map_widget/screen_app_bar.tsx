@@ -1,8 +1,9 @@
 // The title bar of the screens the map opens: header gradient, a white cross that closes
 // the screen, and the centred title; `children` go under it (a tab bar).
-import { IonIcon } from "@ionic/react";
+
 import { close } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { IonIcon } from "../ionic_elements";
 import "./screen_app_bar.css";
 import { AppTheme, textClass } from "../../constants/app_theme";
 import { nav } from "../navigation";

@@ -1,7 +1,7 @@
 // The pop-up of a well marker: a card that loads the well's detail once per opening and
 // shows its title line and category; a tap on the loaded card opens the well's details.
 // When the detail cannot be loaded the card says so, and the next tap closes it.
-import { IonSpinner } from "@ionic/react";
+
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { AppTheme } from "../../constants/app_theme";
@@ -10,6 +10,7 @@ import type { WellModel } from "../../model/well/well_model";
 import { debugPrint } from "../../service/debug_log";
 import { GENERIC_ERROR } from "../../service/user_service";
 import { WellService } from "../../service/well_service";
+import { IonSpinner } from "../ionic_elements";
 import { parseMarkerKey } from "../map/marker_groups";
 import { nav } from "../navigation";
 import { WellDetailScreen } from "../screens";

@@ -2,7 +2,6 @@
 // report form), and the user's reports under status chips (each opens its status screen).
 // A guest sees the notice that asks to sign in.
 import "./inform_page.css";
-import { IonIcon } from "@ionic/react";
 import {
   alertCircleOutline,
   chatbubblesOutline,
@@ -22,6 +21,7 @@ import { SignInKeys } from "../../service/sign_in_keys";
 import { GENERIC_ERROR, UserService } from "../../service/user_service";
 import { GradientAppBar } from "../gradient_app_bar";
 import { isWebImage } from "../html_sanitize";
+import { IonIcon } from "../ionic_elements";
 import { useLatestAnswer } from "../latest_answer";
 import { LoadingWidget } from "../loading/loading_widget";
 import { nav } from "../navigation";

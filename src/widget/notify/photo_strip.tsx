@@ -1,12 +1,12 @@
 // The photo strip of the report and feedback forms: an attach row while slots are free,
 // the source sheet, and the photos with a spinner while each uploads.
 import "./photo_strip.css";
-import { IonIcon, IonSpinner } from "@ionic/react";
 import { attachOutline, close } from "ionicons/icons";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { AppTheme } from "../../constants/app_theme";
 import type { PhotoSource } from "../../platform/photos";
 import { GENERIC_ERROR } from "../../service/user_service";
+import { IonIcon, IonSpinner } from "../ionic_elements";
 import { PHOTO_TYPES, pickPhotoBase64 } from "../photo/photo_pick";
 import { PhotoSourceSheet } from "../photo/photo_source_sheet";
 import { showSnackBar } from "../snack_bar";

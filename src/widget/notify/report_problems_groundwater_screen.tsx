@@ -3,7 +3,6 @@
 // sends once, after a confirm dialog, and ends on the result screen.
 import { ThemeField } from "../../constants/app_theme_field";
 import "./report_problems_groundwater_screen.css";
-import { IonIcon } from "@ionic/react";
 import { caretForward, location, radioButtonOff, radioButtonOn } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { AppTheme } from "../../constants/app_theme";
@@ -16,6 +15,7 @@ import { GENERIC_ERROR } from "../../service/user_service";
 import { LocationStore } from "../../store/location/location_store";
 import { useStore } from "../../store/store_context";
 import { MyHomePage, REPORTS_TAB_INDEX } from "../home/my_home_page";
+import { IonIcon } from "../ionic_elements";
 import { useLatestAnswer } from "../latest_answer";
 import { nav } from "../navigation";
 import { Choice, PageButton } from "../pages/account_page_frame";

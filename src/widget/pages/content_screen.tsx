@@ -1,12 +1,12 @@
 // The terms and conditions, the first step of registration: accepted with a tick before
 // the consents open.
 import "./content_screen.css";
-import { IonIcon } from "@ionic/react";
 import { checkbox, squareOutline } from "ionicons/icons";
 import { useState } from "react";
 import { AppTheme } from "../../constants/app_theme";
 import { GENERIC_ERROR } from "../../service/user_service";
 import { HtmlView } from "../html_view";
+import { IonIcon } from "../ionic_elements";
 import { LoadingWidget } from "../loading/loading_widget";
 import { RetryNotice } from "../loading/retry_notice";
 import { nav } from "../navigation";

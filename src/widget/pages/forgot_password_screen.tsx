@@ -1,12 +1,12 @@
 // Asks the service to send a link for setting a new password by SMS.
 import "./forgot_password_screen.css";
 import "../touch_target.css";
-import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { AppTheme, textClass, useScreenWidth } from "../../constants/app_theme";
 import { debugPrint } from "../../service/debug_log";
 import { GENERIC_ERROR, UserService } from "../../service/user_service";
+import { IonIcon } from "../ionic_elements";
 import { namedScreen, nav } from "../navigation";
 import { showSnackBar } from "../snack_bar";
 import { FinishScreen, screenRef } from "./finish_screen";

@@ -3,13 +3,13 @@
 import { ThemeField } from "../../constants/app_theme_field";
 import "../touch_target.css";
 import "./login_screen.css";
-import { IonSpinner } from "@ionic/react";
 import { call, lockClosed } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { AppTheme } from "../../constants/app_theme";
 import { debugPrint } from "../../service/debug_log";
 import { SignInKeys } from "../../service/sign_in_keys";
 import { GENERIC_ERROR, UserService } from "../../service/user_service";
+import { IonSpinner } from "../ionic_elements";
 import { nav, registerScreen } from "../navigation";
 import { MyHomePage } from "../screens";
 import { showSnackBar } from "../snack_bar";

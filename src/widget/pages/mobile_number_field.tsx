@@ -2,9 +2,9 @@
 // at most 10 of them.
 import { ThemeField } from "../../constants/app_theme_field";
 import "./mobile_number_field.css";
-import { IonIcon } from "@ionic/react";
 import { type ReactNode, useEffect, useRef } from "react";
 import { AppTheme } from "../../constants/app_theme";
+import { IonIcon } from "../ionic_elements";
 import { MOBILE_NUMBER_LENGTH, mobileNumberInput } from "./validators";
 
 const NOT_DIGIT = /[^0-9]/;

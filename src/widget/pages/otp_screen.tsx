@@ -1,10 +1,10 @@
 // The choice of the channel for the one-time password: the one channel is the mobile
 // number, shown masked.
 import "./otp_screen.css";
-import { IonIcon } from "@ionic/react";
 import { radioButtonOn } from "ionicons/icons";
 import { useState } from "react";
 import { AppTheme } from "../../constants/app_theme";
+import { IonIcon } from "../ionic_elements";
 import { nav } from "../navigation";
 import { AccountPageFrame, Choice } from "./account_page_frame";
 import { maskedPhoneNumber } from "./otp_texts";

@@ -1,8 +1,9 @@
 // The sheet that asks where a photo comes from: the camera or the gallery.
-import { IonIcon } from "@ionic/react";
+
 import { cameraOutline, imageOutline } from "ionicons/icons";
 import { AppTheme } from "../../constants/app_theme";
 import type { PhotoSource } from "../../platform/photos";
+import { IonIcon } from "../ionic_elements";
 import { BottomSheet } from "./bottom_sheet";
 
 /**

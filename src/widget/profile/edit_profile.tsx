@@ -2,7 +2,7 @@
 // mobile number is shown only. The same screen asks for the account to be deleted.
 import { ThemeField } from "../../constants/app_theme_field";
 import "./edit_profile.css";
-import { IonIcon, IonModal, IonSpinner } from "@ionic/react";
+import { IonModal } from "@ionic/react";
 import { cameraOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { AppTheme } from "../../constants/app_theme";
@@ -16,6 +16,7 @@ import { GENERIC_ERROR, UserService } from "../../service/user_service";
 import { Menu } from "../../store/menu/menu";
 import { useStore } from "../../store/store_context";
 import { accountTabScreen } from "../home/my_home_page";
+import { IonIcon, IonSpinner } from "../ionic_elements";
 import { useLatestAnswer } from "../latest_answer";
 import { LoadingWidget } from "../loading/loading_widget";
 import { nav } from "../navigation";

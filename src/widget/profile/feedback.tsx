@@ -2,7 +2,6 @@
 // and up to three photos. It sends once and ends on the result screen, then the account tab.
 import { ThemeField } from "../../constants/app_theme_field";
 import "./feedback.css";
-import { IonIcon } from "@ionic/react";
 import { checkmarkCircle } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { AppTheme } from "../../constants/app_theme";
@@ -14,6 +13,7 @@ import { WellService } from "../../service/well_service";
 import { Menu } from "../../store/menu/menu";
 import { useStore } from "../../store/store_context";
 import { accountTabScreen } from "../home/my_home_page";
+import { IonIcon } from "../ionic_elements";
 import { nav } from "../navigation";
 import { PhotoStrip, usePhotoStrip } from "../notify/photo_strip";
 import { Choice, PageButton } from "../pages/account_page_frame";

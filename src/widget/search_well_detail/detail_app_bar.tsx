@@ -1,10 +1,10 @@
 // The app bar of the well screens: the white header with a dark rounded button. (Screens
 // with the gradient header use the shared GradientAppBar.)
 
-import { IonIcon } from "@ionic/react";
 import { chevronBack, close } from "ionicons/icons";
 import type { CSSProperties, ReactNode } from "react";
 import { AppTheme } from "../../constants/app_theme";
+import { IonIcon } from "../ionic_elements";
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../ionic_page_parts";
 import { nav } from "../navigation";
 import "./well_screens.css";

@@ -2,7 +2,6 @@
 // the map was last updated, and a button that saves the picture to the photo gallery.
 import "leaflet/dist/leaflet.css";
 import "./map_well_province.css";
-import { IonIcon } from "@ionic/react";
 import { downloadOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { AppTheme, useScreenWidth } from "../../constants/app_theme";
@@ -13,6 +12,7 @@ import { MasterDataService } from "../../service/master_data_service";
 import { GENERIC_ERROR } from "../../service/user_service";
 import { useDownloadDialog } from "../download_dialog";
 import { GradientAppBar } from "../gradient_app_bar";
+import { IonIcon } from "../ionic_elements";
 import { useLatestAnswer } from "../latest_answer";
 import { LoadingWidget } from "../loading/loading_widget";
 import { showZoomImage } from "./zoom_image";
