@@ -1,11 +1,11 @@
-// Ionic's modal (and @ionic/react with it) is not part of the start-up code: nothing shown
+// Ionic's modal is not part of the start-up code: nothing shown
 // at start opens a dialog. A closed dialog renders nothing until the modal's chunk is
 // there; the first one opened brings it, or the idle prefetch does.
-import type * as IonicReact from "@ionic/react";
-import { type ComponentProps, type ComponentType, useEffect, useRef, useState } from "react";
+import { type ComponentType, useEffect, useRef, useState } from "react";
+import type { ModalProps } from "./ion_modal";
 import { type LazyView, lazyView, loadOrTell } from "./lazy_screen";
 
-export type ModalProps = ComponentProps<typeof IonicReact.IonModal>;
+export type { ModalProps };
 
 /** Where a lazy modal's component comes from. */
 interface ModalSource {
@@ -40,13 +40,8 @@ function ModalWhenLoaded({ source, props }: { source: ModalSource; props: ModalP
       live = false;
     };
   }, [opening, source]);
-  // Mounted closed, then opened: the modal presents on the change, as for any dialog.
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => setMounted(Modal !== null), [Modal]);
-  return Modal ? <Modal {...props} isOpen={mounted && props.isOpen === true} /> : null;
+  return Modal ? <Modal {...props} /> : null;
 }
 
 /** Ionic's inline modal, in its own chunk. */
-export const LazyModal = lazyModal(() =>
-  import("./ion_modal").then((m) => m.IonModal as ComponentType<ModalProps>),
-);
+export const LazyModal = lazyModal(() => import("./ion_modal").then((m) => m.IonModal));

@@ -1,7 +1,7 @@
 // A modal sheet at the bottom of the screen; a tap beside it or the back button closes it.
 import "./bottom_sheet.css";
-import { IonModal } from "@ionic/react";
 import type { ReactNode } from "react";
+import { LazyModal } from "../lazy_modal";
 
 export function BottomSheet({
   isOpen,
@@ -16,8 +16,8 @@ export function BottomSheet({
   children: ReactNode;
 }) {
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="bottom-sheet" aria-label={label}>
+    <LazyModal isOpen={isOpen} onDidDismiss={onClose} className="bottom-sheet" aria-label={label}>
       {children}
-    </IonModal>
+    </LazyModal>
   );
 }

@@ -2,7 +2,6 @@
 // mobile number is shown only. The same screen asks for the account to be deleted.
 import { ThemeField } from "../../constants/app_theme_field";
 import "./edit_profile.css";
-import { IonModal } from "@ionic/react";
 import { cameraOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { AppTheme } from "../../constants/app_theme";
@@ -18,6 +17,7 @@ import { useStore } from "../../store/store_context";
 import { accountTabScreen } from "../home/my_home_page";
 import { IonIcon, IonSpinner } from "../ionic_elements";
 import { useLatestAnswer } from "../latest_answer";
+import { LazyModal } from "../lazy_modal";
 import { LoadingWidget } from "../loading/loading_widget";
 import { nav } from "../navigation";
 import { PageButton, RetryNotice } from "../pages/account_page_frame";
@@ -114,7 +114,7 @@ function DeleteDialog({
 }) {
   return (
     // A tap beside the dialog closes it; the reason typed so far stays.
-    <IonModal isOpen={isOpen} onDidDismiss={onDismiss} className="app-dialog">
+    <LazyModal isOpen={isOpen} onDidDismiss={onDismiss} className="app-dialog">
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes the keyboard */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users move the focus themselves */}
       <div className="delete-dialog" onClick={blurOnOutsideTap}>
@@ -137,7 +137,7 @@ function DeleteDialog({
           <PageButton label="ยกเลิก" enabled={false} onPress={onCancel} />
         </div>
       </div>
-    </IonModal>
+    </LazyModal>
   );
 }
 
