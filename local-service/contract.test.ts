@@ -32,7 +32,7 @@ import {
   summaryScope,
   type WellTypeSuffix,
 } from "../src/widget/home/dashboard_rules";
-import { decodeWellAnswer } from "../src/widget/map/well_engine";
+import { decodeWellAnswer } from "../src/widget/map/well_decode";
 import { DEMO_PASSWORD, DEMO_PHONE } from "./data/accounts";
 import { KNOWLEDGE_CATEGORIES } from "./data/contents";
 import { PNG_SIGNATURE } from "./png";

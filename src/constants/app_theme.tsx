@@ -18,14 +18,13 @@ import { getUrlLauncher } from "../platform/url_launcher";
 import { debugPrint } from "../service/debug_log";
 import { SignInKeys } from "../service/sign_in_keys";
 import { CLOSES_ON_BACK } from "../widget/back_button";
-import { IonButton, IonIcon, IonSpinner } from "../widget/ionic_elements";
+import { IonIcon } from "../widget/ionic_elements";
 import { LazyModal } from "../widget/lazy_modal";
+import { LazySpinner } from "../widget/lazy_spinner";
 import { nav } from "../widget/navigation";
-import { buttonClass, textClass } from "./app_theme_css";
+import { textClass } from "./app_theme_css";
 import {
   AppColors,
-  type ButtonStyle,
-  type ButtonStyleName,
   bottomBarSelectStyle,
   bottomBarTextStyle,
   buttonShadow,
@@ -80,48 +79,6 @@ function launchOutside(url: string): void {
 }
 
 // --- Buttons -------------------------------------------------------------------
-
-// The theme's button styles are drawn by their classes in the emitted stylesheet.
-const BUTTON_CLASSES = new Map<ButtonStyle, string>(
-  (Object.keys(buttonStyles) as ButtonStyleName[]).map((name) => [
-    buttonStyles[name],
-    buttonClass(name),
-  ]),
-);
-
-function buttonClassOf(style: ButtonStyle): string {
-  return `app-button ${BUTTON_CLASSES.get(style) ?? ""}`.trimEnd();
-}
-
-/** A flat button in one of the theme's button styles; the label brings its own text style. */
-export function AppButton({
-  buttonStyle,
-  onClick,
-  disabled,
-  expand,
-  children,
-}: {
-  buttonStyle: ButtonStyle;
-  onClick?: () => void;
-  disabled?: boolean;
-  /** as wide as its parent */
-  expand?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <IonButton
-      className={buttonClassOf(buttonStyle)}
-      // A style made by the caller (not one of the theme's) is applied as it is.
-      style={BUTTON_CLASSES.has(buttonStyle) ? undefined : buttonStyle}
-      fill="solid"
-      expand={expand ? "block" : undefined}
-      disabled={disabled}
-      onClick={onClick}
-    >
-      {children}
-    </IonButton>
-  );
-}
 
 /** The main button face; the caller makes it tappable. */
 function buttonGradient(label: string) {
@@ -323,7 +280,7 @@ export function AppDialog({
 function DialogDownload({ message }: { message: string }) {
   return (
     <div className="app-download-dialog">
-      <IonSpinner name="circular" className="app-download-spinner" />
+      <LazySpinner name="circular" className="app-download-spinner" />
       <div className="app-download-message">
         <span className={textClass("Regular14Black")}>{message}...</span>
       </div>
@@ -480,5 +437,4 @@ export const AppTheme = Object.freeze({
   materialInfomation: MaterialInfomation,
   drillerInfomation: DrillerInfomation,
   mainImageDialog: MainImageDialog,
-  button: AppButton,
 });

@@ -1,6 +1,7 @@
 // The well detail's views: head, labelled rows and the panel of each well category.
 // What each panel holds is data in menu_theme_detail_rules.ts; this file lays it out.
 
+import { AppButton } from "./app_button";
 import "../widget/touch_target.css";
 import type { CSSProperties, ReactNode } from "react";
 import type { WellModel } from "../model/well/well_model";
@@ -79,9 +80,9 @@ function addressRow(text: string, well: WellModel, navigable: boolean) {
         {text}
       </div>
       {navigable && (
-        <AppTheme.button buttonStyle={AppTheme.modalButton} onClick={() => void navigateTo(well)}>
+        <AppButton buttonStyle={AppTheme.modalButton} onClick={() => void navigateTo(well)}>
           <span style={AppTheme.buttonWhiteMedium}>นำทาง</span>
-        </AppTheme.button>
+        </AppButton>
       )}
     </div>
   );

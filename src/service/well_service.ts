@@ -5,7 +5,6 @@ import { reqArray } from "../model/json_fields";
 import { PriceModel } from "../model/price/price_model";
 import { AreaWell } from "../model/well/area_well";
 import { PlanIdWell } from "../model/well/plan_id_well";
-import { WELL_CATEGORIES } from "../model/well/search_wall_model";
 import { WellDashboardModel } from "../model/well/well_dashboard_model";
 import { WellModel } from "../model/well/well_model";
 import { DownloadError, getDownloads, safeFileName } from "../platform/downloads";
@@ -26,6 +25,7 @@ import {
 } from "./http";
 import { doubleText, parseStrictNumber } from "./number_text";
 import { WellQuality } from "./well_quality";
+import { categoryParams, wellSearchUrl } from "./well_search_url";
 
 /** The keys of the water-quality answer, in the order the screens pair with their limits. */
 export const WATER_QUALITY_KEYS = [
@@ -44,13 +44,6 @@ export const WATER_QUALITY_KEYS = [
 
 const ANDROID_DOWNLOADS = "/storage/emulated/0/Download";
 const ANDROID_DOWNLOADS_ALT = "/storage/emulated/0/Downloads";
-
-/** The ten category keys of a search, "1" where the mask has the bit. */
-function categoryParams(wellType: number): Record<string, string> {
-  const params: Record<string, string> = {};
-  for (const { bit, key } of WELL_CATEGORIES) params[key] = wellType & bit ? "1" : "0";
-  return params;
-}
 
 /** Kilometres to whole metres, halves away from zero. */
 function radiusMetres(radiusKm: number): string {
@@ -154,14 +147,7 @@ export class WellService {
 
   /** The address of the map's well query around a point. */
   static wellSearchUrl(wellType: number, latitude: number, longitude: number): URL {
-    const url = formQueryUrl("well/search", {
-      LATITUDE: doubleText(latitude),
-      LONGITUDE: doubleText(longitude),
-      ...categoryParams(wellType),
-      FAST: "1",
-    });
-    debugPrint(url.href);
-    return url;
+    return wellSearchUrl(wellType, latitude, longitude);
   }
 
   /**

@@ -1,5 +1,6 @@
 // The account tab: a guest sees the sign-in notice; a signed-in user the profile header,
 // the rows of the account screens and outside links, sign-out and the app's version.
+import { AppButton } from "../constants/app_button";
 import "./account_page.css";
 import {
   bookOutline,
@@ -126,9 +127,9 @@ function SignOutSheet({
         <span style={AppTheme.medium16}>ต้องการออกจากระบบ?</span>
         <span style={AppTheme.light16}>คุณแน่ใจหรือไม่ว่าต้องการออกจากระบบ?</span>
         <div className="account-tab-sheet-buttons">
-          <AppTheme.button buttonStyle={AppTheme.primaryToggleBlueButton} onClick={onClose}>
+          <AppButton buttonStyle={AppTheme.primaryToggleBlueButton} onClick={onClose}>
             <span style={AppTheme.botton16White}>ยกเลิก</span>
-          </AppTheme.button>
+          </AppButton>
           <button
             type="button"
             className="account-page-tap account-tab-sheet-text-button"

@@ -1,5 +1,6 @@
 // The location picker `SeatchLocationMap`: a place found by name, by a tap on the map or by
 // the device's position, handed back through the LocationStore when confirmed.
+import { AppButton } from "../constants/app_button";
 import "leaflet/dist/leaflet.css";
 import "./search_location_map/search_location_map.css";
 import { add, arrowBack, close, locate, locationOutline, remove } from "ionicons/icons";
@@ -194,13 +195,9 @@ const PlaceCard = observer(function PlaceCard({ state }: { state: SeatchLocation
       <span className="slm-coordinates" style={AppTheme.lightHeader14}>
         {`ละติจูด, ลองจิจูด : ${coordinate(state.markerLatitude)}, ${coordinate(state.markerLongitude)}`}
       </span>
-      <AppTheme.button
-        buttonStyle={AppTheme.primaryBlueButton}
-        expand
-        onClick={() => state.confirm()}
-      >
+      <AppButton buttonStyle={AppTheme.primaryBlueButton} expand onClick={() => state.confirm()}>
         <span style={AppTheme.titleAppBar}>ยืนยัน</span>
-      </AppTheme.button>
+      </AppButton>
     </div>
   );
 });

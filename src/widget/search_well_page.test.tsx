@@ -11,6 +11,7 @@ import { StoreProvider } from "../store/store_context";
 import { installBackButton } from "./back_button";
 import { registerScreen, setNavigator } from "./navigation";
 import { FakeNavigator } from "./navigation.fake";
+import { AppShownContext } from "./pages/splash_screen";
 import { BASEMAP_TITLE, GUEST_NOTICE, SearchWellPage } from "./search_well_page";
 
 // The map itself is drawn by Leaflet in a browser; here only its base-map key matters.
@@ -108,6 +109,26 @@ describe("as a guest", () => {
     expect(app.menu.menuName).toBe("");
     await act(async () => answer(true));
     await waitFor(() => expect(screen.queryByText(GUEST_NOTICE)).toBeNull());
+  });
+
+  it("built under the splash, opens its menu only once the cover goes", async () => {
+    setPreferences(new FakePreferenceStore());
+    withToken();
+    const app = new MyApp();
+    const tab = (shown: boolean) => (
+      <StoreProvider stores={app}>
+        <AppShownContext.Provider value={shown}>
+          <SearchWellPage />
+        </AppShownContext.Provider>
+      </StoreProvider>
+    );
+    const { rerender } = render(tab(false));
+    // Long enough for the stored flag to be read.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const asked = document.querySelector<HTMLIonModalElement>("ion-modal.home-menu");
+    expect(asked?.isOpen ?? false).toBe(false);
+    rerender(tab(true));
+    await screen.findByRole("dialog", { name: "เมนู" });
   });
 
   it("the notice replaces the history with the login screen", async () => {

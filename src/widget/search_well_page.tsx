@@ -3,7 +3,7 @@
 // (with the shell's banner) and the back action closes the top one.
 import "./search_well_page.css";
 import { close } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { useContext, useEffect, useRef, useState } from "react";
 import { AppDialog, AppTheme } from "../constants/app_theme";
 import { MenuThemeTheme } from "../constants/menu_theme";
 import { debugPrint } from "../service/debug_log";
@@ -21,6 +21,7 @@ import { IonIcon } from "./ionic_elements";
 import { LazyModal } from "./lazy_modal";
 import { MapWidget } from "./map_widget";
 import { namedScreen, nav } from "./navigation";
+import { AppShownContext } from "./pages/splash_screen";
 
 const MENU_DIR = "assets/images/kemoIconMenu/";
 
@@ -185,8 +186,11 @@ export function SearchWellPage() {
 
   useScreenViewEvent(ScreenEvents.homePage);
 
+  // Built under the splash, the tab opens its menu once the cover goes: the user sees it
+  // come in, and its dialog's code is fetched after the map's.
+  const shown = useContext(AppShownContext);
   useEffect(() => {
-    if (checked.current) return;
+    if (checked.current || !shown) return;
     checked.current = true;
     // The dialog opens once the flag is known, so it always shows the right content.
     SignInKeys.getIsLogin()
@@ -195,7 +199,7 @@ export function SearchWellPage() {
         (error: unknown) => debugPrint("IsLogin not read", error),
       )
       .finally(() => setMenuOpen(true));
-  }, []);
+  }, [shown]);
 
   const tapTile = (name: MenuTileKey) => {
     FirebaseAnalyticsService.sendAnalyticsEvent(menuTileEvent(name));

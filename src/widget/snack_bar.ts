@@ -1,5 +1,5 @@
 // Snack bars: a short message at the bottom of the screen, white text on dark grey.
-import { AppTheme } from "../constants/app_theme";
+import { AppColors, textStyles } from "../constants/app_theme_styles";
 import { loadOnce } from "./load_once";
 
 /** As long as the toolkit's snack bars stay when no duration is given. */
@@ -20,11 +20,12 @@ const loadToasts = loadOnce(() =>
 
 export const loadSnackBarElement = (): Promise<void> => loadToasts().then(() => {});
 
-// Read when first shown: the theme imports the navigation, which imports this module.
+// The theme's values, not its components: the theme's dialogs come through the lazy views,
+// which tell their failures here.
 function hostStyle(): Record<string, string> {
-  const textStyle = AppTheme.regular14White;
+  const textStyle = textStyles.regular14White;
   return {
-    "--background": AppTheme.colors.text,
+    "--background": AppColors.text,
     "--color": String(textStyle.color),
     "font-family": String(textStyle.fontFamily),
     "font-weight": String(textStyle.fontWeight),

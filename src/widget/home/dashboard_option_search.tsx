@@ -1,5 +1,6 @@
 // The dashboards' area chooser: a region by its tile (or the whole country), then the
 // province, district and subdistrict; its search opens the well counts of that area.
+import { AppButton } from "../../constants/app_button";
 import "./dashboard_option_search.css";
 import { useEffect, useState } from "react";
 import { AppTheme, useScreenWidth } from "../../constants/app_theme";
@@ -11,7 +12,7 @@ import { debugPrint } from "../../service/debug_log";
 import { ScreenEvents, useScreenViewEvent } from "../../service/firebase_analytics_service";
 import { MasterDataService } from "../../service/master_data_service";
 import { GENERIC_ERROR } from "../../service/user_service";
-import { IonSpinner } from "../ionic_elements";
+import { IonSpinner } from "../ionic_spinner";
 import { type Ticket, useLatestAnswer } from "../latest_answer";
 import { RetryNotice } from "../loading/retry_notice";
 import { ScreenAppBar } from "../map_widget/screen_app_bar";
@@ -272,7 +273,7 @@ export function DashboardOptionSearchScreen() {
             />
           )}
           <div className="dashboard-chooser-search">
-            <AppTheme.button
+            <AppButton
               expand
               buttonStyle={
                 enabled ? AppTheme.primaryBlueButton : AppTheme.disablesPrimaryBlueButton
@@ -282,7 +283,7 @@ export function DashboardOptionSearchScreen() {
               <span style={enabled ? AppTheme.titleAppBar : AppTheme.medium18ButtonDisabled}>
                 ค้นหาข้อมูล
               </span>
-            </AppTheme.button>
+            </AppButton>
           </div>
         </div>
       </div>

@@ -12,7 +12,7 @@ import { useStore } from "../../store/store_context";
 import { IonIcon } from "../ionic_elements";
 import { loadOrTell } from "../lazy_screen";
 import { isInTopPage } from "../navigation";
-import { type ScreenRef, screenRef } from "../pages/finish_screen";
+import { type ScreenRef, screenRef } from "../pages/screen_ref";
 import { AppShownContext, markTabsShown } from "../pages/splash_screen";
 import { AccountPage, InformPage, KnowledgePage, MapWellScreen } from "../screens";
 import { SearchWellPage } from "../search_well_page";

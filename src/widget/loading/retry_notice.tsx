@@ -1,5 +1,6 @@
 // In place of a screen's data when its request failed: the message and, where asking again
 // can help, a retry. Every screen that loads server data shows this one notice.
+import { AppButton } from "../../constants/app_button";
 import "./retry_notice.css";
 import { AppTheme } from "../../constants/app_theme";
 
@@ -11,9 +12,9 @@ export function RetryNotice({ message, onRetry }: { message: string; onRetry?: (
     <div className="retry-notice" role="alert" data-testid="load-failed">
       <span style={AppTheme.Regular14Black}>{message}</span>
       {onRetry && (
-        <AppTheme.button buttonStyle={AppTheme.primaryBlueButton} onClick={onRetry}>
+        <AppButton buttonStyle={AppTheme.primaryBlueButton} onClick={onRetry}>
           <span style={AppTheme.medium14White}>{RETRY_LABEL}</span>
-        </AppTheme.button>
+        </AppButton>
       )}
     </div>
   );

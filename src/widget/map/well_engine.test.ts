@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { buildWellPoints, wellListsFromBitOrder } from "./marker_groups";
-import { decodeWellAnswer, sampleAnswer, warmUp } from "./well_engine";
+import { decodeWellAnswer, warmUp } from "./well_decode";
+import { sampleAnswer } from "./well_engine";
 import { scanWellAnswer } from "./well_scan";
 import { loadWellSet } from "./well_set";
 import { wellAnswer } from "./well_set.fake";

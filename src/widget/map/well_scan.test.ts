@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { WELL_CATEGORIES } from "../../model/well/search_wall_model";
-import { arrangeWells, decodeWellAnswer, parseWellAnswer } from "./well_engine";
+import { decodeWellAnswer, parseWellAnswer } from "./well_decode";
+import { arrangeWells } from "./well_engine";
 import { scanWellAnswer, type WellColumns } from "./well_scan";
 
 const UTF8 = "application/json; charset=utf-8";

@@ -16,7 +16,7 @@ import {
   type WellLists,
   wellListsFromBitOrder,
 } from "./marker_groups";
-import { decodeWellAnswer, type PagePoints, pagePoints, WellEngine } from "./well_engine";
+import { type PagePoints, pagePoints, WellEngine } from "./well_engine";
 import type { FromWorker, LevelPlan, ToWorker } from "./well_protocol";
 
 export const DEFAULT_CLUSTER_OPTIONS: ClusterOptions = {
@@ -200,7 +200,7 @@ export function loadWellSet(
   warmUpWellWorker();
   if (!worker) {
     const range = levelRange();
-    return new Promise((resolve) => resolve(localWellSet(answer, options, range)));
+    return localWellSet(answer, options, range);
   }
   const { body, contentType } = answer;
   // The body is handed over, not copied; the page does not read it again.
@@ -240,11 +240,13 @@ export async function fetchWellSet(
 }
 
 /** The same work in the page, each level made when first asked for. */
-function localWellSet(
+async function localWellSet(
   answer: HttpResponse,
   options: ClusterOptions,
   range: { minZoom: number; maxZoom: number },
-): WellSet {
+): Promise<WellSet> {
+  // The decoder comes in its own chunk: the app's answers are decoded in the worker.
+  const { decodeWellAnswer } = await import("./well_decode");
   const engine = new WellEngine(decodeWellAnswer(answer.contentType, answer.body), options);
   return new WellSet(pagePoints(engine.points), options, range, (set, zoom) =>
     set.addLevel(engine.level(zoom)),

@@ -1,7 +1,8 @@
 // The well worker: decodes a well answer, indexes its points and clusters every zoom, one
 // level per task so that a "want" from the page can jump the queue. Points and levels go
 // back as transferred buffers. Only the latest answer is worked on.
-import { buffersOf, decodeWellAnswer, pagePoints, WellEngine, warmUp } from "./well_engine";
+import { decodeWellAnswer, warmUp } from "./well_decode";
+import { buffersOf, pagePoints, WellEngine } from "./well_engine";
 import type { FromWorker, ToWorker } from "./well_protocol";
 
 interface Job {

@@ -1,5 +1,6 @@
 // The area search panel "ค้นหาข้อมูลบ่อ": its search form and its results (views of
 // `AreaSearch`).
+import { AppButton } from "../../constants/app_button";
 import { ThemeField } from "../../constants/app_theme_field";
 import "./area_panel.css";
 import { checkmark } from "ionicons/icons";
@@ -205,13 +206,13 @@ const SearchForm = observer(function SearchForm({
       {label !== null && <Required text={label} />}
       <Entry search={search} state={state} />
       {hasRadius(type) && <Radius search={search} state={state} />}
-      <AppTheme.button
+      <AppButton
         buttonStyle={live ? AppTheme.primaryBlueButton : AppTheme.disablesPrimaryBlueButton}
         expand
         onClick={() => void search.search()}
       >
         <span style={live ? AppTheme.titleAppBar : AppTheme.medium16Disabled}>ค้นหาข้อมูล</span>
-      </AppTheme.button>
+      </AppButton>
     </div>
   );
 });
@@ -338,7 +339,7 @@ const Results = observer(function Results({
               <span style={AppTheme.medium14}>ที่ตั้งโครงการ : </span>
               <span style={AppTheme.Regular14Black}>{project.location}</span>
             </span>
-            <AppTheme.button
+            <AppButton
               buttonStyle={AppTheme.modalButton}
               onClick={() => {
                 MenuThemeDetail.openMap(project.lat, project.lng).catch((e: unknown) =>
@@ -347,7 +348,7 @@ const Results = observer(function Results({
               }}
             >
               <span style={AppTheme.buttonWhiteMedium}>นำทาง</span>
-            </AppTheme.button>
+            </AppButton>
           </div>
         </>
       ) : (

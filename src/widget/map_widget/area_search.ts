@@ -181,6 +181,10 @@ export class AreaSearch {
     });
     this.estimate = new AreaEstimate(devices.service, (t) => devices.showSnackBar(t));
     state.closeSteps.push(() => this.onClose());
+    state.areaMarks.set(() => ({
+      planCounts: this.planCounts,
+      circleRadiusKm: this.circleRadiusKm,
+    }));
   }
 
   private get panel() {

@@ -1,4 +1,5 @@
 // `_buildSearchDriller`: the driller panel "ช่างเจาะน้ำบาดาล" (a view of `DrillerSearch`).
+import { AppButton } from "../../constants/app_button";
 import "./driller_panel.css";
 import { informationCircleOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
@@ -41,13 +42,13 @@ const SearchForm = observer(function SearchForm({ search }: { search: DrillerSea
           </option>
         ))}
       </select>
-      <AppTheme.button
+      <AppButton
         buttonStyle={live ? AppTheme.primaryBlueButton : AppTheme.disablesPrimaryBlueButton}
         expand
         onClick={() => void search.search()}
       >
         <span style={live ? AppTheme.titleAppBar : AppTheme.medium18ButtonDisabled}>ค้นหาข้อมูล</span>
-      </AppTheme.button>
+      </AppButton>
     </div>
   );
 });

@@ -7,8 +7,7 @@ import type { MapPoint } from "../../store/marker/marker_store";
 import { isIntersectionMenu, type MenuName } from "../../store/menu/menu";
 import { buildBaseTileLayer, WMS_OVERLAYS, WmsTileLayer, wmsServiceUrl } from "../map/map_layers";
 import { WellClusterLayer, type WellTapEvent } from "../map/well_cluster_layer";
-import { areaSearchOf } from "./area_search";
-import { AREA_MEASURE_MODE, type MapWidgetState } from "./map_widget_state";
+import { AREA_MEASURE_MODE, type AreaMarks, type MapWidgetState } from "./map_widget_state";
 
 const MARKERS = "assets/images/markers/";
 /** Drawn markers lie under the well markers. */
@@ -31,6 +30,9 @@ const metres = new Intl.NumberFormat("en-US", {
 export function segmentLabel(m: number): string {
   return `${metres.format(m)} ม.`;
 }
+
+/** Before any area search. */
+const NO_AREA_MARKS: AreaMarks = { planCounts: false, circleRadiusKm: undefined };
 
 const ll = (p: MapPoint): L.LatLngExpression => [p.lat, p.lng];
 
@@ -224,7 +226,7 @@ export class MapDrawings {
     const panel = this.state.panel;
     const group = this.places;
     group.clearLayers();
-    const area = areaSearchOf(this.state);
+    const area = this.state.areaMarks.get()?.() ?? NO_AREA_MARKS;
     const items = placeItems({
       menuName: menu.menuName,
       validateSearchByPlan: area.planCounts,

@@ -1,6 +1,6 @@
 // The map screen's state: position and zoom, the map and pop-up controllers, the bottom
 // panel's frame and the panels' fields, and everything the frame does with them.
-import { runInAction } from "mobx";
+import { observable, runInAction } from "mobx";
 import { LocationSearchModel } from "../../model/location/location_model";
 import type { Placemark } from "../../platform/geocoder";
 import { type GeolocationLayer, getGeolocation } from "../../platform/geolocation";
@@ -111,6 +111,13 @@ export interface MapDevices {
   onWellSearchFailed?: () => void;
 }
 
+/** What an area search marks on the map: the plan's marker, or the circle of its radius. */
+export interface AreaMarks {
+  planCounts: boolean;
+  /** Kilometres; none for a search without a radius. */
+  circleRadiusKm: number | undefined;
+}
+
 export class MapWidgetState extends storeWithFields(
   "MapWidgetState",
   () => ({
@@ -128,6 +135,11 @@ export class MapWidgetState extends storeWithFields(
   readonly panel = observableFields("MapWidgetState.panel", panelDefaults(), SCREEN_FIELDS);
   /** Close steps of the panels' own modules, run at the end of the close action. */
   readonly closeSteps: (() => void)[] = [];
+  /**
+   * The area search's marks, read when drawn; set by the search itself, whose module comes
+   * with its panel. None before the panel first opens.
+   */
+  readonly areaMarks = observable.box<(() => AreaMarks) | null>(null, { deep: false });
 
   mapController: MapController | null = null;
   popupController: PopupController | null = null;

@@ -1,4 +1,5 @@
 // The measuring tool's bottom panel: area or distance of the pins tapped on the map.
+import { AppButton } from "../../constants/app_button";
 import { ThemeField } from "../../constants/app_theme_field";
 import "./measure_panel.css";
 import { arrowUndo } from "ionicons/icons";
@@ -115,13 +116,13 @@ export const MeasurePanel = observer(function MeasurePanel({ state }: { state: M
               <span style={AppTheme.Regular14Black}>เมตร</span>
             </div>
           )}
-          <AppTheme.button
+          <AppButton
             buttonStyle={AppTheme.primaryBlueButton}
             expand
             onClick={() => clearMeasure(state)}
           >
             <span style={AppTheme.titleAppBar}>ล้างข้อมูล</span>
-          </AppTheme.button>
+          </AppButton>
         </div>
       </MapPanel>
     </div>

@@ -1,4 +1,5 @@
 // The radius and overlap search panel and its point card (views of `RadiusSearch`).
+import { AppButton } from "../../constants/app_button";
 import { ThemeField } from "../../constants/app_theme_field";
 import "./radius_panel.css";
 import { observer } from "mobx-react-lite";
@@ -56,7 +57,7 @@ const SearchForm = observer(function SearchForm({ search }: { search: RadiusSear
         <PointField search={search} point="A" />
         <div className="radius-divider" />
         <PointField search={search} point="B" />
-        <AppTheme.button
+        <AppButton
           buttonStyle={
             search.canSearch ? AppTheme.primaryBlueButton : AppTheme.disablesPrimaryBlueButton
           }
@@ -66,7 +67,7 @@ const SearchForm = observer(function SearchForm({ search }: { search: RadiusSear
           <span style={search.canSearch ? AppTheme.titleAppBar : AppTheme.medium18ButtonDisabled}>
             เสร็จสิ้น
           </span>
-        </AppTheme.button>
+        </AppButton>
       </div>
     </div>
   );
@@ -167,13 +168,13 @@ export const RadiusPointCard = observer(function RadiusPointCard({
         <span>0.5</span>
         <span>5</span>
       </div>
-      <AppTheme.button
+      <AppButton
         buttonStyle={AppTheme.primaryBlueButton}
         expand
         onClick={() => search.confirmCard()}
       >
         <span style={AppTheme.titleAppBar}>ยืนยัน</span>
-      </AppTheme.button>
+      </AppButton>
     </div>
   );
 });

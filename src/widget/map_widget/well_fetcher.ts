@@ -2,7 +2,7 @@
 // fetch of the layer menu. One request counts at a time: a newer one supersedes an older
 // one, whose answer is then dropped.
 import { debugPrint } from "../../service/debug_log";
-import { WellService } from "../../service/well_service";
+import { wellSearchUrl } from "../../service/well_search_url";
 import type { LayerStore } from "../../store/layer/layer_store";
 import type { LocationStore } from "../../store/location/location_store";
 import type { MapPoint, MarkerStore } from "../../store/marker/marker_store";
@@ -27,7 +27,7 @@ const NO_REFETCH_MENUS = new Set<MenuName>([
 export type GetWell = (wellType: number, latitude: number, longitude: number) => Promise<WellSet>;
 
 const getWellSet: GetWell = (wellType, latitude, longitude) =>
-  fetchWellSet(WellService.wellSearchUrl(wellType, latitude, longitude));
+  fetchWellSet(wellSearchUrl(wellType, latitude, longitude));
 
 /**
  * What the map knows about the wells in the marker store. It lives beside those wells, not

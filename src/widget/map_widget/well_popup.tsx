@@ -9,8 +9,7 @@ import { MenuThemeTheme } from "../../constants/menu_theme";
 import type { WellModel } from "../../model/well/well_model";
 import { debugPrint } from "../../service/debug_log";
 import { GENERIC_ERROR } from "../../service/user_service";
-import { WellService } from "../../service/well_service";
-import { IonSpinner } from "../ionic_elements";
+import { LazySpinner } from "../lazy_spinner";
 import { parseMarkerKey } from "../map/marker_groups";
 import { nav } from "../navigation";
 import { WellDetailScreen } from "../screens";
@@ -36,7 +35,7 @@ export function WellPopupCard({
   if (content === "loading") {
     return (
       <div data-testid="well-popup-loading" className="well-popup-loading">
-        <IonSpinner name="circular" />
+        <LazySpinner name="circular" />
       </div>
     );
   }
@@ -79,13 +78,17 @@ export type GetWellDetail = (category: number, wellId: string) => Promise<WellMo
 const openDetail = (well: WellModel) => void nav.push(WellDetailScreen, { well });
 const tellFailure = () => void showSnackBar(GENERIC_ERROR);
 
+// The well service comes in its own chunk, with the first tap on a well.
+const getWellDetail: GetWellDetail = (category, wellId) =>
+  import("../../service/well_service").then((m) => m.WellService.getWellDetail(category, wellId));
+
 export class WellPopups {
   private root: Root | null = null;
   private opening = 0;
 
   constructor(
     private readonly host: PopupHost,
-    private readonly getDetail: GetWellDetail = WellService.getWellDetail,
+    private readonly getDetail: GetWellDetail = getWellDetail,
     private readonly onOpen: (well: WellModel) => void = openDetail,
     private readonly onFailed: () => void = tellFailure,
   ) {}

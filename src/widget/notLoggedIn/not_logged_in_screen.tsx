@@ -1,6 +1,7 @@
 // The notice shown instead of a feature that needs an account, with a way to sign in.
+import { AppButton } from "../../constants/app_button";
 import "./not_logged_in_screen.css";
-import { AppButton, AppTheme, textClass } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import { namedScreen, nav } from "../navigation";
 
 /** An account figure with a stroke through it. */

@@ -1,12 +1,14 @@
 // The photo strip of the report and feedback forms: an attach row while slots are free,
 // the source sheet, and the photos with a spinner while each uploads.
+import { AppButton } from "../../constants/app_button";
 import "./photo_strip.css";
 import { attachOutline, close } from "ionicons/icons";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { AppTheme } from "../../constants/app_theme";
 import type { PhotoSource } from "../../platform/photos";
 import { GENERIC_ERROR } from "../../service/user_service";
-import { IonIcon, IonSpinner } from "../ionic_elements";
+import { IonIcon } from "../ionic_elements";
+import { IonSpinner } from "../ionic_spinner";
 import { PHOTO_TYPES, pickPhotoBase64 } from "../photo/photo_pick";
 import { PhotoSourceSheet } from "../photo/photo_source_sheet";
 import { showSnackBar } from "../snack_bar";
@@ -52,7 +54,7 @@ export function PhotoStrip({ strip }: { strip: PhotoStripModel }) {
       {strip.left > 0 && (
         <div className="photo-strip-attach">
           <span className="photo-strip-attach-button">
-            <AppTheme.button
+            <AppButton
               buttonStyle={AppTheme.primaryBlueButton}
               onClick={() => strip.left > 0 && setSheetOpen(true)}
             >
@@ -60,7 +62,7 @@ export function PhotoStrip({ strip }: { strip: PhotoStripModel }) {
                 <IonIcon aria-hidden="true" icon={attachOutline} />
                 แนบรูปภาพ
               </span>
-            </AppTheme.button>
+            </AppButton>
           </span>
           <span className="photo-strip-attach-lines">
             <span className="photo-strip-types" style={AppTheme.light12}>

@@ -1,6 +1,7 @@
 // The problem-report form of one report type: situation, cause, details, photos, the
 // place picked on the map with directions, and the contact data stored at sign-in. It
 // sends once, after a confirm dialog, and ends on the result screen.
+import { AppButton } from "../../constants/app_button";
 import { ThemeField } from "../../constants/app_theme_field";
 import "./report_problems_groundwater_screen.css";
 import { caretForward, location, radioButtonOff, radioButtonOn } from "ionicons/icons";
@@ -19,7 +20,8 @@ import { IonIcon } from "../ionic_elements";
 import { useLatestAnswer } from "../latest_answer";
 import { nav } from "../navigation";
 import { Choice, PageButton } from "../pages/account_page_frame";
-import { FinishScreen, screenRef } from "../pages/finish_screen";
+import { FinishScreen } from "../pages/finish_screen";
+import { screenRef } from "../pages/screen_ref";
 import { ProfilePage } from "../profile/profile_page";
 import { pickLocation } from "../screens";
 import { showSnackBar } from "../snack_bar";
@@ -119,13 +121,9 @@ function ConfirmDialog({
         <span style={AppTheme.light16}>ท่านยืนยันการส่งคำร้องแจ้งปัญหาหรือไม่ ?</span>
         <div className="report-confirm-buttons">
           <PageButton label="ยืนยัน" enabled busy={busy} onPress={onConfirm} />
-          <AppTheme.button
-            buttonStyle={AppTheme.disablesPrimaryBlueButton}
-            expand
-            onClick={onCancel}
-          >
+          <AppButton buttonStyle={AppTheme.disablesPrimaryBlueButton} expand onClick={onCancel}>
             <span style={AppTheme.medium18ButtonDisabled}>ยกเลิก</span>
-          </AppTheme.button>
+          </AppButton>
         </div>
       </div>
     </AppTheme.dialog>

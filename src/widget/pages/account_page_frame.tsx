@@ -1,6 +1,7 @@
 // The frame of the pushed account pages (terms, consents, registration, code screens):
 // the header image with its title bar and back arrow drawn at once, a scrolling column,
 // and an optional white footer.
+import { AppButton } from "../../constants/app_button";
 import "./account_page_frame.css";
 import type { ReactNode } from "react";
 import { AppTheme, useScreenWidth } from "../../constants/app_theme";
@@ -63,13 +64,13 @@ export function PageButton({
   const look = enabled && !busy;
   return (
     <span aria-busy={busy || undefined} aria-disabled={!enabled || undefined}>
-      <AppTheme.button
+      <AppButton
         buttonStyle={look ? AppTheme.primaryBlueButton : AppTheme.disablesPrimaryBlueButton}
         expand
         onClick={onPress}
       >
         <span style={look ? AppTheme.titleAppBar : AppTheme.medium18ButtonDisabled}>{label}</span>
-      </AppTheme.button>
+      </AppButton>
     </span>
   );
 }

@@ -5,7 +5,8 @@ import { Menu } from "../../store/menu/menu";
 import { accountTabScreen, MyHomePage } from "../home/my_home_page";
 import { setNavigator } from "../navigation";
 import { FakeNavigator } from "../navigation.fake";
-import { FinishScreen, screenRef } from "./finish_screen";
+import { FinishScreen } from "./finish_screen";
+import { screenRef } from "./screen_ref";
 
 afterEach(() => setNavigator(null));
 

@@ -1,20 +1,10 @@
 // The shared result screen that ends a flow; its one button makes the flow's next
 // screen the only page of the history.
 import "./finish_screen.css";
-import type { ComponentType } from "react";
+import { AppButton } from "../../constants/app_button";
 import { AppTheme, textClass } from "../../constants/app_theme";
 import { nav } from "../navigation";
-
-/** A screen with its props, to be opened later. */
-export interface ScreenRef {
-  readonly component: ComponentType<object>;
-  readonly props: object;
-}
-
-export function screenRef<P extends object>(component: ComponentType<P>, props: P): ScreenRef {
-  // Checked here as a pair; the pair is opened together, so the props fit.
-  return { component: component as unknown as ComponentType<object>, props };
-}
+import type { ScreenRef } from "./screen_ref";
 
 export interface FinishScreenProps {
   title: string;
@@ -34,9 +24,9 @@ export function FinishScreen({ title, message, buttonText, nextScreen }: FinishS
         <h1 className={textClass("medium30Black")}>{title}</h1>
         <p className={`finish-message ${textClass("light16Black")}`}>{message}</p>
         <div className="finish-button">
-          <AppTheme.button buttonStyle={AppTheme.primaryBlueButton} expand onClick={close}>
+          <AppButton buttonStyle={AppTheme.primaryBlueButton} expand onClick={close}>
             <span className={textClass("titleAppBar")}>{buttonText}</span>
-          </AppTheme.button>
+          </AppButton>
         </div>
       </div>
     </div>

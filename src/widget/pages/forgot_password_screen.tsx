@@ -9,9 +9,10 @@ import { GENERIC_ERROR, UserService } from "../../service/user_service";
 import { IonIcon } from "../ionic_elements";
 import { namedScreen, nav } from "../navigation";
 import { showSnackBar } from "../snack_bar";
-import { FinishScreen, screenRef } from "./finish_screen";
+import { FinishScreen } from "./finish_screen";
 import { MobileNumberField } from "./mobile_number_field";
 import { blurActive, LOGO, LoginFrame, ScaledImage } from "./page_parts";
+import { screenRef } from "./screen_ref";
 import { validateMobileNumber } from "./validators";
 
 const EXPLANATION =

@@ -1,5 +1,6 @@
 // Sign-in with mobile number and password, guest entry, and the ways to registration
 // and to the forgotten-password screen.
+import { AppButton } from "../../constants/app_button";
 import { ThemeField } from "../../constants/app_theme_field";
 import "../touch_target.css";
 import "./login_screen.css";
@@ -9,7 +10,7 @@ import { AppTheme } from "../../constants/app_theme";
 import { debugPrint } from "../../service/debug_log";
 import { SignInKeys } from "../../service/sign_in_keys";
 import { GENERIC_ERROR, UserService } from "../../service/user_service";
-import { IonSpinner } from "../ionic_elements";
+import { IonSpinner } from "../ionic_spinner";
 import { nav, registerScreen } from "../navigation";
 import { MyHomePage } from "../screens";
 import { showSnackBar } from "../snack_bar";
@@ -132,13 +133,13 @@ export function LoginScreen() {
       <div className="login-or" style={AppTheme.Regular14Black}>
         หรือ
       </div>
-      <AppTheme.button
+      <AppButton
         buttonStyle={AppTheme.primaryBorderBlueButton}
         expand
         onClick={() => void nav.push(ContentScreen)}
       >
         <span style={AppTheme.titleAppBarBlack}>ลงทะเบียน</span>
-      </AppTheme.button>
+      </AppButton>
       <p className="login-forgot" style={AppTheme.Regular14Black}>
         {"หากคุณลืมรหัสผ่าน คุณสามารถ "}
         <button

@@ -1,5 +1,6 @@
 // The choice of the channel for the one-time password: the one channel is the mobile
 // number, shown masked.
+import { AppButton } from "../../constants/app_button";
 import "./otp_screen.css";
 import { radioButtonOn } from "ionicons/icons";
 import { useState } from "react";
@@ -28,13 +29,13 @@ export function OTPScreen({ phoneNumber }: { phoneNumber: string }) {
           <span style={AppTheme.medium16}>เบอร์โทรศัพท์</span>
           <span style={AppTheme.medium16Blue}>{maskedPhoneNumber(phoneNumber)}</span>
         </Choice>
-        <AppTheme.button
+        <AppButton
           buttonStyle={AppTheme.primaryBlueButton}
           expand
           onClick={() => void nav.push(VerifyOtpCodeScreen, { byPhone })}
         >
           <span style={AppTheme.titleAppBar}>ขอรหัส OTP</span>
-        </AppTheme.button>
+        </AppButton>
       </div>
     </AccountPageFrame>
   );

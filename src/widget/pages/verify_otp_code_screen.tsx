@@ -14,9 +14,10 @@ import { RetryNotice } from "../loading/retry_notice";
 import { namedScreen, nav } from "../navigation";
 import { showSnackBar } from "../snack_bar";
 import { AccountPageFrame, PageButton } from "./account_page_frame";
-import { FinishScreen, screenRef } from "./finish_screen";
+import { FinishScreen } from "./finish_screen";
 import { OtpCodeField } from "./otp_code_field";
 import { dashedPhoneNumber, OTP_LENGTH } from "./otp_texts";
+import { screenRef } from "./screen_ref";
 
 export const COUNTDOWN_SECONDS = 300;
 /** No account id on this device: the code cannot be asked for. */

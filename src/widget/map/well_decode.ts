@@ -1,0 +1,98 @@
+// The well answer's bytes to the point table: the byte scanner, with JSON.parse for what it
+// does not take, and the worker's warm-up of the whole path. In the page it is loaded only
+// where there is no worker (the unit tests), so the map's start-up code does without it.
+
+import { type Json, optInt, optNumber, reqArray } from "../../model/json_fields";
+import { WELL_CATEGORIES } from "../../model/well/search_wall_model";
+import { charsetOf, decodeBody } from "../../service/body_text";
+import { valueText } from "../../service/number_text";
+import { MARKER_GROUPS, WELL_LISTS_BY_BIT, type WellPoints } from "./marker_groups";
+import { arrangeWells, sampleAnswer, WellEngine } from "./well_engine";
+import { scanWellAnswer, type WellColumns, wellPart } from "./well_scan";
+
+/**
+ * Reads the ten lists of a well query's answer (mask-bit order) into the point table, in
+ * drawing order (no records are made). Fields are read as `Well.fromJson` reads them; an
+ * answer that is not a JSON object, lacks a list or has a field of the wrong type fails as
+ * the other answers do. A UTF-8 answer is read from its bytes; whatever that reading does
+ * not take goes through JSON.parse, so both give the same points and the same errors.
+ */
+export function decodeWellAnswer(contentType: string | null, bytes: Uint8Array): WellPoints {
+  const utf8 = ["utf-8", "utf8"].includes(charsetOf(contentType));
+  const columns = (utf8 ? scanWellAnswer(bytes) : null) ?? parseWellAnswer(contentType, bytes);
+  return arrangeWells(columns);
+}
+
+/** The answer's columns by way of JSON.parse, checked in drawing order. */
+export function parseWellAnswer(contentType: string | null, bytes: Uint8Array): WellColumns {
+  const json: unknown = JSON.parse(decodeBody(contentType, bytes));
+  if (json === null || typeof json !== "object" || Array.isArray(json)) {
+    throw new TypeError("Expected a JSON object in the answer");
+  }
+  const lists = WELL_CATEGORIES.map(({ key }) => reqArray(json as Json, key));
+  const start = new Int32Array(lists.length);
+  const count = Int32Array.from(lists, (list) => list.length);
+  for (let k = 1; k < lists.length; k++) start[k] = start[k - 1] + count[k - 1];
+  const total = start[lists.length - 1] + count[lists.length - 1];
+  const columns = {
+    id: new Float64Array(total),
+    lat: new Float64Array(total),
+    lng: new Float64Array(total),
+    part: new Uint8Array(total),
+    start,
+    count,
+  };
+  for (const g of MARKER_GROUPS) {
+    const bit = WELL_LISTS_BY_BIT.indexOf(g.list);
+    const list = lists[bit];
+    const key = WELL_CATEGORIES[bit].key;
+    for (let i = 0; i < list.length; i++) {
+      const w = list[i];
+      if (w === null || typeof w !== "object" || Array.isArray(w)) {
+        const kind = w === null ? "null" : Array.isArray(w) ? "array" : typeof w;
+        throw new TypeError(`${key}: expected object, got ${kind}`);
+      }
+      const o = w as Json;
+      const k = start[bit] + i;
+      columns.id[k] = optInt(o, "ID") ?? 0;
+      columns.lat[k] = optNumber(o, "LAT") ?? 0;
+      columns.lng[k] = optNumber(o, "LNG") ?? 0;
+      const project = optInt(o, "PROJECT_FLAG") ?? 0;
+      const elab = o.ELAB_FLAG;
+      columns.part[k] = wellPart(
+        (typeof elab === "string" ? elab : valueText(elab)) === "1",
+        project,
+      );
+    }
+  }
+  return columns;
+}
+
+/**
+ * Runs the whole path a few times on made-up answers when the worker starts (while the map
+ * is still being built), so that the first real answer meets optimised code: a function
+ * run only once is optimised only part way through, and the rest of it runs slowly.
+ */
+export function warmUp(): void {
+  // Handing over a buffer seen through a part view (as the points' are) makes the engine drop
+  // all code optimised on the belief that no buffer is ever detached: do it now, before that
+  // code is made, rather than with the first real points.
+  if (typeof structuredClone === "function") {
+    const spent = new Float64Array(8);
+    structuredClone(spent.subarray(0, 4), { transfer: [spent.buffer] });
+  }
+  const answer = sampleAnswer(12_000);
+  // Wells packed closer than the reading expects, so that its columns grow.
+  const dense = new TextEncoder().encode(
+    `{${WELL_CATEGORIES.map(({ key }) => `"${key}":[${"{},".repeat(99)}{}]`).join(",")}}`,
+  );
+  const options = { radius: 40, tileSize: 256, maxClusterZoom: 20 };
+  for (let round = 0; round < 3; round++) {
+    decodeWellAnswer("application/json; charset=utf-8", dense);
+    const engine = new WellEngine(
+      decodeWellAnswer("application/json; charset=utf-8", answer),
+      options,
+    );
+    for (const zoom of [16, 13, 10]) engine.level(zoom);
+  }
+}
