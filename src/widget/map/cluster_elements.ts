@@ -1,5 +1,5 @@
 // The marker elements of the well layer: plain DOM elements in the marker pane, placed by
-// transform like Leaflet's own markers.
+// transform as Leaflet's own markers are.
 import * as L from "leaflet";
 import { MARKER_ICONS, markerIconPath } from "./marker_groups";
 
@@ -30,10 +30,20 @@ export function layerPoint(map: L.Map, latLng: L.LatLng): L.Point {
   return map.project(latLng, map.getZoom()).subtract(map.getPixelOrigin());
 }
 
+const positions = new WeakMap<HTMLElement, L.Point>();
+
 export function placeElement(el: HTMLElement, p: L.Point): void {
-  L.DomUtil.setPosition(el, p);
+  positions.set(el, p);
+  // A plane translate: Leaflet's 3D one makes every marker a compositing layer of its own,
+  // and each frame's compositing then grows with the markers in view.
+  el.style.transform = `translate(${p.x}px,${p.y}px)`;
   // Lower markers cover higher ones, as Leaflet stacks its markers.
   el.style.zIndex = String(Math.round(p.y));
+}
+
+/** Where an element was last placed. */
+export function elementPosition(el: HTMLElement): L.Point | undefined {
+  return positions.get(el);
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   WMS_OVERLAYS,
   wmsTileUrl,
 } from "./map_layers";
+import { phoneMap } from "./map_test_utils";
 
 const origin = window.location.origin;
 
@@ -91,5 +92,44 @@ describe("GIS overlays", () => {
 
   it("draws nothing with every flag off", () => {
     expect(activeOverlays(none)).toEqual([]);
+  });
+});
+
+describe("a zoom animation's tiles", () => {
+  type Animated = L.TileLayer & {
+    _animateZoom(e: L.ZoomAnimEvent): void;
+    _levels: Record<number, unknown>;
+  };
+  // What Leaflet's map holds while it animates a zoom.
+  const start = (map: L.Map, layer: Animated, zoom: number, animating: boolean) => {
+    Object.assign(map, {
+      _animatingZoom: animating,
+      _animateToZoom: zoom,
+      _animateToCenter: map.getCenter(),
+    });
+    layer._animateZoom({ center: map.getCenter(), zoom, noUpdate: false } as L.ZoomAnimEvent);
+  };
+  const task = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ["the base map", () => buildBaseTileLayer("")],
+    ["an overlay", () => buildOverlayLayer(WMS_OVERLAYS[0])],
+  ])("%s makes them in a task after the animation's first frame", async (_name, build) => {
+    const { map, dispose } = phoneMap([13.75, 100.5]);
+    const layer = build().addTo(map) as Animated;
+    start(map, layer, 17, true);
+    expect(layer._levels[17]).toBeUndefined();
+    await task();
+    expect(layer._levels[17]).toBeDefined();
+    dispose();
+  });
+
+  it("a zoom over before that task is drawn by the zoom's end, not again", async () => {
+    const { map, dispose } = phoneMap([13.75, 100.5]);
+    const layer = buildBaseTileLayer("").addTo(map) as Animated;
+    start(map, layer, 17, false);
+    await task();
+    expect(layer._levels[17]).toBeUndefined();
+    dispose();
   });
 });

@@ -32,10 +32,29 @@ export function basemapTemplate(basemapKey: string): BasemapTemplate {
 }
 
 /** The base tile layer for the home tab's base-map key. */
+type ZoomAnimated = { _animateZoom(e: L.ZoomAnimEvent): void };
+const gridZoomAnimation = (L.GridLayer.prototype as unknown as ZoomAnimated)._animateZoom;
+
+/**
+ * A tile layer that makes a zoom's new tiles in a task of its own, right after the zoom
+ * animation starts. Leaflet makes them in the animation's first frame, which also holds the
+ * map's own start of the zoom: together they were one long task, while the tiles only need
+ * to be asked for during the animation.
+ */
+export class MapTileLayer extends L.TileLayer {
+  _animateZoom(e: L.ZoomAnimEvent): void {
+    setTimeout(() => {
+      const map = this._map as (L.Map & { _animatingZoom?: boolean }) | undefined;
+      // A zoom already over is drawn by the zoom's end.
+      if (map?._animatingZoom) gridZoomAnimation.call(this, e);
+    }, 0);
+  }
+}
+
 export function buildBaseTileLayer(basemapKey: string): L.TileLayer {
   const { url, subdomains } = basemapTemplate(basemapKey);
   // Leaflet does not retry a failed tile: the map's grey background shows through.
-  return L.tileLayer(url, { tileSize: 256, subdomains, maxZoom: 18, maxNativeZoom: 18 });
+  return new MapTileLayer(url, { tileSize: 256, subdomains, maxZoom: 18, maxNativeZoom: 18 });
 }
 
 // ---- GIS overlays ----
@@ -114,7 +133,7 @@ export function wmsTileUrl(
  * A WMS overlay tile layer. Leaflet's own WMS layer orders and capitalises the parameters
  * differently, so this one forms the address itself.
  */
-export class WmsTileLayer extends L.TileLayer {
+export class WmsTileLayer extends MapTileLayer {
   private readonly serviceUrl: string;
   private readonly wmsLayer: string;
 

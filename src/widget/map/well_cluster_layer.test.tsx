@@ -1,5 +1,6 @@
-import * as L from "leaflet";
+import type * as L from "leaflet";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { elementPosition } from "./cluster_elements";
 import { phoneMap } from "./map_test_utils";
 import type { MarkerWell } from "./marker_groups";
 import { WellClusterLayer, type WellTapEvent } from "./well_cluster_layer";
@@ -183,16 +184,16 @@ describe("well cluster layer", () => {
       layer.setWells(lists({ wellObserve: grid(2, 2) }));
       settle();
       const el = wellsShown()[0] as HTMLElement;
-      const at = L.DomUtil.getPosition(el);
+      const at = elementPosition(el);
       const box = container.querySelector(".wcl-layer") as HTMLElement;
       map.fire("zoomanim", { center: map.getCenter(), zoom: 17, noUpdate: false });
-      expect(L.DomUtil.getPosition(el)).toEqual(at);
+      expect(elementPosition(el)).toEqual(at);
       expect(box.style.transform).toContain("scale(2)");
       map.setZoom(17);
       settle();
       expect(box.style.transform).toBe("");
       expect(wellsShown()[0]).toBe(el);
-      expect(L.DomUtil.getPosition(el)).not.toEqual(at);
+      expect(elementPosition(el)).not.toEqual(at);
     });
 
     it.each([
