@@ -6,6 +6,7 @@ import {
   buildBaseTileLayer,
   buildOverlayLayer,
   type OverlayFlag,
+  TILES_PER_TASK,
   tileBbox3857,
   WMS_OVERLAYS,
   wmsTileUrl,
@@ -130,6 +131,43 @@ describe("a zoom animation's tiles", () => {
     start(map, layer, 17, false);
     await task();
     expect(layer._levels[17]).toBeUndefined();
+    dispose();
+  });
+});
+
+describe("asking for tiles", () => {
+  const task = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const tiles = (map: L.Map) => [...map.getContainer().querySelectorAll("img.leaflet-tile")];
+  // Leaflet points a tile it drops at an empty image.
+  const requested = (t: Element) => !(t.getAttribute("src") ?? "data:").startsWith("data:");
+  const asked = (map: L.Map) => tiles(map).filter(requested);
+
+  it("asks for a few tiles a task, nearest the centre first, until all are asked for", async () => {
+    const { map, dispose } = phoneMap([13.75, 100.5]);
+    buildBaseTileLayer("").addTo(map);
+    const all = tiles(map).length;
+    expect(all).toBeGreaterThan(2 * TILES_PER_TASK);
+    expect(asked(map)).toHaveLength(0);
+    await task();
+    expect(asked(map)).toHaveLength(TILES_PER_TASK);
+    // Leaflet adds the tiles nearest the centre first.
+    expect(asked(map)).toEqual(tiles(map).slice(0, TILES_PER_TASK));
+    for (let i = 0; i < all; i++) await task();
+    expect(asked(map)).toHaveLength(all);
+    dispose();
+  });
+
+  it("never asks for a tile the layer dropped before its turn", async () => {
+    const { map, dispose } = phoneMap([13.75, 100.5]);
+    const layer = buildBaseTileLayer("").addTo(map);
+    const made = tiles(map);
+    layer.remove();
+    const overlay = buildOverlayLayer(WMS_OVERLAYS[0]).addTo(map);
+    for (let i = 0; i < 2 * made.length; i++) await task();
+    expect(made.filter(requested)).toHaveLength(0);
+    expect(tiles(map).length).toBeGreaterThan(0);
+    expect(asked(map)).toHaveLength(tiles(map).length);
+    expect(overlay.getContainer()?.contains(tiles(map)[0])).toBe(true);
     dispose();
   });
 });

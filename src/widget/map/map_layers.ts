@@ -35,13 +35,56 @@ export function basemapTemplate(basemapKey: string): BasemapTemplate {
 type ZoomAnimated = { _animateZoom(e: L.ZoomAnimEvent): void };
 const gridZoomAnimation = (L.GridLayer.prototype as unknown as ZoomAnimated)._animateZoom;
 
+/** Tiles given their address in one task; each request costs a few ms on a slow phone. */
+export const TILES_PER_TASK = 3;
+
+/** Tiles made but not yet asked for, nearest the centre first (Leaflet's order). */
+const unrequested: (() => boolean)[] = [];
+let requesting = false;
+
+function requestSome(): void {
+  let asked = 0;
+  while (asked < TILES_PER_TASK && unrequested.length > 0) {
+    if (unrequested.shift()?.()) asked++;
+  }
+  requesting = unrequested.length > 0;
+  if (requesting) setTimeout(requestSome, 0);
+}
+
+type TileHolder = {
+  _tiles: Record<string, { el: HTMLElement } | undefined>;
+  _tileCoordsToKey(coords: L.Coords): string;
+  _tileOnLoad(done: L.DoneCallback, tile: HTMLElement): void;
+  _tileOnError(done: L.DoneCallback, tile: HTMLElement, e: Event): void;
+};
+
 /**
- * A tile layer that makes a zoom's new tiles in a task of its own, right after the zoom
- * animation starts. Leaflet makes them in the animation's first frame, which also holds the
- * map's own start of the zoom: together they were one long task, while the tiles only need
- * to be asked for during the animation.
+ * A tile layer whose tiles are asked for a few a task, and that makes a zoom's new tiles in
+ * a task of its own, right after the zoom animation starts. Leaflet makes and asks for them
+ * all in the animation's first frame, or in the task that ends a drag: one long task.
  */
 export class MapTileLayer extends L.TileLayer {
+  override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
+    const self = this as unknown as TileHolder;
+    const tile = document.createElement("img");
+    L.DomEvent.on(tile, "load", () => self._tileOnLoad(done, tile));
+    L.DomEvent.on(tile, "error", (e) => self._tileOnError(done, tile, e));
+    tile.alt = "";
+    tile.setAttribute("role", "presentation");
+    const url = this.getTileUrl(coords);
+    unrequested.push(() => {
+      // A tile the layer has dropped (pruned, aborted, layer removed) is never asked for.
+      if (self._tiles[self._tileCoordsToKey(coords)]?.el !== tile) return false;
+      tile.src = url;
+      return true;
+    });
+    if (!requesting) {
+      requesting = true;
+      setTimeout(requestSome, 0);
+    }
+    return tile;
+  }
+
   _animateZoom(e: L.ZoomAnimEvent): void {
     setTimeout(() => {
       const map = this._map as (L.Map & { _animatingZoom?: boolean }) | undefined;
