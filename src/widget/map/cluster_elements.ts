@@ -36,7 +36,8 @@ export function placeElement(el: HTMLElement, p: L.Point): void {
   positions.set(el, p);
   // A plane translate: Leaflet's 3D one makes every marker a compositing layer of its own,
   // and each frame's compositing then grows with the markers in view.
-  el.style.transform = `translate(${p.x}px,${p.y}px)`;
+  el.style.left = `${p.x}px`;
+  el.style.top = `${p.y}px`;
   // Lower markers cover higher ones, as Leaflet stacks its markers.
   el.style.zIndex = String(Math.round(p.y));
 }
