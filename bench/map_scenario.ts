@@ -63,15 +63,30 @@ interface Gestures {
 }
 
 /**
+ * A finger dragged 300 px up in 20 moves, as the browser gets it from a phone's screen.
+ * A mouse drag is no phone's: it ends in a click, and Playwright's mouse runs drag-and-drop
+ * scripts of its own in the page on every move.
+ */
+async function touchPan(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: 195, y }],
+    });
+  await touch("touchStart", 600);
+  for (let i = 1; i <= 20; i++) await touch("touchMove", 600 - 15 * i);
+  await touch("touchEnd");
+  await cdp.detach();
+}
+
+/**
  * Longest tasks of a 300 px drag, a zoom one level in then two out, a zoom-out from 16 to
  * 10 one level at a time (animated), and the same as one jump.
  */
 async function gestures(page: Page, load: LoadResult, zoom: number): Promise<Gestures> {
   let t0 = await now(page);
-  await page.mouse.move(195, 600);
-  await page.mouse.down();
-  await page.mouse.move(195, 300, { steps: 20 });
-  await page.mouse.up();
+  await touchPan(page);
   await page.evaluate(() => window.mapBench.settle(800));
   const panTaskMs = await longest(page, t0, await now(page));
 
