@@ -32,12 +32,19 @@ export function layerPoint(map: L.Map, latLng: L.LatLng): L.Point {
 
 const positions = new WeakMap<HTMLElement, L.Point>();
 
+/**
+ * Layout keeps positions in 64ths of a pixel, and snaps a value between two of them one way
+ * or the other by its sign: on that grid an element lands at the same fraction of a pixel
+ * whatever the map's origin.
+ */
+const onLayoutGrid = (px: number) => Math.round(px * 64) / 64;
+
 export function placeElement(el: HTMLElement, p: L.Point): void {
   positions.set(el, p);
-  // A plane translate: Leaflet's 3D one makes every marker a compositing layer of its own,
-  // and each frame's compositing then grows with the markers in view.
-  el.style.left = `${p.x}px`;
-  el.style.top = `${p.y}px`;
+  // By left and top: a transform per marker (Leaflet's 3D one even a compositing layer
+  // each) gives the compositor one more piece per marker to sort every frame.
+  el.style.left = `${onLayoutGrid(p.x)}px`;
+  el.style.top = `${onLayoutGrid(p.y)}px`;
   // Lower markers cover higher ones, as Leaflet stacks its markers.
   el.style.zIndex = String(Math.round(p.y));
 }
