@@ -109,12 +109,20 @@ async function gestures(page: Page, load: LoadResult, zoom: number): Promise<Ges
 
 const key = (items: ShownItem[]) => items.map((i) => `${i.x},${i.y},${i.count}`).join(" ");
 
+/**
+ * Centres are read from the page, which lays elements out in 64ths of a pixel, and rounded
+ * to 100ths: two items exactly one radius apart may read a few 1,000ths of a pixel closer.
+ */
+const READ_ERROR_PX = 0.05;
+
 /** Pairs of items in view whose centres lie closer than the cluster radius. */
 function closePairs(items: ShownItem[]): number {
   let pairs = 0;
   for (let a = 0; a < items.length; a++)
-    for (let b = a + 1; b < items.length; b++)
-      if (Math.hypot(items[a].x - items[b].x, items[a].y - items[b].y) < RADIUS_PX) pairs++;
+    for (let b = a + 1; b < items.length; b++) {
+      const apart = Math.hypot(items[a].x - items[b].x, items[a].y - items[b].y);
+      if (apart < RADIUS_PX - READ_ERROR_PX) pairs++;
+    }
   return pairs;
 }
 
