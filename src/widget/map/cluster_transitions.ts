@@ -66,17 +66,20 @@ export class ClusterTransitions {
     const leaving: Move[] = [];
     const gone: Shown[] = [];
     const olds = [...removed];
+    let animate = added.length <= this.animatedAtMost;
     for (const s of olds) {
+      if (!animate) break;
       const into = to.itemOf[s.first];
       const at = seen(mercatorX(s.latLng.lng), mercatorY(s.latLng.lat));
       if (into >= 0 && at && seen(to.x(into), to.y(into))) {
         leaving.push({ shown: s, to: planeToLatLng(to.x(into), to.y(into)) });
+        animate = leaving.length + added.length <= this.animatedAtMost;
       } else {
         gone.push(s);
       }
     }
     for (const { s } of added) host.attach(s);
-    if (leaving.length + added.length > this.animatedAtMost) {
+    if (!animate) {
       for (const s of olds) s.el.remove();
       return;
     }
