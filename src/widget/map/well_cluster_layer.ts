@@ -61,7 +61,7 @@ const DEFAULTS: Required<Omit<WellClusterLayerOptions, keyof L.LayerOptions>> = 
   animationMs: 500,
   markerPx: 48,
   viewMargin: 0,
-  frameBudget: 20,
+  frameBudget: 12,
   animatedAtMost: 24,
   legColor: "#222222",
 };
