@@ -99,3 +99,26 @@ export function clusterElement(count: number): HTMLElement {
   el.textContent = String(count);
   return el;
 }
+
+/**
+ * A hidden cluster and well laid out once, for two frames: the first frame of real markers
+ * then finds their styles matched and the digits' font shaped, work that made it long.
+ * Returns what takes them away at once (when the first markers come before that).
+ */
+export function warmUpMarkerLayout(container: HTMLElement): () => void {
+  const stand = [clusterElement(1_234_567_890), wellElement(0, "0")];
+  for (const el of stand) {
+    // Not a marker: no test, tap or screen reader finds it.
+    el.classList.remove("wcl-marker", "leaflet-interactive");
+    el.removeAttribute("role");
+    el.removeAttribute("aria-label");
+    el.setAttribute("aria-hidden", "true");
+    el.style.visibility = "hidden";
+    container.appendChild(el);
+  }
+  const end = () => {
+    for (const el of stand) el.remove();
+  };
+  requestAnimationFrame(() => requestAnimationFrame(end));
+  return end;
+}

@@ -18,6 +18,7 @@ import {
   planeToLatLng,
   prepareWellIcons,
   type Shown,
+  warmUpMarkerLayout,
   wellElement,
 } from "./cluster_elements";
 import { type Box, type ClusterLevel, levelZoom } from "./cluster_index";
@@ -106,6 +107,8 @@ export class WellClusterLayer extends L.Layer {
   private fillFrame: number | null = null;
   /** Where the elements were placed; the container's transform maps it to the map's view. */
   private frame: Frame | null = null;
+  /** Takes away the hidden stand-ins of the first layout. */
+  private endWarmUp: () => void = () => {};
   private renderFrame: number | null = null;
   private renderAnyLevel = false;
   /** A new answer whose elements have not been drawn yet. */
@@ -204,6 +207,7 @@ export class WellClusterLayer extends L.Layer {
     this.noteZoom(map);
     warmUpWellWorker();
     prepareWellIcons();
+    this.endWarmUp = warmUpMarkerLayout(this.container);
     this.render();
     return this;
   }
@@ -444,6 +448,7 @@ export class WellClusterLayer extends L.Layer {
     // A level still being made: what is shown stays until it comes.
     const level = this.wells.level(levelZoom(map.getZoom()));
     if (!level) return;
+    this.endWarmUp();
     const zoom = level.zoom;
     const before = this.shownZoom === zoom ? undefined : this.wells.cachedLevel(this.shownZoom);
     if (this.shownZoom !== zoom) this.transitions.finishAll();
