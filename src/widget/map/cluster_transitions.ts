@@ -66,12 +66,16 @@ export class ClusterTransitions {
     const leaving: Move[] = [];
     const gone: Shown[] = [];
     const olds = [...removed];
+    // Counted only until there are too many to move.
     let animate = added.length <= this.animatedAtMost;
     for (const s of olds) {
       if (!animate) break;
       const into = to.itemOf[s.first];
-      const at = seen(mercatorX(s.latLng.lng), mercatorY(s.latLng.lat));
-      if (into >= 0 && at && seen(to.x(into), to.y(into))) {
+      if (
+        into >= 0 &&
+        seen(mercatorX(s.latLng.lng), mercatorY(s.latLng.lat)) &&
+        seen(to.x(into), to.y(into))
+      ) {
         leaving.push({ shown: s, to: planeToLatLng(to.x(into), to.y(into)) });
         animate = leaving.length + added.length <= this.animatedAtMost;
       } else {

@@ -42,6 +42,14 @@ export const TILES_PER_TASK = 3;
 const unrequested: (() => boolean)[] = [];
 let requesting = false;
 
+/** Queues a tile's request: it returns whether it asked (a dropped tile does not). */
+function requestSoon(request: () => boolean): void {
+  unrequested.push(request);
+  if (requesting) return;
+  requesting = true;
+  setTimeout(requestSome, 0);
+}
+
 function requestSome(): void {
   let asked = 0;
   while (asked < TILES_PER_TASK && unrequested.length > 0) {
@@ -72,16 +80,12 @@ export class MapTileLayer extends L.TileLayer {
     tile.alt = "";
     tile.setAttribute("role", "presentation");
     const url = this.getTileUrl(coords);
-    unrequested.push(() => {
+    requestSoon(() => {
       // A tile the layer has dropped (pruned, aborted, layer removed) is never asked for.
       if (self._tiles[self._tileCoordsToKey(coords)]?.el !== tile) return false;
       tile.src = url;
       return true;
     });
-    if (!requesting) {
-      requesting = true;
-      setTimeout(requestSome, 0);
-    }
     return tile;
   }
 
