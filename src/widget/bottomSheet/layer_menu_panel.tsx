@@ -9,7 +9,7 @@ import { MenuThemeTheme } from "../../constants/menu_theme";
 import type { LayerStore } from "../../store/layer/layer_store";
 import { IonIcon } from "../ionic_elements";
 import type { MapWidgetState } from "../map_widget/map_widget_state";
-import { MapPanel } from "../map_widget/panel_views";
+import { MapPanel, PanelScroll } from "../map_widget/panel_views";
 
 type Cell =
   | { kind: "header"; label: string }
@@ -185,10 +185,7 @@ export const LayerMenuPanel = observer(function LayerMenuPanel({
 
   return (
     <MapPanel state={state} title="ชั้นข้อมูล">
-      <div
-        className="layer-menu-body app-layer-column"
-        style={{ height: state.frame.panelContentHeight + 40 }}
-      >
+      <PanelScroll className="layer-menu-body app-layer-column">
         <Grid
           kind="categories"
           cells={CATEGORY_CELLS.map((cell) =>
@@ -219,7 +216,7 @@ export const LayerMenuPanel = observer(function LayerMenuPanel({
             />
           ))}
         />
-      </div>
+      </PanelScroll>
     </MapPanel>
   );
 });

@@ -42,7 +42,7 @@ import {
   resultTexts,
 } from "./area_search";
 import type { MapWidgetState } from "./map_widget_state";
-import { MapPanel, SearchBar } from "./panel_views";
+import { MapPanel, PanelScroll, SearchBar } from "./panel_views";
 
 const themeVars = {
   "--area-primary": AppTheme.colors.primaryBlue,
@@ -419,17 +419,13 @@ export const AreaPanel = observer(function AreaPanel({ state }: { state: MapWidg
       <MapPanel state={state} title="ค้นหาข้อมูลบ่อ">
         <SearchBar state={state} resultsAvailable={search.resultsAvailable} />
         {/* A new view starts at its top, not where the other one was scrolled to. */}
-        <div
-          key={showForm ? "form" : "results"}
-          className="area-scroll"
-          style={{ height: state.frame.panelContentHeight }}
-        >
+        <PanelScroll key={showForm ? "form" : "results"}>
           {showForm ? (
             <SearchForm search={search} state={state} />
           ) : (
             <Results search={search} state={state} />
           )}
-        </div>
+        </PanelScroll>
       </MapPanel>
       <DownloadDialog search={search} />
     </div>

@@ -10,7 +10,7 @@ import { IonIcon } from "../ionic_elements";
 import { drillerCountLine } from "./area_estimate_view";
 import { type DrillerSearch, drillerHeader, drillerSearchOf } from "./driller_search";
 import type { MapWidgetState } from "./map_widget_state";
-import { MapPanel, SearchBar } from "./panel_views";
+import { MapPanel, PanelScroll, SearchBar } from "./panel_views";
 
 const themeVars = {
   "--driller-outline": AppTheme.colors.outline,
@@ -89,13 +89,9 @@ export const DrillerPanel = observer(function DrillerPanel({ state }: { state: M
     <div style={themeVars}>
       <MapPanel state={state} title="ช่างเจาะน้ำบาดาล">
         <SearchBar state={state} resultsAvailable={search.resultsAvailable} />
-        <div
-          key={showForm ? "form" : "results"}
-          className="driller-scroll"
-          style={{ height: state.frame.panelContentHeight }}
-        >
+        <PanelScroll key={showForm ? "form" : "results"} className="driller-scroll">
           {showForm ? <SearchForm search={search} /> : <Results search={search} />}
-        </div>
+        </PanelScroll>
       </MapPanel>
     </div>
   );

@@ -16,7 +16,7 @@ import {
   pickMeasurePlace,
   undoMeasurePoint,
 } from "./measure_tool";
-import { MapPanel } from "./panel_views";
+import { MapPanel, PanelScroll } from "./panel_views";
 
 const DISTANCE_MODE = "วัดระยะทาง";
 const MODES = [AREA_MEASURE_MODE, DISTANCE_MODE] as const;
@@ -31,7 +31,7 @@ const themeVars = {
 } as CSSProperties;
 
 export const MeasurePanel = observer(function MeasurePanel({ state }: { state: MapWidgetState }) {
-  const { panel, frame } = state;
+  const { panel } = state;
   const { markerStore } = state.stores;
   // The tool changes the point lists in place; its distances tell when to show them again.
   const distances = panel.segmentDistances;
@@ -57,7 +57,7 @@ export const MeasurePanel = observer(function MeasurePanel({ state }: { state: M
         <div className="measure-hint" style={AppTheme.lightHeader14}>
           *ปักหมุดบนจุดที่ต้องการในแผนที่เพื่อทำการวัดพื้นที่หรือระยะทาง
         </div>
-        <div className="measure-body" style={{ height: frame.panelContentHeight }}>
+        <PanelScroll className="measure-body">
           <div className="measure-chips">
             {MODES.map((mode) => (
               <button
@@ -123,7 +123,7 @@ export const MeasurePanel = observer(function MeasurePanel({ state }: { state: M
           >
             <span style={AppTheme.titleAppBar}>ล้างข้อมูล</span>
           </AppButton>
-        </div>
+        </PanelScroll>
       </MapPanel>
     </div>
   );

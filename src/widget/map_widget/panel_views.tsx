@@ -3,7 +3,7 @@
 
 import { close, removeOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { IonIcon } from "../ionic_elements";
 import "./panel_views.css";
 import { textClass } from "../../constants/app_theme";
@@ -82,6 +82,47 @@ export const MapPanel = observer(function MapPanel({
     </section>
   );
 });
+
+/** Whether more of the area's content lies below what it shows. */
+function moreBelow(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight < el.scrollHeight - 1;
+}
+
+/**
+ * A panel's scrolling content: it reaches down to the panel's bottom edge, and fades out
+ * there while more can be scrolled into view.
+ */
+export function PanelScroll({
+  className,
+  children,
+}: {
+  /** Classes of the content inside the scrolling area. */
+  className?: string;
+  children?: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [more, setMore] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    const update = () => setMore(moreBelow(el));
+    update();
+    el.addEventListener("scroll", update, { passive: true });
+    // The area changes with the panel's size, its content with what it shows.
+    const resized = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(update);
+    resized?.observe(el);
+    if (el.firstElementChild !== null) resized?.observe(el.firstElementChild);
+    return () => {
+      el.removeEventListener("scroll", update);
+      resized?.disconnect();
+    };
+  }, []);
+  return (
+    <div ref={ref} className="map-panel-scroll" data-more={more}>
+      <div className={className}>{children}</div>
+    </div>
+  );
+}
 
 const TABS = ["ค้นหา", "ผลลัพธ์การค้นหา"] as const;
 

@@ -11,7 +11,7 @@ import { LoadingWidget } from "../loading/loading_widget";
 import { nav } from "../navigation";
 import { IntersectionDetailScreen } from "../search_well_detail/intersection_detail_screen";
 import type { MapWidgetState } from "./map_widget_state";
-import { MapPanel, SearchBar } from "./panel_views";
+import { MapPanel, PanelScroll, SearchBar } from "./panel_views";
 import {
   type PointKey,
   RADIUS_MAX_KM,
@@ -119,13 +119,13 @@ export const RadiusPanel = observer(function RadiusPanel({ state }: { state: Map
     <div style={themeVars}>
       <MapPanel state={state} title="ค้นหาบ่อในรัศมี">
         <SearchBar state={state} resultsAvailable={search.resultsAvailable} />
-        <div className="radius-scroll" style={{ height: state.frame.panelContentHeight }}>
+        <PanelScroll>
           {state.panel.showSearchForm ? (
             <SearchForm search={search} />
           ) : (
             <Results state={state} search={search} />
           )}
-        </div>
+        </PanelScroll>
       </MapPanel>
     </div>
   );
