@@ -49,6 +49,15 @@ async function plusAt(page: Page) {
   };
 }
 
+/** One well near the position: the well search answers only it. */
+async function withOneWell(page: Page) {
+  const lists = Object.fromEntries(CATEGORY_KEYS.map((k) => [k, [] as object[]]));
+  lists.WELL_GOV_CONS_2 = [
+    { ID: 4321, LAT: FIX.lat + 0.001, LNG: FIX.lng + 0.001, PROJECT_FLAG: 0, ELAB_FLAG: "1" },
+  ];
+  await page.route(/\/api\/well\/search\?/, (route) => route.fulfill({ json: lists }));
+}
+
 test.beforeEach(({ page }) => withoutBanner(page));
 
 test("a place picked by search is confirmed: the field shows it and the map moves there", async ({
@@ -166,11 +175,7 @@ test("measures an area of three taps, in rai, with undo and clear", async ({ pag
 });
 
 test("a tap on a well marker adds no measuring point", async ({ page }) => {
-  const lists = Object.fromEntries(CATEGORY_KEYS.map((k) => [k, [] as object[]]));
-  lists.WELL_GOV_CONS_2 = [
-    { ID: 4321, LAT: FIX.lat + 0.001, LNG: FIX.lng + 0.001, PROJECT_FLAG: 0, ELAB_FLAG: "1" },
-  ];
-  await page.route(/\/api\/well\/search\?/, (route) => route.fulfill({ json: lists }));
+  await withOneWell(page);
   await openMeasuring(page);
   const marker = page.locator('.wcl-well[data-icon="04_E"]');
   await expect(marker).toHaveCount(1);
@@ -178,4 +183,48 @@ test("a tap on a well marker adds no measuring point", async ({ page }) => {
   await page.waitForTimeout(300);
   await expect(page.locator('img[src$="pin_measurement.png"]')).toHaveCount(0);
   await expect(perimeter(page)).toHaveText("ผลลัพธ์การวัดเส้นรอบรูป: - เมตร");
+});
+
+test("the map beside the undo button takes taps: one at its height, well to its right, adds a point", async ({
+  page,
+}) => {
+  await openMeasuring(page);
+  await tapAt(page.getByTestId("map"), 0.3, 0.2);
+  const undo = (await page.getByRole("button", { name: "ย้อนกลับ" }).boundingBox())!;
+  const map = (await page.getByTestId("map").boundingBox())!;
+  await page.mouse.click(map.x + map.width - 40, undo.y + undo.height / 2);
+  await expect(page.locator('img[src$="pin_measurement.png"]')).toHaveCount(2);
+  await expect(page.locator(".map-segment-label")).toHaveCount(1);
+});
+
+test("pins, the polygon and its labels lie over the well markers", async ({ page }) => {
+  await withOneWell(page);
+  await openMeasuring(page);
+  const map = page.getByTestId("map");
+  for (const [fx, fy] of [
+    [0.3, 0.2],
+    [0.7, 0.2],
+    [0.5, 0.45],
+  ]) {
+    await tapAt(map, fx, fy);
+  }
+  await expect(page.locator(".map-closing-label")).toHaveCount(1);
+  // Leaflet's panes are siblings in the map pane; the higher one is drawn over the other.
+  const paneOrder = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el) => {
+        const pane = el.closest(".leaflet-map-pane > .leaflet-pane");
+        return Number(getComputedStyle(pane!).zIndex);
+      });
+  const wells = await paneOrder('.wcl-well[data-icon="04_E"]');
+  for (const drawing of [
+    'img[src$="pin_measurement.png"]',
+    ".map-segment-label",
+    ".map-closing-label",
+    `path[fill="#EF9A9A"]`,
+  ]) {
+    expect(await paneOrder(drawing), drawing).toBeGreaterThan(wells);
+  }
 });

@@ -10,8 +10,10 @@ import { WellClusterLayer, type WellTapEvent } from "../map/well_cluster_layer";
 import { AREA_MEASURE_MODE, type AreaMarks, type MapWidgetState } from "./map_widget_state";
 
 const MARKERS = "assets/images/markers/";
-/** Drawn markers lie under the well markers. */
+/** The position and search points lie under the well markers (Leaflet's 600). */
 const DRAWING_PANE = "drawingMarkers";
+/** The measuring drawings lie over the wells, under the wells' pop-ups (Leaflet's 700). */
+export const MEASURE_PANE = "measureDrawings";
 const DARK_GREY = "#616161";
 const CIRCLE_STYLE: L.CircleMarkerOptions = {
   color: DARK_GREY,
@@ -87,9 +89,15 @@ export function placeItems(p: PlaceInputs): PlaceItem[] {
   return items;
 }
 
-function imageMarker(at: MapPoint, file: string, w: number, h: number): L.Marker {
+function imageMarker(
+  at: MapPoint,
+  file: string,
+  w: number,
+  h: number,
+  pane = DRAWING_PANE,
+): L.Marker {
   const icon = L.icon({ iconUrl: MARKERS + file, iconSize: [w, h], iconAnchor: [w / 2, h / 2] });
-  return L.marker(ll(at), { icon, interactive: false, keyboard: false, pane: DRAWING_PANE });
+  return L.marker(ll(at), { icon, interactive: false, keyboard: false, pane });
 }
 
 function labelMarker(at: L.LatLng, text: string, className: string): L.Marker {
@@ -97,7 +105,7 @@ function labelMarker(at: L.LatLng, text: string, className: string): L.Marker {
   span.className = className;
   span.textContent = text;
   const icon = L.divIcon({ html: span, className: "map-label-anchor", iconSize: [0, 0] });
-  return L.marker(at, { icon, interactive: false, keyboard: false, pane: DRAWING_PANE });
+  return L.marker(at, { icon, interactive: false, keyboard: false, pane: MEASURE_PANE });
 }
 
 const midpoint = (a: MapPoint, b: MapPoint) => L.latLng((a.lat + b.lat) / 2, (a.lng + b.lng) / 2);
@@ -126,6 +134,7 @@ export class MapDrawings {
     onMarkerTap: (key: string) => void,
   ) {
     map.createPane(DRAWING_PANE).style.zIndex = "550";
+    map.createPane(MEASURE_PANE).style.zIndex = "640";
     this.wells = new WellClusterLayer();
     this.wells.on("welltap", (e) => onMarkerTap((e as WellTapEvent).key));
     this.measure.addTo(map);
@@ -183,7 +192,13 @@ export class MapDrawings {
       pins = areaMode ? polygon : line;
       for (const p of pins) {
         group.addLayer(
-          imageMarker(p, areaMode ? "pin_measurement.png" : "pin_measurement_4.png", 30, 48),
+          imageMarker(
+            p,
+            areaMode ? "pin_measurement.png" : "pin_measurement_4.png",
+            30,
+            48,
+            MEASURE_PANE,
+          ),
         );
       }
       if (areaMode && polygon.length > 0) {
@@ -194,14 +209,16 @@ export class MapDrawings {
             fillColor: "#EF9A9A",
             fillOpacity: 0.5,
             interactive: false,
+            pane: MEASURE_PANE,
           }),
         );
       }
       for (let i = 0; i + 1 < line.length; i++) {
         if (!areaMode) {
           const seg = [ll(line[i]), ll(line[i + 1])];
-          group.addLayer(L.polyline(seg, { color: DARK_GREY, weight: 7, interactive: false }));
-          group.addLayer(L.polyline(seg, { color: "#E0E0E0", weight: 3, interactive: false }));
+          const drawn = { interactive: false, pane: MEASURE_PANE };
+          group.addLayer(L.polyline(seg, { ...drawn, color: DARK_GREY, weight: 7 }));
+          group.addLayer(L.polyline(seg, { ...drawn, color: "#E0E0E0", weight: 3 }));
         }
         const m = distances[i + 1];
         if (m !== undefined) {

@@ -42,7 +42,7 @@ export const MeasurePanel = observer(function MeasurePanel({ state }: { state: M
   };
   const result = measureResultText(points, panel.areaUnit);
   return (
-    <div style={themeVars}>
+    <div className="measure-frame" style={themeVars}>
       {panel.markerList.length > 0 && (
         <button
           type="button"
