@@ -188,7 +188,7 @@ test("a project plan chosen through the four fields shows its project and wells"
   for (const label of ["ปีงบประมาณ", "จังหวัด", "ค้นหาโครงการ", "ชื่อแผน"]) {
     const field = panel(page).getByRole("textbox", { name: label, exact: true });
     await field.click();
-    const list = panel(page).getByRole("list", { name: label });
+    const list = page.getByRole("list", { name: label });
     await list.getByRole("button").first().click();
     await expect(list).toBeHidden();
     await expect(field).not.toHaveValue("");
@@ -207,6 +207,53 @@ test("a project plan chosen through the four fields shows its project and wells"
   expect(file.suggestedFilename()).toBe("plan-well-data.xlsx");
   expect(ids.sort()).toEqual(wellIdsOf(json.WELLS));
 });
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+]) {
+  test(`at ${viewport.width} x ${viewport.height} the year suggestions lie over the panel, as many 56-pixel rows as fit`, async ({
+    page,
+  }) => {
+    const years = Array.from({ length: 12 }, (_, i) => 2570 - i);
+    await page.route(/\/api\/project-year$/, (route) => route.fulfill({ json: { years } }));
+    await page.setViewportSize(viewport);
+    await openArea(page);
+    await chooseType(page, "ค้นหาโครงการ");
+    await panel(page).getByRole("textbox", { name: "ปีงบประมาณ", exact: true }).click();
+    const list = page.getByRole("list", { name: "ปีงบประมาณ" });
+    await expect(list).toBeVisible();
+    const options = list.getByRole("button");
+    /** The option is whole and on top: its middle and its edges reach it. */
+    const reached = (i: number) =>
+      options.nth(i).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return [r.top + 1, r.top + r.height / 2, r.bottom - 1].every((y) => {
+          const hit = document.elementFromPoint(r.left + r.width / 2, y);
+          return hit !== null && el.contains(hit);
+        });
+      });
+    expect(await reached(0)).toBe(true);
+    expect(await reached(1)).toBe(true);
+    const box = (await list.boundingBox())!;
+    const rows = Math.round(box.height / 56);
+    expect(box.height).toBe(rows * 56);
+    expect(rows).toBeGreaterThanOrEqual(2);
+    expect(rows).toBeLessThan(years.length);
+    // One row more would leave the screen.
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    expect(box.y + box.height + 56).toBeGreaterThan(viewport.height - 8);
+    for (let i = 0; i < rows; i++) {
+      expect(await reached(i), `row ${i + 1}`).toBe(true);
+      expect((await options.nth(i).boundingBox())!.height).toBe(56);
+    }
+    await options.nth(1).click();
+    await expect(list).toBeHidden();
+    await expect(panel(page).getByRole("textbox", { name: "ปีงบประมาณ" })).toHaveValue(
+      String(years[1]),
+    );
+  });
+}
 
 test("a failed search returns to the form with its entry and says so", async ({ page }) => {
   await page.route(/\/api\/well\/area\?/, (route) => route.fulfill({ status: 500, body: "" }));
