@@ -23,6 +23,7 @@ export default defineConfig({
           name: "unit",
           environment: "node",
           include: ["src/**/*.test.ts", "local-service/**/*.test.ts"],
+          setupFiles: ["src/test-setup-strict.ts"],
         },
       },
       {
@@ -31,7 +32,7 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["src/test-setup.ts"],
+          setupFiles: ["src/test-setup-strict.ts", "src/test-setup.ts"],
           // Through the bundler's resolver, so the alias above holds inside it.
           server: { deps: { inline: ["@stencil/react-output-target"] } },
           // Screen tests render Ionic under jsdom; on a loaded machine a few take seconds.

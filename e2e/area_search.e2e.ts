@@ -141,6 +141,25 @@ test("a UTM search in zone 47N converts the entry to the point it names", async 
   await expect(rows(page).first()).toBeVisible();
 });
 
+test("a UTM entry with easting and northing swapped lands nowhere and says so", async ({
+  page,
+}) => {
+  await openArea(page);
+  await chooseType(page, "ค้นหาแบบกรอก UTM");
+  let sent = 0;
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname.endsWith("/well/area")) sent++;
+  });
+  const lookup = page.waitForResponse((r) => new URL(r.url()).pathname.includes("geocode"));
+  await entry(page).fill("1521280.7, 662366.6");
+  await searchButton(page).click();
+  await lookup;
+  await expect(snackBar(page)).toHaveText("ผิดพลาด! ไม่ใช่ตำแหน่งในประเทศไทย");
+  await expect(entry(page)).toHaveValue("1521280.7, 662366.6");
+  await expect(searchButton(page)).toBeVisible();
+  expect(sent).toBe(0);
+});
+
 test("a well-number search moves to the well and its download holds it", async ({ page }) => {
   // A well far from the browser's position (Chiang Mai), found by the service itself.
   const mask = Object.fromEntries(CATEGORY_KEYS.map((k, i) => [k, i < 5 ? "1" : "0"]));

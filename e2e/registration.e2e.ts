@@ -178,6 +178,71 @@ test("a not-activated sign-in on a fresh browser leads to the code screen of tha
   await fresh.close();
 });
 
+/** A finger held on the first code box for a second. */
+async function longPressCode(page: Page) {
+  await animationsOver(page);
+  const box = (await codeBoxes(page).first().boundingBox())!;
+  const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [touch] });
+  await page.waitForTimeout(1000);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+const pasteDialog = (page: Page) => page.getByRole("alertdialog", { name: "Paste Code" });
+
+test("a long press offers the clipboard's code, and Paste fills the boxes", async ({
+  page,
+  context,
+}, info) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const tel = freshTel(info);
+  await openLogin(page);
+  await fillForm(page, tel);
+  await reachCodeScreen(page, tel);
+  await page.evaluate(() => navigator.clipboard.writeText("  1234567\n"));
+
+  await longPressCode(page);
+  await expect(pasteDialog(page)).toContainText("Do you want to paste this code 123456 ?");
+  await animationsOver(page);
+  await screenPicture(page, info, "paste_code");
+  await pasteDialog(page).getByRole("button", { name: "Paste" }).click();
+  await expect(pasteDialog(page)).toHaveCount(0);
+  await expect
+    .poll(() =>
+      codeBoxes(page).evaluateAll((boxes) =>
+        boxes.map((b) => (b as HTMLInputElement).value).join(""),
+      ),
+    )
+    .toBe("123456");
+  await press(page, "ยืนยัน");
+  await expect(topPage(page).getByText("ลงทะเบียนสำเร็จ")).toBeVisible();
+});
+
+test("a long press offers nothing while reading the clipboard is refused", async ({
+  page,
+  context,
+}, info) => {
+  await context.grantPermissions(["clipboard-write"]);
+  const tel = freshTel(info);
+  await openLogin(page);
+  await fillForm(page, tel);
+  await reachCodeScreen(page, tel);
+  await page.evaluate(() => navigator.clipboard.writeText("123456"));
+  const read = await page.evaluate(() =>
+    navigator.clipboard.readText().then(
+      () => "read",
+      (e: Error) => e.name,
+    ),
+  );
+  expect(read).toBe("NotAllowedError");
+
+  await longPressCode(page);
+  await page.waitForTimeout(500);
+  await expect(pasteDialog(page)).toHaveCount(0);
+  await expect(codeBoxes(page).first()).toHaveValue("");
+});
+
 test.describe("on a 360 x 640 phone", () => {
   test.use({ viewport: { width: 360, height: 640 } });
 

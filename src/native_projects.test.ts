@@ -20,6 +20,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import config from "../capacitor.config";
+import { isLoopbackAddress, LOCAL_BUILD_VARIABLE, loopbackKeys } from "../scripts/device_env";
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), "..");
 const ANDROID_WEB = "android/app/src/main/assets/public";
@@ -97,10 +98,11 @@ const THAI = /^[\u0E00-\u0E7F][\u0E00-\u0E7F\s]{15,}$/;
 beforeAll(() => {
   clone = mkdtempSync(join(tmpdir(), "cap-sync-"));
   committed = copyRepository(clone);
+  // The committed app.env points at the stand-in on this machine: a local build on purpose.
   execFileSync("npm", ["run", "cap:sync"], {
     cwd: clone,
     stdio: "pipe",
-    env: { ...process.env, CI: "true" },
+    env: { ...process.env, CI: "true", [LOCAL_BUILD_VARIABLE]: "1" },
   });
 }, 240_000);
 
@@ -157,6 +159,21 @@ describe("npm run cap:sync on a clean copy", () => {
     expect(changed).toEqual([]);
   });
 
+  it("refuses, saying why, while app.env points at the device itself", () => {
+    const env: NodeJS.ProcessEnv = { ...process.env, CI: "true" };
+    delete env[LOCAL_BUILD_VARIABLE];
+    let message = "";
+    try {
+      execFileSync("npm", ["run", "cap:sync"], { cwd: clone, stdio: "pipe", env });
+    } catch (error) {
+      message = String((error as { stderr: Buffer }).stderr);
+    }
+    expect(message).toContain(
+      "cap:sync refused: BASE_API_URL and BASE_FILE_URL in public/app.env point at this device itself",
+    );
+    expect(message).toContain(`${LOCAL_BUILD_VARIABLE}=1 npm run cap:sync`);
+  });
+
   it("keeps the Firebase project files out of the repository", () => {
     const names = [...committed.keys()].map((f) => f.slice(f.lastIndexOf("/") + 1));
     expect(names).not.toContain("google-services.json");
@@ -164,7 +181,42 @@ describe("npm run cap:sync on a clean copy", () => {
   });
 });
 
+describe("service addresses of a device build", () => {
+  it.each([
+    ["http://127.0.0.1:8080/api/", true],
+    ["http://127.12.0.9/api/", true],
+    ["http://127.1/api/", true],
+    ["http://2130706433/api/", true],
+    ["http://localhost:8080/api/", true],
+    ["http://LOCALHOST./api/", true],
+    ["http://app.localhost/api/", true],
+    ["http://[::1]:8080/api/", true],
+    ["http://[::ffff:127.0.0.1]/api/", true],
+    ["http://0.0.0.0:8080/api/", true],
+    ["https://groundwater.example.go.th/api/", false],
+    ["http://10.0.2.2:8080/api/", false],
+    ["http://128.0.0.1/api/", false],
+    ["http://localhost.example.com/api/", false],
+    ["not an address", false],
+  ])("%s points at the device itself: %s", (address, loopback) => {
+    expect(isLoopbackAddress(address)).toBe(loopback);
+  });
+
+  it("names each address key that does", () => {
+    const env = (api: string, file: string) =>
+      `# comment\nBASE_API_URL=${api}\nBASE_FILE_URL=${file}\nAPI_PLACE=key\n`;
+    const real = "https://groundwater.example.go.th/";
+    expect(loopbackKeys(env("http://127.0.0.1/api/", real))).toEqual(["BASE_API_URL"]);
+    expect(loopbackKeys(env(real, "http://localhost/upload/"))).toEqual(["BASE_FILE_URL"]);
+    expect(loopbackKeys(env(real, real))).toEqual([]);
+  });
+});
+
 describe("native settings", () => {
+  it("iOS requires a 64-bit device, as the template's armv7 no longer exists", () => {
+    expect(plistArray(read(INFO_PLIST), "UIRequiredDeviceCapabilities")).toEqual(["arm64"]);
+  });
+
   it("Android keeps the app in portrait, upright and upside down", () => {
     const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(
       uncommented(read(MANIFEST)),

@@ -8,7 +8,7 @@ const SRC = new URL(".", import.meta.url).pathname;
 
 /** Test files, fakes and test tools; everything else under src is the app. */
 const isTestSupport = (path: string) =>
-  /\.(test|fake)\.tsx?$/.test(path) || /(^|\/)(test-setup|store_test_utils)\.ts$/.test(path);
+  /\.(test|fake)\.tsx?$/.test(path) || /(^|\/)(test-setup(-\w+)?|store_test_utils)\.ts$/.test(path);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -27,7 +27,7 @@ const TEST_ONLY = [
   /^vitest/,
   /^@testing-library\//,
   /\.fake$/,
-  /(^|\/)(test-setup|store_test_utils)$/,
+  /(^|\/)(test-setup(-\w+)?|store_test_utils)$/,
 ];
 
 function testOnlyImports(text: string): string[] {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { WELL_CATEGORIES } from "../../model/well/search_wall_model";
+import { setDebugOutput } from "../../service/debug_log";
 import { decodeWellAnswer, parseWellAnswer } from "./well_decode";
 import { arrangeWells } from "./well_engine";
 import { scanWellAnswer, type WellColumns } from "./well_scan";
@@ -241,6 +242,50 @@ describe("reading the well answer from its bytes", () => {
   });
 });
 
+describe("an answer with unreadable rows", () => {
+  /** An answer with the given wells (JSON texts) in the lists named, the others empty. */
+  const lists = (wells: Record<string, string[]>) =>
+    `{${KEYS.map((key) => `"${key}":[${(wells[key] ?? []).join(",")}]`).join(",")}}`;
+  const good = (id: number) => `{"ID":${id},"LAT":13.5,"LNG":100.5,"ELAB_FLAG":"1"}`;
+  const [GOV, OBSERVE] = ["WELL_GOV_ARGI_1", "WELL_OBSERVE_64"];
+
+  afterEach(() => setDebugOutput(null));
+
+  it.each<[string, Record<string, string[]>, Record<string, string[]>]>([
+    [
+      "a latitude that is not a number",
+      { [GOV]: [good(1), lat('"13,5"'), good(2)] },
+      { [GOV]: [good(1), good(2)] },
+    ],
+    [
+      "rows of several kinds in two lists",
+      { [GOV]: ["null", good(1), '{"ID":1.5}'], [OBSERVE]: ["[]", good(3), '{"LNG":{}}'] },
+      { [GOV]: [good(1)], [OBSERVE]: [good(3)] },
+    ],
+  ])("leaves out %s, shows the others and logs once", (_what, sent, readable) => {
+    const logged: unknown[][] = [];
+    setDebugOutput((...parts) => logged.push(parts));
+    const points = decodeWellAnswer(UTF8, bytesOf(lists(sent)));
+    expect(points).toEqual(decodeWellAnswer(UTF8, bytesOf(lists(readable))));
+    expect(logged).toHaveLength(1);
+  });
+
+  it("reads an answer without any row as no wells", () => {
+    expect(decodeWellAnswer(UTF8, bytesOf(lists({}))).count).toBe(0);
+  });
+
+  it.each([
+    ["one unreadable row", { [GOV]: [lat('"x"')] }, "LAT: expected number, got string"],
+    [
+      "unreadable rows only, with the first one's error",
+      { [GOV]: ['{"ID":"7"}'], [OBSERVE]: ["null", '{"LAT":[1]}'] },
+      "WELL_OBSERVE_64: expected object, got null",
+    ],
+  ])("fails for an answer of %s", (_what, sent, error) => {
+    expect(() => decodeWellAnswer(UTF8, bytesOf(lists(sent)))).toThrow(error);
+  });
+});
+
 /** A small seeded generator (mulberry32). */
 function random(seed: number): () => number {
   let a = seed >>> 0;
@@ -267,7 +312,7 @@ describe("reading random answers", () => {
     expectSameAsParse(bytesOf(answer(numbers.map(lat))));
   });
 
-  it("reads random answers as JSON.parse does, or gives up and fails the same way", () => {
+  it("reads random answers as JSON.parse does, or gives up and leaves them to it", () => {
     const next = random(12);
     const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)];
     const space = () => (next() < 0.8 ? "" : pick([" ", "\n", "\t ", "\r\n  "]));
@@ -302,7 +347,7 @@ describe("reading random answers", () => {
     };
     const well = () => `{${Array.from({ length: Math.floor(next() * 6) }, field).join(",")}}`;
     let taken = 0;
-    let failed = 0;
+    let givenUp = 0;
     for (let round = 0; round < 300; round++) {
       const lists = KEYS.map((key) => {
         const wells = Array.from({ length: Math.floor(next() * 4) }, well);
@@ -315,15 +360,17 @@ describe("reading random answers", () => {
         if (scanWellAnswer(bytes) !== null) {
           expectSameAsParse(bytes);
           taken++;
+        } else {
+          givenUp++;
         }
       } else {
         expect(scanWellAnswer(bytes)).toBeNull();
         expect(() => decodeWellAnswer(UTF8, bytes)).toThrow(expected.replace(/^\w+: /, ""));
-        failed++;
+        givenUp++;
       }
     }
     // Both kinds come up often enough to mean something.
     expect(taken).toBeGreaterThan(50);
-    expect(failed).toBeGreaterThan(50);
+    expect(givenUp).toBeGreaterThan(50);
   });
 });

@@ -284,7 +284,7 @@ describe("the search", () => {
       { kind: "place", place: placemark({ country: "ลาว" }) },
       [[NOT_IN_THAILAND, 6000]],
     ],
-    ["no place (sea)", { kind: "none" }, []],
+    ["with no place (sea)", { kind: "none" }, [[NOT_IN_THAILAND, 6000]]],
     [
       "a failed lookup",
       { kind: "error", error: new Error("offline") },
@@ -297,6 +297,7 @@ describe("the search", () => {
     await s.search.search();
     expect(s.f.calls).toEqual([]);
     expect(s.notices).toEqual(notices);
+    expect(s.state.panel.searchText).toBe("662366.6, 1521280.7");
     expect(s.state.panel.showSearchForm).toBe(true);
     expect(s.search.searching).toBe(false);
   });

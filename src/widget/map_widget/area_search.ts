@@ -329,12 +329,12 @@ export class AreaSearch {
       this.devices.showSnackBar(GENERIC_ERROR);
       return;
     }
-    if (outcome.kind === "none") return;
-    const place = outcome.place;
-    if (!place.country.includes("ไทย")) {
+    // A point with no place (the sea, swapped or misread figures) is no place in Thailand.
+    if (outcome.kind === "none" || !outcome.place.country.includes("ไทย")) {
       this.devices.showSnackBar(NOT_IN_THAILAND, NOT_IN_THAILAND_MS);
       return;
     }
+    const place = outcome.place;
     const texts = pointPlaceTexts(place);
     const query: AreaQuery = {
       ...base,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppEnv } from "../../service/app_env";
 import type { HttpRequest } from "../../service/http";
@@ -287,7 +288,9 @@ describe("the panel", () => {
     const { radiusSearchOf } = await import("./radius_search");
     const search = radiusSearchOf(s.state);
     act(() => {
-      search.pointA = A;
+      runInAction(() => {
+        search.pointA = A;
+      });
     });
     await act(() => search.search());
     expect(screen.getByText("ไม่พบข้อมูลบ่อในพื้นที่ซ้อนทับนี้")).toBeTruthy();

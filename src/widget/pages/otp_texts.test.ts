@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dashedPhoneNumber, maskedPhoneNumber, otpCodeInput } from "./otp_texts";
+import { dashedPhoneNumber, maskedPhoneNumber, otpCodeInput, pastedCodeOffer } from "./otp_texts";
 
 describe("phone numbers on the code screens", () => {
   it.each([
@@ -22,5 +22,19 @@ describe("the code a field keeps", () => {
     ["abc", ""],
   ])("%j keeps %j", (text, code) => {
     expect(otpCodeInput(text)).toBe(code);
+  });
+});
+
+describe("the code offered from the clipboard", () => {
+  it.each([
+    ["482913", "482913"],
+    ["  482913\n", "482913"],
+    ["4829135555", "482913"],
+    [" รหัส OTP 482913", "รหัส O"],
+    ["12 3", "12 3"],
+    ["", null],
+    [" \n\t ", null],
+  ])("%j offers %j", (text, offer) => {
+    expect(pastedCodeOffer(text)).toBe(offer);
   });
 });

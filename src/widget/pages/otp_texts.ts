@@ -16,3 +16,9 @@ export function dashedPhoneNumber(phone: string): string {
 export function otpCodeInput(text: string): string {
   return text.replace(/[^0-9]/g, "").slice(0, OTP_LENGTH);
 }
+
+/** The code a long press offers from the clipboard: its text trimmed, the first six characters; null when nothing is left. */
+export function pastedCodeOffer(text: string): string | null {
+  const code = Array.from(text.trim()).slice(0, OTP_LENGTH).join("");
+  return code === "" ? null : code;
+}
