@@ -9,14 +9,26 @@ import {
   DEMO_PHONE,
   OTP_MAX_TRIES,
   OTP_RESEND_MS,
+  RESET_RESEND_MS,
   SIGN_IN_LOCK_MS,
   SIGN_IN_MAX_FAILURES,
+  SIGN_IN_NUMBER_LOCK_MS,
+  SIGN_IN_NUMBER_MAX_FAILURES,
   SIGN_IN_WINDOW_MS,
   TOKEN_LIFETIME_MS,
   TOKENS_PER_USER,
 } from "./data/accounts";
 import { PNG_SIGNATURE } from "./png";
-import { type Answer, get, login, newAccount, OTP, post, serviceForTests } from "./test_support";
+import {
+  type Answer,
+  get,
+  login,
+  newAccount,
+  OTP,
+  post,
+  postFrom,
+  serviceForTests,
+} from "./test_support";
 
 let base: string;
 let clock = Date.UTC(2025, 0, 6, 3, 0, 0);
@@ -135,6 +147,52 @@ describe("sign-in tries", () => {
   });
 
   it.each([
+    ["the owner from another address", "127.0.0.1", 200],
+    ["the same address", "127.0.0.2", 429],
+  ])(
+    "after ten wrong passwords from 127.0.0.2, %s signs in with %s: %i",
+    async (_w, from, status) => {
+      const tel = freshTel();
+      await newAccount(base, tel);
+      const wrong: number[] = [];
+      for (let k = 0; k < SIGN_IN_MAX_FAILURES; k++) {
+        wrong.push(
+          (await postFrom("127.0.0.2", base, "api/user/login", { TEL: tel, PASSWORD: "x1" }))
+            .status,
+        );
+      }
+      expect(wrong.at(-1)).toBe(429);
+      const right = await postFrom(from, base, "api/user/login", {
+        TEL: tel,
+        PASSWORD: "secret99",
+      });
+      expect(right.status).toBe(status);
+    },
+  );
+
+  it("locks a number for every address after 100 wrong passwords spread over many", async () => {
+    const tel = freshTel();
+    await newAccount(base, tel);
+    const perAddress = SIGN_IN_MAX_FAILURES - 1;
+    const addresses = Math.ceil(SIGN_IN_NUMBER_MAX_FAILURES / perAddress);
+    const statuses: number[] = [];
+    for (let a = 0; a < addresses; a++) {
+      for (let k = 0; k < perAddress && statuses.length < SIGN_IN_NUMBER_MAX_FAILURES; k++) {
+        const from = `127.0.1.${a + 1}`;
+        statuses.push(
+          (await postFrom(from, base, "api/user/login", { TEL: tel, PASSWORD: "x1" })).status,
+        );
+      }
+    }
+    expect(statuses).toEqual([...Array(SIGN_IN_NUMBER_MAX_FAILURES - 1).fill(401), 429]);
+    const right = () =>
+      postFrom("127.0.2.1", base, "api/user/login", { TEL: tel, PASSWORD: "secret99" });
+    expectRefusal(await right(), 429);
+    later(SIGN_IN_NUMBER_LOCK_MS);
+    expect((await right()).status).toBe(200);
+  });
+
+  it.each([
     ["wrong passwords older than 15 minutes", () => later(SIGN_IN_WINDOW_MS)],
     ["a right password in between", async (tel: string) => void (await signIn(tel, "secret99"))],
   ])("does not count %s", async (_what, between) => {
@@ -153,14 +211,38 @@ describe("sign-in tries", () => {
   it("forgets quiet numbers once many were tried, so the book stays bounded", async () => {
     let t = 0;
     const accounts = await Accounts.create(1, OTP, () => t);
-    for (let n = 0; n < 10_000; n++) accounts.signInFailed(`n${n}`);
+    for (let n = 0; n < 10_000; n++) accounts.signInFailed(`n${n}`, "127.0.0.1");
     t += SIGN_IN_WINDOW_MS;
-    accounts.signInFailed("last");
+    accounts.signInFailed("last", "127.0.0.1");
     expect(accounts.failureBookSize).toBe(1);
   });
 
   it("leaves other numbers open", async () => {
     expect(await login(base, DEMO_PHONE, DEMO_PASSWORD)).toBeTruthy();
+  });
+});
+
+describe("password-reset SMS", () => {
+  it.each([
+    ["at once", 0, 429],
+    ["a second before the minute is over", RESET_RESEND_MS - 1000, 429],
+    ["after a minute", RESET_RESEND_MS, 200],
+  ])("sends one a minute per number: %s", async (_w, wait, status) => {
+    const tel = freshTel();
+    await newAccount(base, tel);
+    const sms = () => service.logs.filter((l) => l.includes("ลิงก์สำหรับตั้งค่ารหัสผ่านใหม่")).length;
+    const before = sms();
+    expect((await post(base, "api/user/forgot-password", { TEL: tel })).status).toBe(200);
+    later(wait);
+    const again = await post(base, "api/user/forgot-password", { TEL: tel });
+    expect(again.status).toBe(status);
+    expect(sms() - before).toBe(status === 200 ? 2 : 1);
+    if (status === 429) {
+      expect(again.json.msg).toBe(
+        `กรุณารอ ${(RESET_RESEND_MS - wait) / 1000} วินาทีก่อนขอลิงก์ตั้งค่ารหัสผ่านใหม่`,
+      );
+      expect(again.json.result).toBe(false);
+    }
   });
 });
 
