@@ -19,6 +19,7 @@ import {
   TOKENS_PER_USER,
 } from "./data/accounts";
 import { PNG_SIGNATURE } from "./png";
+import { UNREFERENCED_KEEP_MS, UPLOADS_PER_MINUTE } from "./routes/upload";
 import {
   type Answer,
   get,
@@ -340,21 +341,93 @@ describe("names of the object prototype in lookups by client text", () => {
 describe("the upload store", () => {
   const picture = (n: number, size: number) =>
     Buffer.concat([PNG_SIGNATURE, Buffer.alloc(size - 8, n)]).toString("base64");
+  let nextAddress = 0;
+  /** An upload from an address of its own, so that the minute's allowance is not in play. */
+  const upload = (n: number, size: number) =>
+    postFrom(`127.0.3.${++nextAddress}`, base, "upload/base64", { data: picture(n, size) });
+  const informWith = (userId: number, photo: string) => ({
+    SRC_ID: 2,
+    INFORM_TYPE_ID: 1,
+    SITUATION: "drought",
+    REASON_ID: "1",
+    REASON: "",
+    ATTACHMENTS: [photo],
+    LATITUDE: 13.85,
+    LONGITUDE: 100.57,
+    PROVINCE: "กรุงเทพมหานคร",
+    LOCATION_DETAIL: "",
+    USER_ID: String(userId),
+  });
+  const readable = (paths: string[]) =>
+    Promise.all(paths.map(async (p) => (await fetch(p)).status));
 
   it("keeps the newest uploads within its bound, the oldest going first", async () => {
     // The store of this service holds 1 MB: three files of 400 kB do not fit.
     const paths: string[] = [];
     for (let n = 0; n < 3; n++) {
-      const a = await post(base, "upload/base64", { data: picture(n, 400 * 1024) });
+      const a = await upload(n, 400 * 1024);
       expect(a.status).toBe(200);
       paths.push(String(a.json.path));
+      later(UNREFERENCED_KEEP_MS);
     }
-    const statuses = await Promise.all(paths.map(async (p) => (await fetch(p)).status));
-    expect(statuses).toEqual([404, 200, 200]);
+    expect(await readable(paths)).toEqual([404, 200, 200]);
+  });
+
+  it("never drops a photo that a report, a profile or feedback refers to", async () => {
+    const { id, token } = await newAccount(base, freshTel());
+    const [report, face, feedback] = await Promise.all(
+      [1, 2, 3].map(async (n) => String((await upload(n, 100 * 1024)).json.path)),
+    );
+    const saved = await Promise.all([
+      post(base, "api/inform", informWith(id, report), token),
+      post(base, `api/user/update/${id}`, { USER_ID: String(id), PROFILE_IMAGE_PATH: face }, token),
+      post(
+        base,
+        "api/rating",
+        { USER_ID: String(id), RATING: "5", TITLE: "ดี", DESCRIPTION: "", IMAGES: [feedback] },
+        token,
+      ),
+    ]);
+    expect(saved.map((a) => a.status)).toEqual([200, 200, 200]);
+    // Anonymous uploads, each older than the keeping time when the next comes.
+    const anonymous: string[] = [];
+    for (let n = 0; n < 12; n++) {
+      later(UNREFERENCED_KEEP_MS + 1000);
+      const a = await upload(10 + n, 300 * 1024);
+      expect(a.status).toBe(200);
+      anonymous.push(String(a.json.path));
+    }
+    expect(await readable([report, face, feedback])).toEqual([200, 200, 200]);
+    expect((await readable(anonymous)).slice(0, 9)).not.toContain(200);
+    const log = await get(base, `api/inform/${saved[0].json.INFORM_ID}/update-log`, token);
+    expect(log.json.APPLY.IMAGES).toEqual([report]);
+  });
+
+  it("refuses an upload rather than drop a photo younger than 10 minutes", async () => {
+    // Only the referenced photos of the test before stay; they hold 300 kB.
+    later(UNREFERENCED_KEEP_MS);
+    const young = [await upload(20, 300 * 1024), await upload(21, 300 * 1024)];
+    expect(young.map((a) => a.status)).toEqual([200, 200]);
+    expectRefusal(await upload(22, 300 * 1024), 507);
+    expect(await readable(young.map((a) => String(a.json.path)))).toEqual([200, 200]);
+  });
+
+  it(`takes ${UPLOADS_PER_MINUTE} uploads a minute from one address, then 429`, async () => {
+    later(UNREFERENCED_KEEP_MS);
+    const from = () => postFrom("127.0.4.1", base, "upload/base64", { data: picture(30, 1000) });
+    const statuses: number[] = [];
+    for (let k = 0; k < UPLOADS_PER_MINUTE; k++) statuses.push((await from()).status);
+    expect(statuses).toEqual(Array(UPLOADS_PER_MINUTE).fill(200));
+    const refused = await from();
+    expectRefusal(refused, 429);
+    expect(refused.json.msg).toBe("อัปโหลดรูปภาพบ่อยเกินไป กรุณาลองใหม่ในอีก 60 วินาที");
+    expect((await upload(31, 1000)).status).toBe(200);
+    later(60_000);
+    expect((await from()).status).toBe(200);
   });
 
   it("serves a picture with its type read from the bytes and nosniff", async () => {
-    const a = await post(base, "upload/base64", { data: picture(9, 1000) });
+    const a = await upload(9, 1000);
     const back = await fetch(String(a.json.path));
     expect(back.headers.get("content-type")).toBe("image/png");
     expect(back.headers.get("x-content-type-options")).toBe("nosniff");

@@ -16,7 +16,7 @@ import { handleImage } from "./routes/images";
 import { handlePlace } from "./routes/place";
 import { appEnv, handleStatic } from "./routes/static";
 import { handleTile } from "./routes/tiles";
-import { handleUpload, UploadStore } from "./routes/upload";
+import { handleUpload, UploadStore, uploadNames } from "./routes/upload";
 import { handleWms } from "./routes/wms";
 
 export interface LocalServiceOptions {
@@ -32,7 +32,10 @@ export interface LocalServiceOptions {
   /** The place-search key the app must send (default "local-place-key"). */
   placeKey?: string;
   log?: (line: string) => void;
-  /** Bytes of uploads kept in memory (default 200 MB); the oldest go first. */
+  /**
+   * Bytes of uploads kept in memory (default 200 MB); beyond it the oldest that nothing
+   * refers to go, once they are 10 minutes old.
+   */
   uploadLimitBytes?: number;
   /**
    * Answers the benchmarks' fixed-size well searches (BENCH_COUNT). Off unless given or
@@ -70,7 +73,11 @@ export async function startLocalService(opts: LocalServiceOptions = {}): Promise
   const seed = opts.seed ?? DEFAULT_SEED;
   const data = createSampleData(seed, opts.wellCount ?? DEFAULT_WELL_COUNT);
   const accounts = await Accounts.create(seed, opts.otpCode, opts.now);
-  const uploads = new UploadStore(opts.uploadLimitBytes);
+  const uploads = new UploadStore({
+    limit: opts.uploadLimitBytes,
+    referenced: () => uploadNames(accounts.photoAddresses()),
+    now: opts.now,
+  });
   const benchmarks = opts.benchmarks ?? process.env[BENCH_ENV] === "1";
   const distDir = resolve(opts.distDir ?? resolve(ROOT, "dist"));
   const placeKey = opts.placeKey ?? DEFAULT_PLACE_KEY;

@@ -442,6 +442,16 @@ export class Accounts {
     return inform;
   }
 
+  /** Every photo address that a profile, a report or its log, or feedback holds. */
+  *photoAddresses(): Iterable<string> {
+    for (const u of this.users.values()) yield u.profileImagePath;
+    for (const i of this.informs) {
+      yield* i.attachments;
+      for (const step of [i.log.APPLY, i.log.WAIT, i.log.COMPLETED]) yield* step?.IMAGES ?? [];
+    }
+    for (const r of this.ratings) yield* r.images;
+  }
+
   informsOf(userId: number): Inform[] {
     return this.informs.filter((i) => i.userId === userId).reverse();
   }
