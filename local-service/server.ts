@@ -14,6 +14,7 @@ import { handleApi } from "./routes/api";
 import type { Ctx } from "./routes/context";
 import { handleImage } from "./routes/images";
 import { handlePlace } from "./routes/place";
+import { SheetMaker } from "./routes/sheets";
 import { appEnv, handleStatic } from "./routes/static";
 import { handleTile } from "./routes/tiles";
 import { handleUpload, UploadStore, uploadNames } from "./routes/upload";
@@ -78,6 +79,7 @@ export async function startLocalService(opts: LocalServiceOptions = {}): Promise
     referenced: () => uploadNames(accounts.photoAddresses()),
     now: opts.now,
   });
+  const sheets = new SheetMaker(data);
   const benchmarks = opts.benchmarks ?? process.env[BENCH_ENV] === "1";
   const distDir = resolve(opts.distDir ?? resolve(ROOT, "dist"));
   const placeKey = opts.placeKey ?? DEFAULT_PLACE_KEY;
@@ -91,7 +93,7 @@ export async function startLocalService(opts: LocalServiceOptions = {}): Promise
         "Cache-Control": "no-store",
       });
     } else if (path.startsWith("/api/")) {
-      const ctx: Ctx = { req, res, url, origin, data, accounts, log, benchmarks };
+      const ctx: Ctx = { req, res, url, origin, data, accounts, log, benchmarks, sheets };
       await handleApi(ctx, path.slice("/api/".length));
     } else if (path.startsWith("/upload/")) {
       await handleUpload(req, res, path, uploads, origin, log);
