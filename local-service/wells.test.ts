@@ -336,8 +336,10 @@ describe("spreadsheet cells", () => {
         ExcelJS.ValueType.Number,
       ]);
     }
-    const depth = sheet.getRow(2).getCell(headers.indexOf("ความลึกเจาะ (เมตร)")).value;
-    expect(Number.isInteger(depth)).toBe(true);
+    const depthColumn = sheet.getColumn(headers.indexOf("ความลึกเจาะ (เมตร)")).values;
+    const depths = depthColumn.filter((v) => typeof v === "number");
+    expect(depths.length).toBeGreaterThan(0);
+    expect(depths.every((d) => Number.isInteger(d) && d > 0)).toBe(true);
     expect(sheet.getRow(2).getCell(headers.indexOf("หมายเลขบ่อ")).type).toBe(
       ExcelJS.ValueType.String,
     );
