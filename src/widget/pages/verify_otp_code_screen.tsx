@@ -168,7 +168,7 @@ export function VerifyOtpCodeScreen(_props: { byPhone: boolean }) {
         <div className="verify-otp">
           <p style={{ margin: 0 }}>
             <span style={AppTheme.medium18Button}>ระบุ OTP ที่ได้รับทาง SMS ที่ </span>
-            <span style={AppTheme.medium18BlueButton}>
+            <span className="verify-otp-number" style={AppTheme.medium18BlueButton}>
               {maskedPhoneNumber(request.otp.phoneNo)}
             </span>
           </p>
