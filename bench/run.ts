@@ -7,6 +7,7 @@ process.env.LOCAL_SERVICE_BENCH = "1";
 
 import { startLocalService } from "../local-service/server";
 import { runMapScenario } from "./map_scenario";
+import { runServerBench } from "./server_bench";
 import { runSplashBench } from "./splash_bench";
 import { runStartupBench } from "./startup_bench";
 
@@ -25,6 +26,7 @@ const scenarios: [string, () => Promise<unknown>][] = [
   ["splash", () => onBuild(runSplashBench)],
   ["startup", () => onBuild(runStartupBench)],
   ["map", runMapScenario],
+  ["server", runServerBench],
 ];
 
 // `npm run bench -- map` runs only the scenarios named.

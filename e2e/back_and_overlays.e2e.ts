@@ -1,6 +1,7 @@
 // The browser's back acts as the device's back at every depth, overlays stack in the
 // order they open, and the shell's tabs never change under the user.
 import { expect, type Page, test } from "@playwright/test";
+import { newAccount } from "./account_fixtures";
 import {
   bannerDialog,
   closeHomeMenu,
@@ -51,11 +52,15 @@ test("the browser's back closes pushed pages one by one and never leaves the app
   await expectOnlyPage(page);
 });
 
-test("after a flow that replaces the history, back still walks the new one", async ({ page }) => {
+test("after a flow that replaces the history, back still walks the new one", async ({
+  page,
+}, info) => {
   const appDepth = () => page.evaluate(() => (history.state as { appDepth?: number })?.appDepth);
+  // A number of its own: the stand-in sends one reset SMS a minute per number.
+  const { tel } = await newAccount(page.request, info);
   await openLogin(page);
   await page.getByRole("button", { name: "เปลี่ยนรหัสผ่าน" }).click();
-  await page.getByPlaceholder("เบอร์มือถือ").last().fill("0812345678");
+  await page.getByPlaceholder("เบอร์มือถือ").last().fill(tel);
   await page.getByRole("button", { name: "ตกลง" }).click();
   await expect(page.getByRole("heading", { name: "ตั้งค่ารหัสผ่านใหม่" })).toBeVisible();
   await expect.poll(appDepth).toBe(3);

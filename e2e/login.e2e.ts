@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { newAccount } from "./account_fixtures";
 import {
   DEMO,
   expectOnlyPage,
@@ -79,11 +80,13 @@ test("the mobile-number field takes digits only, at most 10", async ({ page }) =
 
 test("the forgotten-password result screen leaves a new login screen as the only page", async ({
   page,
-}) => {
+}, info) => {
+  // A number of its own: the stand-in sends one reset SMS a minute per number.
+  const { tel } = await newAccount(page.request, info);
   await openLogin(page);
   await page.getByRole("button", { name: "เปลี่ยนรหัสผ่าน" }).click();
   await expect(page.getByRole("heading", { name: "เปลี่ยนรหัสผ่าน" })).toBeVisible();
-  await mobileField(page).last().fill(DEMO.tel);
+  await mobileField(page).last().fill(tel);
   await page.getByRole("button", { name: "ตกลง" }).click();
   await expect(page.getByRole("heading", { name: "ตั้งค่ารหัสผ่านใหม่" })).toBeVisible();
   await page.getByRole("button", { name: "ปิด" }).click();

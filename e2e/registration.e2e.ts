@@ -100,8 +100,8 @@ test("a new user registers, activates with the SMS code and signs in", async ({ 
     ACCEPT_CONSENT_1: true,
     ACCEPT_CONSENT_2: false,
   });
-  const dashed = `${tel.slice(0, 3)}-${tel.slice(3, 6)}-${tel.slice(6)}`;
-  await expect(topPage(page).getByText(dashed)).toBeVisible();
+  const masked = `${tel.slice(0, 3)}-XXXX-${tel.slice(7)}`;
+  await expect(topPage(page).getByText(masked)).toBeVisible();
   await expect(topPage(page).getByText(/จะสามารถส่ง OTP ได้อีกครั้งในอีก 0[45]:\d\d นาที/)).toBeVisible();
   await expect(codeBoxes(page)).toHaveCount(6);
   await expect(codeBoxes(page).first()).toHaveAttribute("autocomplete", "one-time-code");
@@ -168,8 +168,8 @@ test("a not-activated sign-in on a fresh browser leads to the code screen of tha
   await signIn(fresh, tel, PASSWORD);
   await expect(snackBar(fresh)).toHaveText("ผู้ใช้นี้ยังไม่ยืนยันรหัส OTP");
   await press(fresh, "ขอรหัส OTP");
-  const dashed = `${tel.slice(0, 3)}-${tel.slice(3, 6)}-${tel.slice(6)}`;
-  await expect(topPage(fresh).getByText(dashed)).toBeVisible();
+  const masked = `${tel.slice(0, 3)}-XXXX-${tel.slice(7)}`;
+  await expect(topPage(fresh).getByText(masked)).toBeVisible();
   await codeBoxes(fresh).first().click();
   await fresh.keyboard.type(CODE);
   await press(fresh, "ยืนยัน");

@@ -59,7 +59,8 @@ describe("registration, one-time code and sign-in", () => {
     expect(otp.status).toBe(200);
     // Only what the code screen shows: no e-mail, no other field of the account.
     expect(Object.keys(otp.json).sort()).toEqual(["OTP_REF", "phone_no"]);
-    expect(otp.json.phone_no).toBe(tel);
+    // Masked: the caller has not shown that the number is theirs.
+    expect(otp.json.phone_no).toBe(`${tel.slice(0, 3)}XXXX${tel.slice(7)}`);
     expect(otp.json.OTP_REF).toMatch(/^[A-Z]{4}$/);
     expect(JSON.stringify(otp.json)).not.toContain(OTP);
     expect(service.logs.some((l) => l.includes("[SMS]") && l.includes(OTP))).toBe(true);

@@ -3,7 +3,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { MasterDataService } from "../src/service/master_data_service";
 import { PlaceSearchClient, PlaceSearchError } from "../src/service/place_search_service";
-import { serviceForTests } from "./test_support";
+import { CATEGORIES } from "./data/wells";
+import { get, items, maskParams, query, serviceForTests } from "./test_support";
 
 const service = serviceForTests({ placeKey: "test-key" });
 let client: PlaceSearchClient;
@@ -24,6 +25,49 @@ describe("reverse geocoding", () => {
     expect(place.country).toBe("ประเทศไทย");
     // The street is house number and road, or empty where there is no road.
     expect(place.street === "" || place.street.endsWith(` ${place.thoroughfare}`)).toBe(true);
+  });
+
+  it.each([
+    ["Lumphini Park", 13.7314, 100.5414, "เขตปทุมวัน", "แขวงลุมพินี"],
+    ["the Grand Palace", 13.75, 100.4913, "เขตพระนคร", "แขวงพระบรมมหาราชวัง"],
+    ["Sala Daeng on Silom", 13.7286, 100.534, "เขตบางรัก", "แขวงสีลม"],
+    ["Don Mueang airport", 13.9126, 100.6068, "เขตดอนเมือง", undefined],
+  ])("names %s by the district it lies in", async (_what, lat, lng, district, sub) => {
+    const [place] = await client.reverseGeocode(lat, lng);
+    expect(place.subAdministrativeArea).toBe(district);
+    if (sub) expect(place.locality).toBe(sub);
+  });
+
+  it.each([
+    ["Bangkok", 13.7563, 100.5018],
+    ["Chon Buri", 13.3611, 100.9847],
+    ["Chiang Mai", 18.7883, 98.9853],
+    ["Nan", 18.7756, 100.773],
+    ["the border of Bangkok and Chachoengsao", 13.8, 100.9],
+  ])("names the position of each well around %s as the well's address", async (_w, lat, lng) => {
+    const params = { LATITUDE: String(lat), LONGITUDE: String(lng), FAST: "0" };
+    const answer = await get(
+      service.url,
+      `api/well/search?${query({ ...params, ...maskParams(1023) })}`,
+    );
+    const wells = CATEGORIES.flatMap((c) => items(answer.json[c.key]));
+    expect(wells.length).toBeGreaterThan(20);
+    const sample = wells.filter((_, i) => i % Math.ceil(wells.length / 25) === 0);
+    const bare = (name: string, ...prefixes: string[]) =>
+      prefixes.reduce((n, p) => (n.startsWith(p) ? n.slice(p.length) : n), name);
+    for (const w of sample) {
+      const [place] = await client.reverseGeocode(Number(w.LAT), Number(w.LNG));
+      const named = {
+        province: MasterDataService.replaceProvincePrefix(place.administrativeArea),
+        district: bare(place.subAdministrativeArea, "เขต", "อำเภอ") || null,
+        subdistrict: bare(place.locality, "แขวง", "ตำบล") || null,
+      };
+      expect(named, String(w.WELL_ID)).toEqual({
+        province: w.PROV_NAMT,
+        district: w.AMP_NAMT,
+        subdistrict: w.TAM_NAMT,
+      });
+    }
   });
 
   it("names provinces both as จังหวัด… and as จ.…, both removed by the prefix rule", async () => {

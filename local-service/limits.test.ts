@@ -9,14 +9,27 @@ import {
   DEMO_PHONE,
   OTP_MAX_TRIES,
   OTP_RESEND_MS,
+  RESET_RESEND_MS,
   SIGN_IN_LOCK_MS,
   SIGN_IN_MAX_FAILURES,
+  SIGN_IN_NUMBER_LOCK_MS,
+  SIGN_IN_NUMBER_MAX_FAILURES,
   SIGN_IN_WINDOW_MS,
   TOKEN_LIFETIME_MS,
   TOKENS_PER_USER,
 } from "./data/accounts";
 import { PNG_SIGNATURE } from "./png";
-import { type Answer, get, login, newAccount, OTP, post, serviceForTests } from "./test_support";
+import { UNREFERENCED_KEEP_MS, UPLOADS_PER_MINUTE } from "./routes/upload";
+import {
+  type Answer,
+  get,
+  login,
+  newAccount,
+  OTP,
+  post,
+  postFrom,
+  serviceForTests,
+} from "./test_support";
 
 let base: string;
 let clock = Date.UTC(2025, 0, 6, 3, 0, 0);
@@ -135,6 +148,52 @@ describe("sign-in tries", () => {
   });
 
   it.each([
+    ["the owner from another address", "127.0.0.1", 200],
+    ["the same address", "127.0.0.2", 429],
+  ])(
+    "after ten wrong passwords from 127.0.0.2, %s signs in with %s: %i",
+    async (_w, from, status) => {
+      const tel = freshTel();
+      await newAccount(base, tel);
+      const wrong: number[] = [];
+      for (let k = 0; k < SIGN_IN_MAX_FAILURES; k++) {
+        wrong.push(
+          (await postFrom("127.0.0.2", base, "api/user/login", { TEL: tel, PASSWORD: "x1" }))
+            .status,
+        );
+      }
+      expect(wrong.at(-1)).toBe(429);
+      const right = await postFrom(from, base, "api/user/login", {
+        TEL: tel,
+        PASSWORD: "secret99",
+      });
+      expect(right.status).toBe(status);
+    },
+  );
+
+  it("locks a number for every address after 100 wrong passwords spread over many", async () => {
+    const tel = freshTel();
+    await newAccount(base, tel);
+    const perAddress = SIGN_IN_MAX_FAILURES - 1;
+    const addresses = Math.ceil(SIGN_IN_NUMBER_MAX_FAILURES / perAddress);
+    const statuses: number[] = [];
+    for (let a = 0; a < addresses; a++) {
+      for (let k = 0; k < perAddress && statuses.length < SIGN_IN_NUMBER_MAX_FAILURES; k++) {
+        const from = `127.0.1.${a + 1}`;
+        statuses.push(
+          (await postFrom(from, base, "api/user/login", { TEL: tel, PASSWORD: "x1" })).status,
+        );
+      }
+    }
+    expect(statuses).toEqual([...Array(SIGN_IN_NUMBER_MAX_FAILURES - 1).fill(401), 429]);
+    const right = () =>
+      postFrom("127.0.2.1", base, "api/user/login", { TEL: tel, PASSWORD: "secret99" });
+    expectRefusal(await right(), 429);
+    later(SIGN_IN_NUMBER_LOCK_MS);
+    expect((await right()).status).toBe(200);
+  });
+
+  it.each([
     ["wrong passwords older than 15 minutes", () => later(SIGN_IN_WINDOW_MS)],
     ["a right password in between", async (tel: string) => void (await signIn(tel, "secret99"))],
   ])("does not count %s", async (_what, between) => {
@@ -153,14 +212,38 @@ describe("sign-in tries", () => {
   it("forgets quiet numbers once many were tried, so the book stays bounded", async () => {
     let t = 0;
     const accounts = await Accounts.create(1, OTP, () => t);
-    for (let n = 0; n < 10_000; n++) accounts.signInFailed(`n${n}`);
+    for (let n = 0; n < 10_000; n++) accounts.signInFailed(`n${n}`, "127.0.0.1");
     t += SIGN_IN_WINDOW_MS;
-    accounts.signInFailed("last");
+    accounts.signInFailed("last", "127.0.0.1");
     expect(accounts.failureBookSize).toBe(1);
   });
 
   it("leaves other numbers open", async () => {
     expect(await login(base, DEMO_PHONE, DEMO_PASSWORD)).toBeTruthy();
+  });
+});
+
+describe("password-reset SMS", () => {
+  it.each([
+    ["at once", 0, 429],
+    ["a second before the minute is over", RESET_RESEND_MS - 1000, 429],
+    ["after a minute", RESET_RESEND_MS, 200],
+  ])("sends one a minute per number: %s", async (_w, wait, status) => {
+    const tel = freshTel();
+    await newAccount(base, tel);
+    const sms = () => service.logs.filter((l) => l.includes("ลิงก์สำหรับตั้งค่ารหัสผ่านใหม่")).length;
+    const before = sms();
+    expect((await post(base, "api/user/forgot-password", { TEL: tel })).status).toBe(200);
+    later(wait);
+    const again = await post(base, "api/user/forgot-password", { TEL: tel });
+    expect(again.status).toBe(status);
+    expect(sms() - before).toBe(status === 200 ? 2 : 1);
+    if (status === 429) {
+      expect(again.json.msg).toBe(
+        `กรุณารอ ${(RESET_RESEND_MS - wait) / 1000} วินาทีก่อนขอลิงก์ตั้งค่ารหัสผ่านใหม่`,
+      );
+      expect(again.json.result).toBe(false);
+    }
   });
 });
 
@@ -258,21 +341,93 @@ describe("names of the object prototype in lookups by client text", () => {
 describe("the upload store", () => {
   const picture = (n: number, size: number) =>
     Buffer.concat([PNG_SIGNATURE, Buffer.alloc(size - 8, n)]).toString("base64");
+  let nextAddress = 0;
+  /** An upload from an address of its own, so that the minute's allowance is not in play. */
+  const upload = (n: number, size: number) =>
+    postFrom(`127.0.3.${++nextAddress}`, base, "upload/base64", { data: picture(n, size) });
+  const informWith = (userId: number, photo: string) => ({
+    SRC_ID: 2,
+    INFORM_TYPE_ID: 1,
+    SITUATION: "drought",
+    REASON_ID: "1",
+    REASON: "",
+    ATTACHMENTS: [photo],
+    LATITUDE: 13.85,
+    LONGITUDE: 100.57,
+    PROVINCE: "กรุงเทพมหานคร",
+    LOCATION_DETAIL: "",
+    USER_ID: String(userId),
+  });
+  const readable = (paths: string[]) =>
+    Promise.all(paths.map(async (p) => (await fetch(p)).status));
 
   it("keeps the newest uploads within its bound, the oldest going first", async () => {
     // The store of this service holds 1 MB: three files of 400 kB do not fit.
     const paths: string[] = [];
     for (let n = 0; n < 3; n++) {
-      const a = await post(base, "upload/base64", { data: picture(n, 400 * 1024) });
+      const a = await upload(n, 400 * 1024);
       expect(a.status).toBe(200);
       paths.push(String(a.json.path));
+      later(UNREFERENCED_KEEP_MS);
     }
-    const statuses = await Promise.all(paths.map(async (p) => (await fetch(p)).status));
-    expect(statuses).toEqual([404, 200, 200]);
+    expect(await readable(paths)).toEqual([404, 200, 200]);
+  });
+
+  it("never drops a photo that a report, a profile or feedback refers to", async () => {
+    const { id, token } = await newAccount(base, freshTel());
+    const [report, face, feedback] = await Promise.all(
+      [1, 2, 3].map(async (n) => String((await upload(n, 100 * 1024)).json.path)),
+    );
+    const saved = await Promise.all([
+      post(base, "api/inform", informWith(id, report), token),
+      post(base, `api/user/update/${id}`, { USER_ID: String(id), PROFILE_IMAGE_PATH: face }, token),
+      post(
+        base,
+        "api/rating",
+        { USER_ID: String(id), RATING: "5", TITLE: "ดี", DESCRIPTION: "", IMAGES: [feedback] },
+        token,
+      ),
+    ]);
+    expect(saved.map((a) => a.status)).toEqual([200, 200, 200]);
+    // Anonymous uploads, each older than the keeping time when the next comes.
+    const anonymous: string[] = [];
+    for (let n = 0; n < 12; n++) {
+      later(UNREFERENCED_KEEP_MS + 1000);
+      const a = await upload(10 + n, 300 * 1024);
+      expect(a.status).toBe(200);
+      anonymous.push(String(a.json.path));
+    }
+    expect(await readable([report, face, feedback])).toEqual([200, 200, 200]);
+    expect((await readable(anonymous)).slice(0, 9)).not.toContain(200);
+    const log = await get(base, `api/inform/${saved[0].json.INFORM_ID}/update-log`, token);
+    expect(log.json.APPLY.IMAGES).toEqual([report]);
+  });
+
+  it("refuses an upload rather than drop a photo younger than 10 minutes", async () => {
+    // Only the referenced photos of the test before stay; they hold 300 kB.
+    later(UNREFERENCED_KEEP_MS);
+    const young = [await upload(20, 300 * 1024), await upload(21, 300 * 1024)];
+    expect(young.map((a) => a.status)).toEqual([200, 200]);
+    expectRefusal(await upload(22, 300 * 1024), 507);
+    expect(await readable(young.map((a) => String(a.json.path)))).toEqual([200, 200]);
+  });
+
+  it(`takes ${UPLOADS_PER_MINUTE} uploads a minute from one address, then 429`, async () => {
+    later(UNREFERENCED_KEEP_MS);
+    const from = () => postFrom("127.0.4.1", base, "upload/base64", { data: picture(30, 1000) });
+    const statuses: number[] = [];
+    for (let k = 0; k < UPLOADS_PER_MINUTE; k++) statuses.push((await from()).status);
+    expect(statuses).toEqual(Array(UPLOADS_PER_MINUTE).fill(200));
+    const refused = await from();
+    expectRefusal(refused, 429);
+    expect(refused.json.msg).toBe("อัปโหลดรูปภาพบ่อยเกินไป กรุณาลองใหม่ในอีก 60 วินาที");
+    expect((await upload(31, 1000)).status).toBe(200);
+    later(60_000);
+    expect((await from()).status).toBe(200);
   });
 
   it("serves a picture with its type read from the bytes and nosniff", async () => {
-    const a = await post(base, "upload/base64", { data: picture(9, 1000) });
+    const a = await upload(9, 1000);
     const back = await fetch(String(a.json.path));
     expect(back.headers.get("content-type")).toBe("image/png");
     expect(back.headers.get("x-content-type-options")).toBe("nosniff");

@@ -14,9 +14,10 @@ import { handleApi } from "./routes/api";
 import type { Ctx } from "./routes/context";
 import { handleImage } from "./routes/images";
 import { handlePlace } from "./routes/place";
+import { SheetMaker } from "./routes/sheets";
 import { appEnv, handleStatic } from "./routes/static";
 import { handleTile } from "./routes/tiles";
-import { handleUpload, UploadStore } from "./routes/upload";
+import { handleUpload, UploadStore, uploadNames } from "./routes/upload";
 import { handleWms } from "./routes/wms";
 
 export interface LocalServiceOptions {
@@ -32,7 +33,10 @@ export interface LocalServiceOptions {
   /** The place-search key the app must send (default "local-place-key"). */
   placeKey?: string;
   log?: (line: string) => void;
-  /** Bytes of uploads kept in memory (default 200 MB); the oldest go first. */
+  /**
+   * Bytes of uploads kept in memory (default 200 MB); beyond it the oldest that nothing
+   * refers to go, once they are 10 minutes old.
+   */
   uploadLimitBytes?: number;
   /**
    * Answers the benchmarks' fixed-size well searches (BENCH_COUNT). Off unless given or
@@ -70,7 +74,12 @@ export async function startLocalService(opts: LocalServiceOptions = {}): Promise
   const seed = opts.seed ?? DEFAULT_SEED;
   const data = createSampleData(seed, opts.wellCount ?? DEFAULT_WELL_COUNT);
   const accounts = await Accounts.create(seed, opts.otpCode, opts.now);
-  const uploads = new UploadStore(opts.uploadLimitBytes);
+  const uploads = new UploadStore({
+    limit: opts.uploadLimitBytes,
+    referenced: () => uploadNames(accounts.photoAddresses()),
+    now: opts.now,
+  });
+  const sheets = new SheetMaker(data);
   const benchmarks = opts.benchmarks ?? process.env[BENCH_ENV] === "1";
   const distDir = resolve(opts.distDir ?? resolve(ROOT, "dist"));
   const placeKey = opts.placeKey ?? DEFAULT_PLACE_KEY;
@@ -84,7 +93,7 @@ export async function startLocalService(opts: LocalServiceOptions = {}): Promise
         "Cache-Control": "no-store",
       });
     } else if (path.startsWith("/api/")) {
-      const ctx: Ctx = { req, res, url, origin, data, accounts, log, benchmarks };
+      const ctx: Ctx = { req, res, url, origin, data, accounts, log, benchmarks, sheets };
       await handleApi(ctx, path.slice("/api/".length));
     } else if (path.startsWith("/upload/")) {
       await handleUpload(req, res, path, uploads, origin, log);

@@ -1,4 +1,5 @@
 // Shared steps of the local service's tests: a server on a free port and small HTTP helpers.
+import { request } from "node:http";
 import { afterAll, beforeAll } from "vitest";
 import { CATEGORIES } from "./data/wells";
 import { type LocalServiceOptions, startLocalService } from "./server";
@@ -82,6 +83,34 @@ export async function post(
   if (token) headers.Authorization = `Bearer ${token}`;
   const text = typeof body === "string" ? body : JSON.stringify(body);
   return read(await fetch(base + path, { method: "POST", headers, body: text }));
+}
+
+/**
+ * A JSON POST from another client address: any of 127.0.0.0/8 reaches the service on
+ * 127.0.0.1, and the service sees the address the socket came from.
+ */
+export function postFrom(address: string, base: string, path: string, body: unknown) {
+  return new Promise<Answer>((resolve, reject) => {
+    const text = Buffer.from(JSON.stringify(body));
+    const req = request(
+      new URL(path, base),
+      {
+        method: "POST",
+        localAddress: address,
+        headers: { "Content-Type": "application/json", "Content-Length": text.length },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (c: Buffer) => chunks.push(c));
+        res.on("end", () => {
+          const json = JSON.parse(Buffer.concat(chunks).toString("utf8")) as Loose;
+          resolve({ status: res.statusCode ?? 0, type: res.headers["content-type"] ?? null, json });
+        });
+      },
+    );
+    req.on("error", reject);
+    req.end(text);
+  });
 }
 
 export async function login(base: string, tel: string, password: string): Promise<string> {

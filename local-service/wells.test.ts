@@ -59,7 +59,7 @@ function all(answer: Loose): Row[] {
   return CATEGORIES.flatMap((c) => rows(answer[c.key]));
 }
 
-async function sheetRows(path: string): Promise<number> {
+async function readSheet(path: string): Promise<ExcelJS.Worksheet> {
   const res = await fetch(base + path);
   expect(res.status).toBe(200);
   expect(res.headers.get("content-type")).toBe(
@@ -69,7 +69,11 @@ async function sheetRows(path: string): Promise<number> {
   await book.xlsx.load(await res.arrayBuffer());
   const sheet = book.worksheets[0];
   expect(sheet.getRow(1).getCell(2).value).toBe("หมายเลขบ่อ");
-  return sheet.rowCount - 1;
+  return sheet;
+}
+
+async function sheetRows(path: string): Promise<number> {
+  return (await readSheet(path)).rowCount - 1;
 }
 
 describe("the map's point search", () => {
@@ -299,6 +303,46 @@ describe("area and radius searches", () => {
     );
     expect(one.json.RESULT_TYPE).toBeTruthy();
     expect(one.json.SET_B).toBeUndefined();
+  });
+});
+
+describe("spreadsheet cells", () => {
+  const NUMBER_COLUMNS = [
+    "ลำดับ",
+    "ละติจูด",
+    "ลองจิจูด",
+    "ความลึกเจาะ (เมตร)",
+    "ปริมาณน้ำ",
+    "ระดับน้ำปกติ (เมตร)",
+    "ระยะทาง (กม.)",
+  ];
+  const areaSheet = `api/well/area/sheet?${query({ LATITUDE: "13.7563", LONGITUDE: "100.5018", PROVINCE: "", RADIUS: "3000", ...maskParams(ALL) })}`;
+
+  it.each([
+    ["a province's download", "api/well/download?provice_id=10", 6],
+    ["a province's licensed wells", "api/well/download?provice_id=20&well_type=WELL_PRIVATE", 6],
+    ["an area search, with distances", areaSheet, 7],
+  ])("%s writes numbers as number cells", async (_what, path, numbers) => {
+    const sheet = await readSheet(path);
+    const headers = (sheet.getRow(1).values as unknown[]).map(String);
+    const numeric = headers.flatMap((h, col) => (NUMBER_COLUMNS.includes(h) ? [col] : []));
+    expect(numeric).toHaveLength(numbers);
+    expect(sheet.rowCount).toBeGreaterThan(10);
+    for (const col of numeric) {
+      const types = new Set<number>();
+      for (let r = 2; r <= sheet.rowCount; r++) types.add(sheet.getRow(r).getCell(col).type);
+      // A missing level or volume is an empty cell, never a text.
+      expect([...types].filter((t) => t !== ExcelJS.ValueType.Null)).toEqual([
+        ExcelJS.ValueType.Number,
+      ]);
+    }
+    const depthColumn = sheet.getColumn(headers.indexOf("ความลึกเจาะ (เมตร)")).values;
+    const depths = depthColumn.filter((v) => typeof v === "number");
+    expect(depths.length).toBeGreaterThan(0);
+    expect(depths.every((d) => Number.isInteger(d) && d > 0)).toBe(true);
+    expect(sheet.getRow(2).getCell(headers.indexOf("หมายเลขบ่อ")).type).toBe(
+      ExcelJS.ValueType.String,
+    );
   });
 });
 

@@ -10,15 +10,69 @@ const OTP_LIFETIME_MS = 15 * MINUTE;
 export const OTP_RESEND_MS = MINUTE;
 /** Wrong codes after which the code is void. */
 export const OTP_MAX_TRIES = 5;
-/** Wrong passwords for one number within the window lock its sign-in for the lock time. */
+/**
+ * Wrong passwords for one number from one client address within the window lock that pair
+ * for the lock time; other addresses, the owner's among them, stay open.
+ */
 export const SIGN_IN_MAX_FAILURES = 10;
 export const SIGN_IN_WINDOW_MS = 15 * MINUTE;
 export const SIGN_IN_LOCK_MS = 15 * MINUTE;
+/** Wrong passwords for one number from all addresses together, against spread-out guessing. */
+export const SIGN_IN_NUMBER_MAX_FAILURES = 100;
+export const SIGN_IN_NUMBER_WINDOW_MS = 60 * MINUTE;
+export const SIGN_IN_NUMBER_LOCK_MS = 60 * MINUTE;
+/** A new password-reset SMS for the same number is refused within this time of the last one. */
+export const RESET_RESEND_MS = MINUTE;
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * MINUTE;
 /** Sign-ins kept per user (phones, browsers); a new one beyond this ends the oldest. */
 export const TOKENS_PER_USER = 10;
-/** Numbers with failed sign-ins are forgotten once they are this many and quiet. */
+/** Keys with failed sign-ins are forgotten once they are this many and quiet. */
 const FAILURE_BOOK_SWEEP = 10_000;
+
+/** Failures by key within a window; the last one allowed starts a lock of the key. */
+class FailureBook {
+  private readonly entries = new Map<string, { times: number[]; lockedUntil: number }>();
+  private nextSweep = FAILURE_BOOK_SWEEP;
+
+  constructor(
+    private readonly max: number,
+    private readonly windowMs: number,
+    private readonly lockMs: number,
+  ) {}
+
+  lockLeft(key: string, now: number): number {
+    return Math.max(0, (this.entries.get(key)?.lockedUntil ?? 0) - now);
+  }
+
+  failed(key: string, now: number): void {
+    if (this.entries.size >= this.nextSweep) this.sweep(now);
+    const entry = this.entries.get(key) ?? { times: [], lockedUntil: 0 };
+    entry.times = entry.times.filter((t) => now - t < this.windowMs);
+    entry.times.push(now);
+    if (entry.times.length >= this.max) {
+      entry.lockedUntil = now + this.lockMs;
+      entry.times = [];
+    }
+    this.entries.set(key, entry);
+  }
+
+  forget(key: string, now: number): void {
+    if (this.lockLeft(key, now) === 0) this.entries.delete(key);
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  private sweep(now: number): void {
+    for (const [key, entry] of this.entries) {
+      const quiet = entry.times.every((t) => now - t >= this.windowMs);
+      if (quiet && entry.lockedUntil <= now) this.entries.delete(key);
+    }
+    // Sweeps stay rare however many keys are busy at once.
+    this.nextSweep = Math.max(FAILURE_BOOK_SWEEP, 2 * this.entries.size);
+  }
+}
 
 function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -45,6 +99,8 @@ export interface User {
   otp?: { code: string; ref: string; expires: number; wrongTries: number };
   /** When the last code was sent. */
   otpSentAt?: number;
+  /** When the last password-reset SMS was sent. */
+  resetSentAt?: number;
 }
 
 interface Session {
@@ -117,9 +173,18 @@ export class Accounts {
   private readonly tokens = new Map<string, Session>();
   /** Each user's tokens, oldest first. */
   private readonly tokensOf = new Map<number, string[]>();
-  /** Failed sign-ins by number: their times within the window, and a running lock. */
-  private readonly failures = new Map<string, { times: number[]; lockedUntil: number }>();
-  private nextSweep = FAILURE_BOOK_SWEEP;
+  /** Failed sign-ins by number and client address. */
+  private readonly pairFailures = new FailureBook(
+    SIGN_IN_MAX_FAILURES,
+    SIGN_IN_WINDOW_MS,
+    SIGN_IN_LOCK_MS,
+  );
+  /** Failed sign-ins by number, from every address. */
+  private readonly numberFailures = new FailureBook(
+    SIGN_IN_NUMBER_MAX_FAILURES,
+    SIGN_IN_NUMBER_WINDOW_MS,
+    SIGN_IN_NUMBER_LOCK_MS,
+  );
   readonly informs: Inform[] = [];
   readonly ratings: Rating[] = [];
   private nextUserId = 1;
@@ -292,42 +357,41 @@ export class Accounts {
     this.tokensOf.set(user.id, this.tokens.has(keep) ? [keep] : []);
   }
 
-  /** Milliseconds until sign-in for the number is open again; 0 when it is open. */
-  signInLockLeft(tel: string): number {
-    return Math.max(0, (this.failures.get(tel)?.lockedUntil ?? 0) - this.now());
-  }
-
-  /** Counts a wrong password; the last one allowed in the window starts the lock. */
-  signInFailed(tel: string): void {
+  /** Milliseconds until sign-in for the number from the address is open again; 0 when open. */
+  signInLockLeft(tel: string, address: string): number {
     const now = this.now();
-    if (this.failures.size >= this.nextSweep) this.sweepFailures(now);
-    const book = this.failures.get(tel) ?? { times: [], lockedUntil: 0 };
-    book.times = book.times.filter((t) => now - t < SIGN_IN_WINDOW_MS);
-    book.times.push(now);
-    if (book.times.length >= SIGN_IN_MAX_FAILURES) {
-      book.lockedUntil = now + SIGN_IN_LOCK_MS;
-      book.times = [];
-    }
-    this.failures.set(tel, book);
+    return Math.max(
+      this.pairFailures.lockLeft(`${tel} ${address}`, now),
+      this.numberFailures.lockLeft(tel, now),
+    );
   }
 
-  /** A right password outside a lock starts the count afresh. */
-  signInSucceeded(tel: string): void {
-    if (this.signInLockLeft(tel) === 0) this.failures.delete(tel);
+  /** Counts a wrong password for the pair and for the number. */
+  signInFailed(tel: string, address: string): void {
+    const now = this.now();
+    this.pairFailures.failed(`${tel} ${address}`, now);
+    this.numberFailures.failed(tel, now);
   }
 
-  /** Numbers in the book of failed sign-ins. */
+  /** A right password outside a lock starts the pair's count afresh. */
+  signInSucceeded(tel: string, address: string): void {
+    this.pairFailures.forget(`${tel} ${address}`, this.now());
+  }
+
+  /** Keys in the book of failed sign-ins by number and address. */
   get failureBookSize(): number {
-    return this.failures.size;
+    return this.pairFailures.size;
   }
 
-  private sweepFailures(now: number): void {
-    for (const [tel, book] of this.failures) {
-      const quiet = book.times.every((t) => now - t >= SIGN_IN_WINDOW_MS);
-      if (quiet && book.lockedUntil <= now) this.failures.delete(tel);
-    }
-    // Sweeps stay rare however many numbers are busy at once.
-    this.nextSweep = Math.max(FAILURE_BOOK_SWEEP, 2 * this.failures.size);
+  /** Milliseconds until the user may be sent a new password-reset SMS; 0 when one may go now. */
+  resetWaitLeft(user: User): number {
+    return user.resetSentAt === undefined
+      ? 0
+      : Math.max(0, user.resetSentAt + RESET_RESEND_MS - this.now());
+  }
+
+  resetSent(user: User): void {
+    user.resetSentAt = this.now();
   }
 
   /** Milliseconds until the user may be sent a new code; 0 when one may be sent now. */
@@ -376,6 +440,16 @@ export class Accounts {
     };
     this.informs.push(inform);
     return inform;
+  }
+
+  /** Every photo address that a profile, a report or its log, or feedback holds. */
+  *photoAddresses(): Iterable<string> {
+    for (const u of this.users.values()) yield u.profileImagePath;
+    for (const i of this.informs) {
+      yield* i.attachments;
+      for (const step of [i.log.APPLY, i.log.WAIT, i.log.COMPLETED]) yield* step?.IMAGES ?? [];
+    }
+    for (const r of this.ratings) yield* r.images;
   }
 
   informsOf(userId: number): Inform[] {

@@ -235,6 +235,78 @@ const SUBDISTRICT_NAMES: Record<number, readonly string[]> = {
   ],
 };
 
+// Where Bangkok's districts and the subdistricts above lie (about their middle), so that
+// the names of the demo's city agree with the map; elsewhere the seats are drawn around
+// the province's centre.
+// biome-ignore format: position table
+const DISTRICT_SPOTS: Record<number, readonly (readonly [number, number])[]> = {
+  10: [
+    [13.7563, 100.499], [13.777, 100.514], [13.8557, 100.862], [13.727, 100.525],
+    [13.873, 100.596], [13.765, 100.647], [13.742, 100.535], [13.75, 100.512],
+    [13.703, 100.601], [13.814, 100.748], [13.722, 100.759], [13.696, 100.543],
+    [13.738, 100.51], [13.78, 100.542], [13.725, 100.486], [13.74, 100.476],
+    [13.777, 100.579], [13.73, 100.501], [13.777, 100.456], [13.77, 100.468],
+    [13.601, 100.437], [13.715, 100.437], [13.705, 100.349], [13.682, 100.506],
+    [13.794, 100.505], [13.77, 100.553], [13.796, 100.658], [13.708, 100.526],
+    [13.809, 100.537], [13.828, 100.56], [13.693, 100.503], [13.717, 100.694],
+    [13.708, 100.584], [13.73, 100.651], [13.678, 100.484], [13.913, 100.59],
+    [13.759, 100.534], [13.803, 100.607], [13.742, 100.586], [13.696, 100.409],
+    [13.887, 100.579], [13.895, 100.66], [13.827, 100.68], [13.769, 100.685],
+    [13.765, 100.606], [13.86, 100.704], [13.668, 100.605], [13.773, 100.353],
+    [13.641, 100.497], [13.659, 100.399],
+  ],
+};
+// biome-ignore format: position table
+const SUBDISTRICT_SPOTS: Record<number, readonly (readonly [number, number])[]> = {
+  1001: [
+    [13.75, 100.492], [13.744, 100.499], [13.749, 100.498], [13.753, 100.503],
+    [13.754, 100.498], [13.752, 100.5], [13.76, 100.501], [13.761, 100.497],
+    [13.761, 100.494], [13.764, 100.504], [13.766, 100.5], [13.768, 100.498],
+  ],
+  1002: [[13.775, 100.508], [13.78, 100.505], [13.77, 100.517], [13.76, 100.518], [13.789, 100.52]],
+  1004: [[13.735, 100.515], [13.726, 100.53], [13.729, 100.523], [13.723, 100.517], [13.731, 100.518]],
+  1007: [[13.746, 100.519], [13.741, 100.529], [13.748, 100.54], [13.734, 100.545]],
+  1030: [[13.842, 100.568], [13.833, 100.582], [13.817, 100.574], [13.813, 100.564], [13.81, 100.552]],
+};
+
+/** A place that names the land around it: a district's seat, or an unnamed town's. */
+export interface Seat {
+  lat: number;
+  lng: number;
+  provinceId: number;
+  /** 0 for a town of a province known only by its capital district. */
+  districtId: number;
+}
+
+/** The province, district and subdistrict that a point lies in. */
+export interface PlaceAt {
+  province: Province;
+  district?: District;
+  subdistrict?: Subdistrict;
+}
+
+/** Degrees apart, the longitude shortened by the latitude. */
+export function degreesApart(a: { lat: number; lng: number }, lat: number, lng: number): number {
+  return Math.hypot(a.lat - lat, (a.lng - lng) * Math.cos((lat * Math.PI) / 180));
+}
+
+function nearestOf<T extends { lat: number; lng: number }>(
+  list: readonly T[],
+  lat: number,
+  lng: number,
+): T | undefined {
+  let best: T | undefined;
+  let bestD = Number.POSITIVE_INFINITY;
+  for (const item of list) {
+    const d = degreesApart(item, lat, lng);
+    if (d < bestD) {
+      bestD = d;
+      best = item;
+    }
+  }
+  return best;
+}
+
 /** The capital district of a province without a full district list. */
 function capitalDistrictName(p: Province): string {
   return p.id === 14 ? "พระนครศรีอยุธยา" : `เมือง${p.nameTha}`;
@@ -250,6 +322,8 @@ export class Areas {
   private readonly subdistrictById = new Map<number, Subdistrict>();
   private readonly districtsOf = new Map<number, District[]>();
   private readonly subdistrictsOf = new Map<number, Subdistrict[]>();
+  private readonly seats: Seat[] = [];
+  private readonly seatsByProvince = new Map<number, Seat[]>();
 
   constructor(seed: number) {
     for (const p of PROVINCES) {
@@ -260,13 +334,11 @@ export class Areas {
         const rnd = Prng.of(seed, 11, p.id, i);
         const far = i === 0 ? 0 : p.spread * rnd.range(0.3, 1.1);
         const angle = rnd.range(0, 2 * Math.PI);
-        return {
-          id: p.id * 100 + i + 1,
-          provinceId: p.id,
-          nameTha,
-          lat: p.lat + far * Math.sin(angle),
-          lng: p.lng + far * Math.cos(angle),
-        };
+        const [lat, lng] = DISTRICT_SPOTS[p.id]?.[i] ?? [
+          p.lat + far * Math.sin(angle),
+          p.lng + far * Math.cos(angle),
+        ];
+        return { id: p.id * 100 + i + 1, provinceId: p.id, nameTha, lat, lng };
       });
       this.districtsOf.set(p.id, list);
       for (const d of list) {
@@ -276,14 +348,11 @@ export class Areas {
           const rnd = Prng.of(seed, 12, d.id, i);
           const far = i === 0 ? 0 : rnd.range(0.01, 0.06);
           const angle = rnd.range(0, 2 * Math.PI);
-          return {
-            id: d.id * 100 + i + 1,
-            districtId: d.id,
-            provinceId: p.id,
-            nameTha,
-            lat: d.lat + far * Math.sin(angle),
-            lng: d.lng + far * Math.cos(angle),
-          };
+          const [lat, lng] = SUBDISTRICT_SPOTS[d.id]?.[i] ?? [
+            d.lat + far * Math.sin(angle),
+            d.lng + far * Math.cos(angle),
+          ];
+          return { id: d.id * 100 + i + 1, districtId: d.id, provinceId: p.id, nameTha, lat, lng };
         });
         this.subdistrictsOf.set(d.id, subs);
         for (const s of subs) {
@@ -291,7 +360,49 @@ export class Areas {
           this.subdistrictById.set(s.id, s);
         }
       }
+      const seats: Seat[] = list.map((d) => ({
+        lat: d.lat,
+        lng: d.lng,
+        provinceId: p.id,
+        districtId: d.id,
+      }));
+      if (!DISTRICT_NAMES[p.id]) seats.push(...this.townsOf(p, seed));
+      this.seatsByProvince.set(p.id, seats);
+      this.seats.push(...seats);
     }
+  }
+
+  /** A province's seats, its capital first: the districts, or the capital and unnamed towns. */
+  seatsOf(provinceId: number): readonly Seat[] {
+    return this.seatsByProvince.get(provinceId) ?? [];
+  }
+
+  /**
+   * The province, district and subdistrict of a point: those of the nearest seat, and of that
+   * district the nearest subdistrict. A town's land has no named district.
+   */
+  placeAt(lat: number, lng: number): PlaceAt {
+    const seat = nearestOf(this.seats, lat, lng)!;
+    const province = this.provinceById.get(seat.provinceId)!;
+    const district = this.districtById.get(seat.districtId);
+    if (!district) return { province };
+    const subdistrict = nearestOf(this.subdistrictsOfDistrict(district.id), lat, lng);
+    return { province, district, subdistrict };
+  }
+
+  /**
+   * The towns of a province without its full district list: about one per 0.025 degrees of
+   * spread, around the capital.
+   */
+  private townsOf(p: Province, seed: number): Seat[] {
+    const towns = Math.max(3, Math.round(p.spread / 0.025));
+    return Array.from({ length: towns }, (_, k) => {
+      const rnd = Prng.of(seed, 23, p.id, k + 1);
+      const far = p.spread * rnd.range(0.25, 1.05);
+      const angle = rnd.range(0, 2 * Math.PI);
+      const lat = p.lat + far * Math.sin(angle);
+      return { lat, lng: p.lng + far * Math.cos(angle), provinceId: p.id, districtId: 0 };
+    });
   }
 
   province(id: number): Province | undefined {

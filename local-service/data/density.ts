@@ -67,27 +67,10 @@ export class WellPlacer {
     const provinces = areas.provinces;
     this.provinceWeights = cumulative(provinces.map((p) => p.spread * (ACTIVITY.get(p.id) ?? 1)));
     for (const p of provinces) {
-      const list = this.seatsOf(p).map((spot, k) => this.withGroups(p, k, spot));
+      const list = areas.seatsOf(p.id).map((spot, k) => this.withGroups(p, k, spot));
       const weights = cumulative(list.map((_, i) => (i === 0 ? CAPITAL_WEIGHT : 1)));
       this.seats.set(p.id, { list, weights });
     }
-  }
-
-  /**
-   * The province's districts where it has its full list; otherwise its capital and
-   * unnamed towns around it, about one per 0.025 degrees of spread.
-   */
-  private seatsOf(p: Province): Spot[] {
-    if (this.areas.hasFullDistricts(p.id)) return [...this.areas.districtsOfProvince(p.id)];
-    const list: Spot[] = [{ lat: p.lat, lng: p.lng }];
-    const towns = Math.max(3, Math.round(p.spread / 0.025));
-    for (let k = 1; k <= towns; k++) {
-      const rnd = Prng.of(this.seed, 23, p.id, k);
-      const far = p.spread * rnd.range(0.25, 1.05);
-      const angle = rnd.range(0, 2 * Math.PI);
-      list.push({ lat: p.lat + far * Math.sin(angle), lng: p.lng + far * Math.cos(angle) });
-    }
-    return list;
   }
 
   private withGroups(p: Province, k: number, spot: Spot): Seat {

@@ -105,28 +105,6 @@ function cellKey(latCell: number, lngCell: number): number {
   return (latCell + 1000) * 10000 + lngCell + 5000;
 }
 
-interface Spot {
-  lat: number;
-  lng: number;
-}
-
-function degrees(a: Spot, b: Spot): number {
-  return Math.hypot(a.lat - b.lat, a.lng - b.lng);
-}
-
-function nearest<T extends Spot>(list: readonly T[], to: Spot): T | undefined {
-  let best: T | undefined;
-  let bestD = Number.POSITIVE_INFINITY;
-  for (const item of list) {
-    const d = degrees(item, to);
-    if (d < bestD) {
-      bestD = d;
-      best = item;
-    }
-  }
-  return best;
-}
-
 function hasMeasurements(cat: number): boolean {
   return (CATEGORIES[cat].bit & MEASURED_MASK) !== 0;
 }
@@ -149,36 +127,27 @@ export class WellStore {
     const shares = cumulative(CATEGORIES.map((c) => c.share));
     for (let id = 1; id <= count; id++) {
       const rnd = Prng.of(seed, 21, id);
-      const { province: p, lat, lng } = placer.place(rnd);
+      const { lat, lng } = placer.place(rnd);
       const cat = rnd.weightedSum(shares);
       const measured = hasMeasurements(cat);
+      // The address of the well's own position, as the reverse geocoder names the point.
+      const at = areas.placeAt(lat, lng);
       const w: WellPoint = {
         id,
         cat,
         lat,
         lng,
-        provinceId: p.id,
-        districtId: 0,
-        subdistrictId: 0,
+        provinceId: at.province.id,
+        districtId: at.district?.id ?? 0,
+        subdistrictId: at.subdistrict?.id ?? 0,
         elab: measured && rnd.chance(0.35),
         project: cat < 2 && rnd.chance(0.2),
         rock: measured && rnd.chance(0.4),
       };
-      this.placeInArea(w, p.spread);
       this.wells.push(w);
       this.index(w);
       this.count(w);
     }
-  }
-
-  /** The district and subdistrict whose centre is nearest, where the province has them. */
-  private placeInArea(w: WellPoint, spread: number): void {
-    const d = nearest(this.areas.districtsOfProvince(w.provinceId), w);
-    // A province known only by its capital district: wells near the centre belong to it.
-    if (!d || (!this.areas.hasFullDistricts(w.provinceId) && degrees(d, w) > spread * 0.5)) return;
-    w.districtId = d.id;
-    const s = nearest(this.areas.subdistrictsOfDistrict(d.id), w);
-    if (s) w.subdistrictId = s.id;
   }
 
   private index(w: WellPoint): void {

@@ -33,6 +33,14 @@ function maskedTel(tel: string): string {
   return `${tel.slice(0, 3)}-XXX-${tel.slice(6)}`;
 }
 
+/**
+ * The number as the code request answers it: its length kept, the first and last three
+ * digits shown (081XXXX678). Anyone may ask for a code of an account not yet activated.
+ */
+function hiddenTel(tel: string): string {
+  return tel.slice(0, 3) + "X".repeat(Math.max(0, tel.length - 6)) + tel.slice(-3);
+}
+
 function userJson(u: User): JsonObject {
   return {
     USER_ID: u.id,
@@ -72,17 +80,19 @@ async function login(ctx: Ctx): Promise<void> {
   const tel = reqText(b, "TEL");
   const password = reqText(b, "PASSWORD");
   const accounts = ctx.accounts;
+  // The socket's own address: a forwarded header would let a guesser pick a fresh one.
+  const address = ctx.req.socket.remoteAddress ?? "";
   // Locked even for the right password, so that guessing gains nothing during the lock.
-  const locked = accounts.signInLockLeft(tel);
+  const locked = accounts.signInLockLeft(tel, address);
   if (locked > 0) throw signInLocked(locked);
   const user = accounts.userByTel(tel);
   if (!user || !(await accounts.passwordMatches(user, password))) {
-    accounts.signInFailed(tel);
-    const lockedNow = accounts.signInLockLeft(tel);
+    accounts.signInFailed(tel, address);
+    const lockedNow = accounts.signInLockLeft(tel, address);
     if (lockedNow > 0) throw signInLocked(lockedNow);
     throw new HttpError(401, "เบอร์มือถือหรือรหัสผ่านไม่ถูกต้อง");
   }
-  accounts.signInSucceeded(tel);
+  accounts.signInSucceeded(tel, address);
   // The password was right, so naming the account gives nothing away; the app needs the id
   // to ask for the code on a device where the account was not registered.
   if (!user.activated) {
@@ -114,6 +124,11 @@ function signInLocked(ms: number): HttpError {
   return new HttpError(429, `ใส่รหัสผ่านผิดหลายครั้งเกินกำหนด กรุณาลองใหม่อีกครั้งในอีก ${minutesOf(ms)} นาที`);
 }
 
+/** A refusal of an SMS asked for again too soon, with the seconds left. */
+function waitFor(ms: number, what: string): HttpError {
+  return new HttpError(429, `กรุณารอ ${Math.ceil(ms / 1000)} วินาทีก่อน${what}`);
+}
+
 function pendingUser(ctx: Ctx, id: string): User {
   const user = ctx.accounts.user(idOf(id, "รหัสผู้ใช้"));
   if (!user) throw notFound("ผู้ใช้ที่ระบุ");
@@ -129,15 +144,12 @@ async function requestOtp(ctx: Ctx, [id]: string[]): Promise<void> {
     }
     const user = pendingUser(ctx, id);
     const wait = ctx.accounts.otpWaitLeft(user);
-    if (wait > 0) {
-      const seconds = Math.ceil(wait / 1000);
-      throw new HttpError(429, `กรุณารอ ${seconds} วินาทีก่อนขอรหัส OTP ใหม่`);
-    }
+    if (wait > 0) throw waitFor(wait, "ขอรหัส OTP ใหม่");
     const { code, ref } = ctx.accounts.newOtp(user);
     // The service's log stands in for the SMS.
     ctx.log(`[SMS] ถึง ${maskedTel(user.tel)}: รหัส OTP ${code} (รหัสอ้างอิง ${ref}) ใช้ได้ 15 นาที`);
     // Only what the code screen shows: the caller has proved no ownership of the account.
-    ok(ctx, { OTP_REF: ref, phone_no: user.tel });
+    ok(ctx, { OTP_REF: ref, phone_no: hiddenTel(user.tel) });
   });
 }
 
@@ -166,6 +178,9 @@ async function forgotPassword(ctx: Ctx): Promise<void> {
     const tel = reqText(await body(ctx), "TEL", TEL);
     const user = ctx.accounts.userByTel(tel);
     if (!user) throw notFound("เบอร์มือถือนี้ในระบบ");
+    const wait = ctx.accounts.resetWaitLeft(user);
+    if (wait > 0) throw waitFor(wait, "ขอลิงก์ตั้งค่ารหัสผ่านใหม่");
+    ctx.accounts.resetSent(user);
     ctx.log(`[SMS] ถึง ${maskedTel(tel)}: ลิงก์สำหรับตั้งค่ารหัสผ่านใหม่`);
     ok(ctx, { result: true, msg: "ระบบได้ส่งลิงก์สำหรับตั้งค่ารหัสผ่านใหม่ทาง SMS แล้ว" });
   });

@@ -1,4 +1,5 @@
 // Well searches, single wells, well counts, project plans, cost estimates and drillers.
+import { ByteCache } from "../byte_cache";
 import type { SampleData } from "../data/sample";
 import { labValues, lightRecord, rockLayers, wellRecord } from "../data/well_detail";
 import {
@@ -12,6 +13,7 @@ import {
 import {
   HttpError,
   idOf,
+  JSON_TYPE,
   type JsonObject,
   lookupTable,
   notFound,
@@ -20,6 +22,7 @@ import {
   queryNumber,
   queryText,
   reqText,
+  sendBytes,
 } from "../http_util";
 import { body, type Ctx, ok, type Route } from "./context";
 import { sendWorkbook } from "./sheets";
@@ -87,6 +90,15 @@ function search(ctx: Ctx): void {
     });
   }
   const bench = q.has("BENCH_COUNT") ? queryInt(q, "BENCH_COUNT", 1000, 50_000) : undefined;
+  // The wells are fixed, so an answer once made is sent again as it is: the map's opening
+  // point is asked for by every user, and building its answer is most of a search's time.
+  const answers = answersOf(ctx.data);
+  const key = `${lat},${lng},${mask},${fast},${bench ?? ""}`;
+  const kept = bench === undefined ? answers.get(key) : undefined;
+  if (kept) {
+    sendBytes(ctx.res, 200, JSON_TYPE, kept);
+    return;
+  }
   const found =
     bench === undefined
       ? ctx.data.wells.within(lat, lng, SEARCH_RADIUS_KM, mask)
@@ -95,7 +107,23 @@ function search(ctx: Ctx): void {
     fast === "1"
       ? (f: FoundWell) => lightRecord(f.well)
       : (f: FoundWell) => wellRecord(f.well, ctx.data.areas, ctx.data.seed, f.km);
-  ok(ctx, byCategory(found, record));
+  const bytes = Buffer.from(JSON.stringify(byCategory(found, record)), "utf8");
+  // Benchmark wells may be made afresh, with new ids; their answers are not kept.
+  if (bench === undefined) answers.set(key, bytes);
+  sendBytes(ctx.res, 200, JSON_TYPE, bytes);
+}
+
+/** Bytes of search answers kept per service. */
+const KEPT_ANSWER_BYTES = 64 * 1024 * 1024;
+const keptAnswers = new WeakMap<SampleData, ByteCache>();
+
+function answersOf(data: SampleData): ByteCache {
+  let cache = keptAnswers.get(data);
+  if (!cache) {
+    cache = new ByteCache(KEPT_ANSWER_BYTES);
+    keptAnswers.set(data, cache);
+  }
+  return cache;
 }
 
 // ---- radius and overlap ----
@@ -212,7 +240,7 @@ function area(ctx: Ctx): void {
 async function areaSheet(ctx: Ctx): Promise<void> {
   const query = areaQuery(ctx.url.searchParams, true);
   const rows = query ? areaWells(ctx.data, query).found : [];
-  await sendWorkbook(ctx, "area-data.xlsx", "ข้อมูลบ่อน้ำบาดาล", rows);
+  sendWorkbook(ctx, "area-data.xlsx", await ctx.sheets.make("ข้อมูลบ่อน้ำบาดาล", () => rows));
 }
 
 // ---- project plans ----
@@ -239,7 +267,11 @@ function byPlan(ctx: Ctx): void {
 
 async function byPlanSheet(ctx: Ctx): Promise<void> {
   const { found } = planOf(ctx);
-  await sendWorkbook(ctx, "plan-well-data.xlsx", "บ่อน้ำบาดาลตามแผนงาน", found);
+  sendWorkbook(
+    ctx,
+    "plan-well-data.xlsx",
+    await ctx.sheets.make("บ่อน้ำบาดาลตามแผนงาน", () => found),
+  );
 }
 
 function yearOf(ctx: Ctx, text: string) {
@@ -360,7 +392,10 @@ async function download(ctx: Ctx): Promise<void> {
   const type = q.get("well_type");
   const mask = type === null ? GOV_MASK | PRIVATE_MASK : WELL_TYPE_MASKS.get(type);
   if (mask === undefined) throw new HttpError(400, "well_type ไม่ถูกต้อง", { field: "well_type" });
-  await sendWorkbook(ctx, `${fileName}.xlsx`, fileName, ctx.data.wells.inArea(scope, mask));
+  const sheet = await ctx.sheets.keep(`${scope} ${mask}`, fileName, () =>
+    ctx.data.wells.inArea(scope, mask),
+  );
+  sendWorkbook(ctx, `${fileName}.xlsx`, sheet);
 }
 
 // ---- drilling cost ----

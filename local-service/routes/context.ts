@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Accounts, User } from "../data/accounts";
 import type { SampleData } from "../data/sample";
 import { HttpError, type JsonObject, readJsonObject, sendJson } from "../http_util";
+import type { SheetMaker } from "./sheets";
 
 /** Largest JSON body of the REST service. */
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -18,6 +19,7 @@ export interface Ctx {
   log: (line: string) => void;
   /** Started for the benchmarks: their fixed-size searches are answered. */
   benchmarks: boolean;
+  sheets: SheetMaker;
 }
 
 export type Handler = (ctx: Ctx, params: string[]) => Promise<void> | void;

@@ -2,7 +2,7 @@
 // districts and subdistricts: Bangkok with "เขต"/"แขวง", elsewhere "อำเภอ"/"ตำบล" and the
 // province as "จังหวัด…" or "จ.…" (both occur); a rough box for each neighbouring country,
 // and nothing (ZERO_RESULTS) at sea.
-import type { Areas, Province } from "../data/areas";
+import { type Areas, degreesApart, type Province } from "../data/areas";
 
 interface Component {
   long_name: string;
@@ -28,27 +28,10 @@ const NEIGHBOURS: readonly [string, number, number, number, number][] = [
 
 const ROADS = ["ถนนพหลโยธิน", "ถนนสุขุมวิท", "ถนนเพชรเกษม", "ถนนมิตรภาพ", "ถนนวิภาวดีรังสิต"];
 
-/** Degrees apart, the longitude shortened by the latitude. */
-function apart(a: { lat: number; lng: number }, lat: number, lng: number): number {
-  return Math.hypot(a.lat - lat, (a.lng - lng) * Math.cos((lat * Math.PI) / 180));
-}
-
-function nearest<T extends { lat: number; lng: number }>(
-  list: readonly T[],
-  lat: number,
-  lng: number,
-) {
-  let best: T | undefined;
-  for (const item of list) {
-    if (best === undefined || apart(item, lat, lng) < apart(best, lat, lng)) best = item;
-  }
-  return best;
-}
-
 /** On land in Thailand: near enough to a province's centre for its size. */
 function thaiProvinceAt(areas: Areas, lat: number, lng: number): Province | undefined {
   const p = areas.nearestProvince(lat, lng);
-  return apart(p, lat, lng) <= Math.max(0.35, p.spread * 1.6) ? p : undefined;
+  return degreesApart(p, lat, lng) <= Math.max(0.35, p.spread * 1.6) ? p : undefined;
 }
 
 function provinceName(p: Province): string {
@@ -56,11 +39,11 @@ function provinceName(p: Province): string {
   return p.id % 2 === 0 ? `จังหวัด${p.nameTha}` : `จ.${p.nameTha}`;
 }
 
-function thaiResult(areas: Areas, p: Province, lat: number, lng: number): object {
+/** The names of the point's own province, district and subdistrict, as the wells there carry. */
+function thaiResult(areas: Areas, lat: number, lng: number): object {
+  const { province: p, district, subdistrict: sub } = areas.placeAt(lat, lng);
   const bangkok = p.id === 10;
   const districts = areas.districtsOfProvince(p.id);
-  const district = nearest(districts, lat, lng) ?? districts[0];
-  const sub = district ? nearest(areas.subdistrictsOfDistrict(district.id), lat, lng) : undefined;
   const components: Component[] = [];
   // A road on about half of the points.
   const cell = Math.floor(lat * 500) + Math.floor(lng * 500);
@@ -117,9 +100,8 @@ export function reverseGeocode(areas: Areas, latlng: string | null): GeocodeAnsw
       body: { error_message: "Invalid request. Invalid 'latlng' parameter.", results: [] },
     };
   }
-  const province = thaiProvinceAt(areas, lat, lng);
-  if (province) {
-    return { http: 200, status: "OK", body: { results: [thaiResult(areas, province, lat, lng)] } };
+  if (thaiProvinceAt(areas, lat, lng)) {
+    return { http: 200, status: "OK", body: { results: [thaiResult(areas, lat, lng)] } };
   }
   const box = NEIGHBOURS.find(([, s, n, w, e]) => lat >= s && lat <= n && lng >= w && lng <= e);
   if (box) {

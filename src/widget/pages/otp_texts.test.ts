@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { dashedPhoneNumber, maskedPhoneNumber, otpCodeInput, pastedCodeOffer } from "./otp_texts";
+import { maskedPhoneNumber, otpCodeInput, pastedCodeOffer } from "./otp_texts";
 
 describe("phone numbers on the code screens", () => {
+  // The typed number and the service's masked one show the same.
   it.each([
-    ["0812345678", "081-XXXX-678", "081-234-5678"],
-    ["0998887776", "099-XXXX-776", "099-888-7776"],
-  ])("%s shows as %s and %s", (phone, masked, dashed) => {
-    expect(maskedPhoneNumber(phone)).toBe(masked);
-    expect(dashedPhoneNumber(phone)).toBe(dashed);
+    ["0812345678", "081XXXX678", "081-XXXX-678"],
+    ["0998887776", "099XXXX776", "099-XXXX-776"],
+  ])("%s and %s show as %s", (phone, fromService, shown) => {
+    expect(maskedPhoneNumber(phone)).toBe(shown);
+    expect(maskedPhoneNumber(fromService)).toBe(shown);
   });
 });
 

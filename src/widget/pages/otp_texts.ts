@@ -2,14 +2,12 @@
 
 export const OTP_LENGTH = 6;
 
-/** The number on the channel choice: "081-XXXX-678" (characters 1-3 and 8-10 shown). */
+/**
+ * The number on the code screens: "081-XXXX-678" (characters 1-3 and 8-10 shown), the same
+ * for the typed number and for the service's masked one ("081XXXX678").
+ */
 export function maskedPhoneNumber(phone: string): string {
   return `${phone.slice(0, 3)}-XXXX-${phone.slice(7, 10)}`;
-}
-
-/** The number the code went to: "081-234-5678". */
-export function dashedPhoneNumber(phone: string): string {
-  return `${phone.slice(0, 3)}-${phone.slice(3, 6)}-${phone.slice(6, 10)}`;
 }
 
 /** What the code field keeps of a typed, pasted or autofilled text: digits 0-9, the first six. */

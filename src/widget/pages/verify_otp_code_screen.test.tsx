@@ -11,7 +11,7 @@ vi.mock("./otp_code_field", async () => ({
 }));
 
 const fakes = withScreenFakes();
-const OTP_ANSWER = { body: { OTP_REF: "KQWE", phone_no: "0812345678", email: "" } };
+const OTP_ANSWER = { body: { OTP_REF: "KQWE", phone_no: "081XXXX678", email: "" } };
 const isCodeRequest = (r: HttpRequest) => r.url.endsWith("/request-otp");
 const isActivation = (r: HttpRequest) => r.url.endsWith("/activate");
 
@@ -38,7 +38,7 @@ describe("the countdown", () => {
     vi.useFakeTimers();
     const net = open();
     await settle();
-    expect(screen.getByText("081-234-5678")).toBeTruthy();
+    expect(screen.getByText("081-XXXX-678")).toBeTruthy();
     expect(screen.getByText(/KQWE/)).toBeTruthy();
     expect(countdownLine()).toBe("จะสามารถส่ง OTP ได้อีกครั้งในอีก 05:00 นาที");
     await tick(1000);

@@ -16,7 +16,7 @@ import { showSnackBar } from "../snack_bar";
 import { AccountPageFrame, PageButton } from "./account_page_frame";
 import { FinishScreen } from "./finish_screen";
 import { OtpCodeField } from "./otp_code_field";
-import { dashedPhoneNumber, OTP_LENGTH } from "./otp_texts";
+import { maskedPhoneNumber, OTP_LENGTH } from "./otp_texts";
 import { screenRef } from "./screen_ref";
 
 export const COUNTDOWN_SECONDS = 300;
@@ -168,8 +168,8 @@ export function VerifyOtpCodeScreen(_props: { byPhone: boolean }) {
         <div className="verify-otp">
           <p style={{ margin: 0 }}>
             <span style={AppTheme.medium18Button}>ระบุ OTP ที่ได้รับทาง SMS ที่ </span>
-            <span style={AppTheme.medium18BlueButton}>
-              {dashedPhoneNumber(request.otp.phoneNo)}
+            <span className="verify-otp-number" style={AppTheme.medium18BlueButton}>
+              {maskedPhoneNumber(request.otp.phoneNo)}
             </span>
           </p>
           <span style={AppTheme.Regular14Black}>OTP มีอายุการใช้งาน 15 นาที</span>
