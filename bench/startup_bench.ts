@@ -6,16 +6,16 @@
 // (the well worker's too), and whether the build check of `npm test` counts the same files.
 // The well answer holds 10,000 wells around the fix.
 import { fileURLToPath } from "node:url";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../scripts/chromium_path";
 import { readManifest, START_BUDGET_BYTES, startFiles } from "../scripts/start_budget";
 import { CPU_SLOWDOWN, gzipSize, kB, median, PHONE, VIEWPORT } from "./bench_common";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const FIX = { latitude: 13.7563, longitude: 100.5018 };
+export const FIX = { latitude: 13.7563, longitude: 100.5018 };
 const DEMO = { tel: "0812345678", password: "demo1234" };
 /** Wells of the answer at start-up. */
-const STARTUP_WELLS = 10_000;
+export const STARTUP_WELLS = 10_000;
 export const INTERACTIVE_BUDGET_MS = 100;
 export const PAINT_AFTER_BUDGET_MS = 100;
 
@@ -82,6 +82,24 @@ const RECORDER = `(() => {
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["style"] });
 })();`;
 
+/** The answers of a start: no promotion banner over the map, 10,000 wells around the fix. */
+export async function startAnswers(page: Page): Promise<void> {
+  await page.route(/\/api\/promotion$/, (route) =>
+    route.fulfill({ json: { BANNER_ID: 1, BANNER_URL: "", ACTIVE: false } }),
+  );
+  // The local service's sample wells are sparse: a dense answer puts markers in view.
+  await page.route(/\/api\/well\/search\?/, (route) =>
+    route.continue({ url: `${route.request().url()}&BENCH_COUNT=${STARTUP_WELLS}` }),
+  );
+}
+
+/** The benchmarks' Chromium. */
+export const launchBrowser = () =>
+  chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--disable-quic", "--disable-background-networking"],
+  });
+
 async function signedInState(browser: Browser, baseUrl: string) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: "th-TH" });
   const page = await context.newPage();
@@ -110,14 +128,7 @@ async function measureOnce(
   });
   try {
     const page = await context.newPage();
-    // No promotion banner over the map.
-    await page.route(/\/api\/promotion$/, (route) =>
-      route.fulfill({ json: { BANNER_ID: 1, BANNER_URL: "", ACTIVE: false } }),
-    );
-    // The local service's sample wells are sparse: a dense answer puts markers in view.
-    await page.route(/\/api\/well\/search\?/, (route) =>
-      route.continue({ url: `${route.request().url()}&BENCH_COUNT=${STARTUP_WELLS}` }),
-    );
+    await startAnswers(page);
     await page.addInitScript({
       content: `for (const [k, v] of Object.entries(${storageState.session})) sessionStorage.setItem(k, v);`,
     });
@@ -210,10 +221,7 @@ export async function runStartupBench(
   baseUrl: string,
   distDir = fileURLToPath(new URL("../dist", import.meta.url)),
 ): Promise<StartupResult> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--disable-quic", "--disable-background-networking"],
-  });
+  const browser = await launchBrowser();
   const runs: StartupRun[] = [];
   try {
     const state = await signedInState(browser, baseUrl);
