@@ -78,6 +78,8 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    // Read by the start-up budget's check (scripts/start_budget.ts).
+    manifest: true,
     rollupOptions: {
       // Ionic's component modules only define their element when asked to: without this the
       // whole set (91 components, most of them unused) lands in the bundle.

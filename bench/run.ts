@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 process.env.LOCAL_SERVICE_BENCH = "1";
 
 import { startLocalService } from "../local-service/server";
+import { runGuestBench } from "./guest_bench";
 import { runMapScenario } from "./map_scenario";
 import { runServerBench } from "./server_bench";
 import { runSplashBench } from "./splash_bench";
@@ -25,6 +26,7 @@ async function onBuild<T>(run: (url: string) => Promise<T>): Promise<T> {
 const scenarios: [string, () => Promise<unknown>][] = [
   ["splash", () => onBuild(runSplashBench)],
   ["startup", () => onBuild(runStartupBench)],
+  ["guest", () => onBuild(runGuestBench)],
   ["map", runMapScenario],
   ["server", runServerBench],
 ];

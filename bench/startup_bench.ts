@@ -2,20 +2,22 @@
 // throttling on a 390 x 844 phone, a position fix, each run in a fresh context. Times are
 // counted from the end of the splash's 2-second timer: the map usable (the splash gone with
 // the map under it), the well answer, the end of the animated move, the markers painted.
-// Also the gzip size of the JavaScript loaded before the map is usable. The well answer holds
-// 10,000 wells around the fix.
-import { type Browser, chromium } from "playwright-core";
+// Also the gzip size of the JavaScript requested up to the first painted frame of the map
+// (the well worker's too), and whether the build check of `npm test` counts the same files.
+// The well answer holds 10,000 wells around the fix.
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../scripts/chromium_path";
+import { readManifest, START_BUDGET_BYTES, startFiles } from "../scripts/start_budget";
 import { CPU_SLOWDOWN, gzipSize, kB, median, PHONE, VIEWPORT } from "./bench_common";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const FIX = { latitude: 13.7563, longitude: 100.5018 };
+export const FIX = { latitude: 13.7563, longitude: 100.5018 };
 const DEMO = { tel: "0812345678", password: "demo1234" };
 /** Wells of the answer at start-up. */
-const STARTUP_WELLS = 10_000;
+export const STARTUP_WELLS = 10_000;
 export const INTERACTIVE_BUDGET_MS = 100;
 export const PAINT_AFTER_BUDGET_MS = 100;
-export const JS_BEFORE_MAP_BUDGET_BYTES = 220_000;
 
 /** What the page records, in performance.now() time. */
 interface Marks {
@@ -24,6 +26,8 @@ interface Marks {
   mapBuilt?: number;
   painted?: number;
   lastPaneMove?: number;
+  /** After the first frame that shows the map: the cover gone, the map built. */
+  mapFrame?: number;
 }
 
 export interface StartupRun {
@@ -34,6 +38,7 @@ export interface StartupRun {
   /** Painted after the later of the answer and the move's end. */
   paintedAfterMs: number;
   longestTaskMs: number;
+  /** Requested before the first painted frame of the map. */
   scriptsBeforeMap: string[];
 }
 
@@ -53,6 +58,11 @@ const RECORDER = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) tasks.push({ start: e.startTime, end: e.startTime + e.duration });
   }).observe({ type: "longtask", buffered: true });
+  const afterFrame = (key) => {
+    if (marks[key] !== undefined) return;
+    marks[key] = -1;
+    requestAnimationFrame(() => plain(() => { marks[key] = performance.now(); }, 0));
+  };
   new MutationObserver((records) => {
     const now = performance.now();
     for (const r of records) {
@@ -65,14 +75,30 @@ const RECORDER = `(() => {
         if (!(n instanceof Element)) continue;
         if (n.classList.contains("leaflet-map-pane") || n.querySelector(".leaflet-map-pane"))
           marks.mapBuilt ??= now;
-        if (n.classList.contains("wcl-marker") && marks.painted === undefined) {
-          marks.painted = -1;
-          requestAnimationFrame(() => plain(() => { marks.painted = performance.now(); }, 0));
-        }
+        if (n.classList.contains("wcl-marker")) afterFrame("painted");
       }
     }
+    if (marks.coverGone !== undefined && marks.mapBuilt !== undefined) afterFrame("mapFrame");
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["style"] });
 })();`;
+
+/** The answers of a start: no promotion banner over the map, 10,000 wells around the fix. */
+export async function startAnswers(page: Page): Promise<void> {
+  await page.route(/\/api\/promotion$/, (route) =>
+    route.fulfill({ json: { BANNER_ID: 1, BANNER_URL: "", ACTIVE: false } }),
+  );
+  // The local service's sample wells are sparse: a dense answer puts markers in view.
+  await page.route(/\/api\/well\/search\?/, (route) =>
+    route.continue({ url: `${route.request().url()}&BENCH_COUNT=${STARTUP_WELLS}` }),
+  );
+}
+
+/** The benchmarks' Chromium. */
+export const launchBrowser = () =>
+  chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--disable-quic", "--disable-background-networking"],
+  });
 
 async function signedInState(browser: Browser, baseUrl: string) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: "th-TH" });
@@ -102,14 +128,7 @@ async function measureOnce(
   });
   try {
     const page = await context.newPage();
-    // No promotion banner over the map.
-    await page.route(/\/api\/promotion$/, (route) =>
-      route.fulfill({ json: { BANNER_ID: 1, BANNER_URL: "", ACTIVE: false } }),
-    );
-    // The local service's sample wells are sparse: a dense answer puts markers in view.
-    await page.route(/\/api\/well\/search\?/, (route) =>
-      route.continue({ url: `${route.request().url()}&BENCH_COUNT=${STARTUP_WELLS}` }),
-    );
+    await startAnswers(page);
     await page.addInitScript({
       content: `for (const [k, v] of Object.entries(${storageState.session})) sessionStorage.setItem(k, v);`,
     });
@@ -127,7 +146,10 @@ async function measureOnce(
     await page
       // A function, not a string: the page's content security policy forbids eval.
       .waitForFunction(
-        () => ((window as unknown as { startupMarks: Marks }).startupMarks.painted ?? -1) > 0,
+        () => {
+          const m = (window as unknown as { startupMarks: Marks }).startupMarks;
+          return (m.painted ?? -1) > 0 && (m.mapFrame ?? -1) > 0;
+        },
         undefined,
         { timeout: 30_000 },
       )
@@ -162,7 +184,9 @@ async function measureOnce(
         paintedAfterMs: Math.round(painted - Math.max(answerAt, moveEnd, m.coverGone ?? t0)),
         longestTaskMs: Math.round(longest),
         scriptsBeforeMap: entries
-          .filter((e) => new URL(e.name).pathname.endsWith(".js") && e.startTime < interactive)
+          .filter(
+            (e) => new URL(e.name).pathname.endsWith(".js") && e.startTime < (m.mapFrame ?? 0),
+          )
           .map((e) => e.name),
       };
     }, answerEpoch);
@@ -179,12 +203,25 @@ export interface StartupResult {
   jsBeforeMapBytes: number;
 }
 
-/** Measures the start-up against `baseUrl` (the local service with the production build). */
-export async function runStartupBench(baseUrl: string): Promise<StartupResult> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--disable-quic", "--disable-background-networking"],
-  });
+/** The files that were loaded and that the build check does not count, and the reverse. */
+function checkDifference(loaded: string[], distDir: string) {
+  const counted = startFiles(readManifest(distDir)).map((f) => `/${f}`);
+  const paths = loaded.map((u) => new URL(u).pathname);
+  return {
+    notCounted: paths.filter((p) => !counted.includes(p)),
+    notLoaded: counted.filter((p) => !paths.includes(p)),
+  };
+}
+
+/**
+ * Measures the start-up against `baseUrl` (the local service with the production build
+ * of `distDir`).
+ */
+export async function runStartupBench(
+  baseUrl: string,
+  distDir = fileURLToPath(new URL("../dist", import.meta.url)),
+): Promise<StartupResult> {
+  const browser = await launchBrowser();
   const runs: StartupRun[] = [];
   try {
     const state = await signedInState(browser, baseUrl);
@@ -222,9 +259,15 @@ export async function runStartupBench(baseUrl: string): Promise<StartupResult> {
     `  markers painted at most ${PAINT_AFTER_BUDGET_MS} ms after the later of answer and move end (${result.paintedAfterMs} ms): ${verdict(result.paintedAfterMs <= PAINT_AFTER_BUDGET_MS)}`,
   );
   console.log(
-    `  JavaScript loaded before the map is usable: ${kB(jsBeforeMapBytes)} gzip in ${urls.length} file(s), at most ${kB(JS_BEFORE_MAP_BUDGET_BYTES)}: ${verdict(jsBeforeMapBytes <= JS_BEFORE_MAP_BUDGET_BYTES)}`,
+    `  JavaScript loaded up to the first painted map frame: ${kB(jsBeforeMapBytes)} gzip in ${urls.length} file(s), at most ${kB(START_BUDGET_BYTES)}: ${verdict(jsBeforeMapBytes <= START_BUDGET_BYTES)}`,
   );
   for (const [i, url] of urls.entries())
     console.log(`    ${new URL(url).pathname}  ${kB(sizes[i])}`);
+  const { notCounted, notLoaded } = checkDifference(urls, distDir);
+  console.log(
+    `  the build check (scripts/start_budget.ts) counts the same files: ${notCounted.length + notLoaded.length === 0 ? "yes" : "NO"}`,
+  );
+  for (const p of notCounted) console.log(`    loaded, not counted: ${p}`);
+  for (const p of notLoaded) console.log(`    counted, not loaded: ${p}`);
   return result;
 }

@@ -24,6 +24,7 @@ import {
   createElement,
   type ReactNode,
   type ReactPortal,
+  startTransition,
   useEffect,
   useMemo,
   useRef,
@@ -216,7 +217,9 @@ function usePageDelegate(): [FrameworkDelegate, ReactPortal[]] {
         const content = (component as (props: unknown) => ReactNode)(props);
         const portal = createPortal(content, el, `page-${next++}`);
         portals.set(el, portal);
-        setPages((shown) => [...shown, portal]);
+        // A transition: React renders the page in slices, between which the page stays
+        // responsive.
+        startTransition(() => setPages((shown) => [...shown, portal]));
         return el;
       },
       removeViewFromDom: async (_container, el: HTMLElement) => {

@@ -10,7 +10,11 @@ export const LoginScreen = lazyView(() =>
 // Views that open the login screen by name reach it without loading it first.
 registerScreen("login", LoginScreen);
 
-export const MyHomePage = lazyView(() => import("./home/my_home_page").then((m) => m.MyHomePage));
+// Leaflet first, evaluated in a task of its own; the shell and its map in the next, so
+// neither holds the page long.
+export const MyHomePage = lazyView(() =>
+  import("leaflet").then(() => import("./home/my_home_page")).then((m) => m.MyHomePage),
+);
 
 export const MapWellScreen = lazyView(() => import("./map_well").then((m) => m.MapWellScreen));
 export const KnowledgePage = lazyView(() =>

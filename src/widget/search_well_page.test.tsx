@@ -111,7 +111,7 @@ describe("as a guest", () => {
     await waitFor(() => expect(screen.queryByText(GUEST_NOTICE)).toBeNull());
   });
 
-  it("built under the splash, opens its menu only once the cover goes", async () => {
+  it("built under the splash, opens its menu once the cover goes and the map's frame is painted", async () => {
     setPreferences(new FakePreferenceStore());
     withToken();
     const app = new MyApp();
@@ -125,9 +125,21 @@ describe("as a guest", () => {
     const { rerender } = render(tab(false));
     // Long enough for the stored flag to be read.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    const asked = document.querySelector<HTMLIonModalElement>("ion-modal.home-menu");
-    expect(asked?.isOpen ?? false).toBe(false);
+    const asked = () => document.querySelector<HTMLIonModalElement>("ion-modal.home-menu");
+    expect(asked()?.isOpen ?? false).toBe(false);
+    // Frames held: the dialog's code is not fetched before the map is on the screen.
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, "requestAnimationFrame").mockImplementation((frame) => {
+      frames.push(frame);
+      return frames.length;
+    });
     rerender(tab(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(asked()?.isOpen ?? false).toBe(false);
+    raf.mockRestore();
+    act(() => {
+      for (const frame of frames.splice(0)) frame(performance.now());
+    });
     await screen.findByRole("dialog", { name: "เมนู" });
   });
 

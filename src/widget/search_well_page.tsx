@@ -174,6 +174,18 @@ function BasemapSheet({
   );
 }
 
+/** Runs `run` after the frame being prepared has been painted; returns its cancel. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 export function SearchWellPage() {
   const menu = useStore(Menu);
   const [basemapLabel, setBasemapLabel] = useState(BASEMAP_CHOICES[0].label);
@@ -186,19 +198,22 @@ export function SearchWellPage() {
 
   useScreenViewEvent(ScreenEvents.homePage);
 
-  // Built under the splash, the tab opens its menu once the cover goes: the user sees it
-  // come in, and its dialog's code is fetched after the map's.
+  // Built under the splash, the tab opens its menu once the cover goes and the map's first
+  // frame is painted: the user sees it come in, and its dialog's code is fetched after the
+  // map is on the screen.
   const shown = useContext(AppShownContext);
   useEffect(() => {
     if (checked.current || !shown) return;
-    checked.current = true;
-    // The dialog opens once the flag is known, so it always shows the right content.
-    SignInKeys.getIsLogin()
-      .then(
-        (flag) => setIsLogin(flag === true),
-        (error: unknown) => debugPrint("IsLogin not read", error),
-      )
-      .finally(() => setMenuOpen(true));
+    return afterPaint(() => {
+      checked.current = true;
+      // The dialog opens once the flag is known, so it always shows the right content.
+      SignInKeys.getIsLogin()
+        .then(
+          (flag) => setIsLogin(flag === true),
+          (error: unknown) => debugPrint("IsLogin not read", error),
+        )
+        .finally(() => setMenuOpen(true));
+    });
   }, [shown]);
 
   const tapTile = (name: MenuTileKey) => {

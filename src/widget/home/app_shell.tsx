@@ -1,10 +1,10 @@
 // Everything after the splash, loaded while the splash is shown: Ionic, the theme and
 // the screens. The splash's page is the first of the history only for as long as the
 // chosen page takes to slide in over it.
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/normalize.css";
-import "@ionic/react/css/structure.css";
-import "@ionic/react/css/typography.css";
+import "@ionic/core/css/core.css";
+import "@ionic/core/css/normalize.css";
+import "@ionic/core/css/structure.css";
+import "@ionic/core/css/typography.css";
 import "../../constants/app_theme";
 import "../touch_target.css";
 import { initialize } from "@ionic/core/components";

@@ -2,7 +2,7 @@
 // then the Ionic app whose navigation history holds the page the splash chose. The app is
 // built under the splash while its 2 seconds run (the map with it), so it can be used the
 // moment the splash goes.
-import { type ReactElement, useMemo, useState } from "react";
+import { type ReactElement, startTransition, useMemo, useState } from "react";
 import { debugPrint } from "../../service/debug_log";
 import { SignInKeys } from "../../service/sign_in_keys";
 import { loadOnce } from "../load_once";
@@ -39,21 +39,31 @@ export function AppRoot() {
   const [app, setApp] = useState<{ first: FirstPage; view: ReactElement } | null>(null);
   const [shown, setShown] = useState(false);
   const host = useMemo<SplashHost>(() => {
-    const build = async (first: FirstPage, { AppShell, loadFirstPage }: ShellModule) => {
+    const build = async (
+      first: FirstPage,
+      { AppShell, loadFirstPage }: ShellModule,
+      inSlices: boolean,
+    ) => {
       // The first page's own chunk (a failure is tried again by the next call).
       await loadFirstPage(first);
-      setApp((built) =>
-        built?.first === first ? built : { first, view: <AppShell key={first} first={first} /> },
-      );
+      const update = () =>
+        setApp((built) =>
+          built?.first === first ? built : { first, view: <AppShell key={first} first={first} /> },
+        );
+      // Read ahead, the app is built under the splash in slices (a transition), so the
+      // splash's seconds stay free of long tasks; at the hand-over it comes with the cover's
+      // removal.
+      if (inSlices) startTransition(update);
+      else update();
     };
     return {
       // A failed preload is tried again when the splash hands over.
       preload: () =>
         void Promise.all([loadShell(), likelyFirstPage()])
-          .then(([shell, first]) => (first ? build(first, shell) : undefined))
+          .then(([shell, first]) => (first ? build(first, shell, true) : undefined))
           .catch(() => {}),
       open: async (first: FirstPage) => {
-        await build(first, await loadShell());
+        await build(first, await loadShell(), false);
         setShown(true);
       },
     };

@@ -1,0 +1,181 @@
+// The guest road: a first run (nothing stored) of the production build, Chromium at 4x CPU
+// throttling on a 390 x 844 phone with a position fix, each run in a fresh context. From
+// the page's boot through the login screen, a tap on the guest entry, the home shell and
+// its map, to the painted wells: every main-thread task over 50 ms, with the scripts that
+// ran in it. The well answer holds 10,000 wells around the fix, as the start-up's does.
+import type { Browser } from "playwright-core";
+import { CPU_SLOWDOWN, median, PHONE, VIEWPORT } from "./bench_common";
+import { FIX, launchBrowser, startAnswers } from "./startup_bench";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const GUEST_BUTTON = "เข้าใช้งานโดยไม่ลงทะเบียน";
+export const LONG_TASK_MS = 50;
+
+interface Task {
+  start: number;
+  duration: number;
+  /** The scripts of the long animation frame around it, longest first. */
+  scripts: string[];
+}
+
+interface GuestRun {
+  /** The page's first task: the entry script's evaluation. */
+  firstTaskMs: number;
+  /** Longest task from navigation start to the login screen's first paint after it. */
+  bootLongestMs: number;
+  /** Longest task from the tap to the wells' painted frame. */
+  roadLongestMs: number;
+  /** The tap to the wells' painted frame. */
+  tapToWellsMs: number;
+  longTasks: (Task & { phase: "boot" | "road" })[];
+}
+
+// Runs in the page before its scripts: long tasks, long animation frames (to say which
+// script ran), the tap and the first painted wells after it. Plain JavaScript text: a
+// function passed from here would carry the bundler's helpers.
+const RECORDER = `(() => {
+  const marks = {};
+  window.guestMarks = marks;
+  const plain = window.setTimeout.bind(window);
+  const tasks = [];
+  window.guestTasks = tasks;
+  const frames = [];
+  window.guestFrames = frames;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        frames.push({
+          start: e.startTime,
+          end: e.startTime + e.duration,
+          scripts: [...e.scripts]
+            .sort((a, b) => b.duration - a.duration)
+            .slice(0, 4)
+            .map((s) => Math.round(s.duration) + " ms " + s.invokerType + " " + (s.invoker || "") + " " + (s.sourceURL || "").replace(location.origin, "") + (s.sourceFunctionName ? " " + s.sourceFunctionName : "")),
+        });
+    }).observe({ type: "long-animation-frame", buffered: true });
+  } catch {}
+  addEventListener("pointerdown", (e) => { marks.tap ??= e.timeStamp; }, { capture: true });
+  new MutationObserver((records) => {
+    if (marks.tap === undefined || marks.wells !== undefined) return;
+    for (const r of records)
+      for (const n of r.addedNodes)
+        if (n instanceof Element && (n.classList.contains("wcl-marker") || n.querySelector(".wcl-marker"))) {
+          marks.wells = -1;
+          requestAnimationFrame(() => plain(() => { marks.wells = performance.now(); }, 0));
+          return;
+        }
+  }).observe(document, { subtree: true, childList: true });
+})();`;
+
+interface Recorded {
+  marks: { tap?: number; wells?: number };
+  tasks: { start: number; duration: number }[];
+  frames: { start: number; end: number; scripts: string[] }[];
+}
+
+async function measureOnce(browser: Browser, baseUrl: string): Promise<GuestRun> {
+  const context = await browser.newContext({
+    ...PHONE,
+    geolocation: FIX,
+    permissions: ["geolocation"],
+  });
+  try {
+    const page = await context.newPage();
+    await startAnswers(page);
+    await page.addInitScript({ content: RECORDER });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.goto(baseUrl);
+    const guest = page.getByText(GUEST_BUTTON);
+    await guest.waitFor({ timeout: 30_000 });
+    // The login page's slide-in over, the page at rest, as a person would tap.
+    await page.locator("ion-nav > .ion-page").nth(1).waitFor({ state: "detached" });
+    await page.waitForTimeout(800);
+    const bootEnd = await page.evaluate(() => performance.now());
+    await guest.tap();
+    await page.waitForFunction(
+      () => ((window as unknown as { guestMarks: Recorded["marks"] }).guestMarks.wells ?? -1) > 0,
+      undefined,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(1000); // the last long-task entries
+    const r = await page.evaluate(() => {
+      const w = window as unknown as {
+        guestMarks: Recorded["marks"];
+        guestTasks: Recorded["tasks"];
+        guestFrames: Recorded["frames"];
+      };
+      return { marks: w.guestMarks, tasks: w.guestTasks, frames: w.guestFrames };
+    });
+    const tap = r.marks.tap ?? Number.NaN;
+    const wells = r.marks.wells ?? Number.NaN;
+    const scriptsOf = (t: { start: number; duration: number }) =>
+      r.frames.find((f) => f.start <= t.start + 1 && f.end >= t.start + t.duration - 1)?.scripts ??
+      [];
+    const long = r.tasks
+      .filter((t) => t.duration > LONG_TASK_MS)
+      .flatMap((t) => {
+        const phase =
+          t.start < bootEnd ? "boot" : t.start >= tap - 1 && t.start <= wells ? "road" : null;
+        return phase ? [{ ...t, scripts: scriptsOf(t), phase } as const] : [];
+      });
+    const longest = (from: number, to: number) =>
+      Math.max(
+        0,
+        ...r.tasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration),
+      );
+    return {
+      firstTaskMs: r.tasks[0]?.duration ?? 0,
+      bootLongestMs: longest(0, bootEnd),
+      roadLongestMs: longest(tap - 1, wells),
+      tapToWellsMs: wells - tap,
+      longTasks: long,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface GuestResult {
+  bootLongestMs: number;
+  roadLongestMs: number;
+}
+
+/** Measures the guest road against `baseUrl` (the local service with the production build). */
+export async function runGuestBench(baseUrl: string): Promise<GuestResult> {
+  const browser = await launchBrowser();
+  const runs: GuestRun[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, baseUrl));
+  } finally {
+    await browser.close();
+  }
+  // The worst run decides: the goal is no task over the line in any of them.
+  const bootLongestMs = Math.round(Math.max(...runs.map((r) => r.bootLongestMs)));
+  const roadLongestMs = Math.round(Math.max(...runs.map((r) => r.roadLongestMs)));
+  console.log(
+    `Guest road: ${CPU_SLOWDOWN}x CPU throttling (page), ${VIEWPORT.width} x ${VIEWPORT.height}, production build, ${RUNS} first runs in fresh contexts`,
+  );
+  for (const r of runs)
+    console.log(
+      `    run: first task ${Math.round(r.firstTaskMs)}, longest at boot ${Math.round(r.bootLongestMs)}, tap -> wells painted ${Math.round(r.tapToWellsMs)} ms, longest on the road ${Math.round(r.roadLongestMs)}`,
+    );
+  console.log(
+    `  tap -> wells painted ${Math.round(median(runs.map((r) => r.tapToWellsMs)))} ms (median)`,
+  );
+  console.log(
+    `  no task over ${LONG_TASK_MS} ms from boot to the login screen (longest ${bootLongestMs} ms): ${bootLongestMs <= LONG_TASK_MS ? "met" : "MISSED"}`,
+  );
+  console.log(
+    `  no task over ${LONG_TASK_MS} ms from the tap on "${GUEST_BUTTON}" to the painted wells (longest ${roadLongestMs} ms): ${roadLongestMs <= LONG_TASK_MS ? "met" : "MISSED"}`,
+  );
+  for (const [i, r] of runs.entries())
+    for (const t of r.longTasks)
+      console.log(
+        `    run ${i + 1} ${t.phase} task at ${Math.round(t.start)} ms: ${Math.round(t.duration)} ms${t.scripts.length ? ` (${t.scripts.join("; ")})` : ""}`,
+      );
+  return { bootLongestMs, roadLongestMs };
+}
