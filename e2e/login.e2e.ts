@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import {
   DEMO,
+  expect,
   expectOnlyPage,
   GUEST_BUTTON,
   mobileField,
@@ -11,6 +11,7 @@ import {
   signIn,
   snackBar,
   TABS_WITH_REPORTS,
+  test,
   withoutBanner,
 } from "./fixtures";
 

@@ -404,7 +404,7 @@ function TabContent({ search, tab }: { search: AreaSearch; tab: string }) {
 
 const DownloadDialog = observer(function DownloadDialog({ search }: { search: AreaSearch }) {
   return (
-    <AppTheme.dialog isOpen={search.downloading}>
+    <AppTheme.dialog isOpen={search.downloading} label="กำลังดาวน์โหลด">
       <AppTheme.dialogDownload message="กำลังดาวน์โหลด" />
     </AppTheme.dialog>
   );
