@@ -3,6 +3,7 @@
 import "./fonts";
 import "./app_theme_classes.css";
 import "./app_theme.css";
+import "./focus_ring.css";
 import {
   arrowBack as arrowBackIcon,
   checkbox,
