@@ -1,16 +1,19 @@
 // The account tab and its screens, signed in: the profile, the privacy switches, a password
 // change, profile editing with a new photo, a deletion request and sign-out.
-import { expect, type Page, type TestInfo, test } from "@playwright/test";
+import type { Page, TestInfo } from "@playwright/test";
 import { arrived, choosePhoto, jpegPhoto, newAccount, openAccountTab } from "./account_fixtures";
 import {
   closeHomeMenu,
   DEMO,
+  expect,
+  expectAccessible,
   expectOnlyPage,
   GUEST_BUTTON,
   openLogin,
   shellTabs,
   signIn,
   snackBar,
+  test,
   withoutBanner,
 } from "./fixtures";
 
@@ -193,6 +196,9 @@ test("a deletion request with its reason ends on the result screen", async ({
   await top(page).getByRole("button", { name: "ลบบัญชีผู้ใช้" }).click();
   const dialog = page.locator("ion-modal.app-dialog");
   await expect(dialog.getByText("ลบบัญชีผู้ใช้ของฉัน")).toBeVisible();
+  // "ยกเลิก" works, so nothing tells a screen reader it is disabled.
+  await expect(dialog.locator("[aria-disabled='true']")).toHaveCount(0);
+  await expectAccessible(page);
   await dialog.getByRole("button", { name: "ยืนยัน" }).click();
   await expect(dialog.getByText("กรุณาระบุเหตุผลการลบบัญชีผู้ใช้", { exact: true }).last()).toBeVisible();
   await dialog.locator("textarea").fill("ไม่ได้ใช้งานแล้ว");

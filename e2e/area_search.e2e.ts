@@ -1,9 +1,18 @@
 // The area search: place, coordinates, UTM, well number and project plan, the results and
 // the spreadsheet of each kind read back.
 
-import { type Download, expect, type Page, type Response, test } from "@playwright/test";
+import type { Download, Page, Response } from "@playwright/test";
 import ExcelJS from "exceljs";
-import { CATEGORY_KEYS, DEMO, openLogin, signIn, snackBar, withoutBanner } from "./fixtures";
+import {
+  CATEGORY_KEYS,
+  DEMO,
+  expect,
+  openLogin,
+  signIn,
+  snackBar,
+  test,
+  withoutBanner,
+} from "./fixtures";
 
 const panel = (page: Page) => page.getByRole("region", { name: "ค้นหาข้อมูลบ่อ" });
 const entry = (page: Page) => panel(page).locator(".app-field input").first();

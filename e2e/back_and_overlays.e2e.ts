@@ -1,20 +1,23 @@
 // The browser's back acts as the device's back at every depth, overlays stack in the
 // order they open, and the shell's tabs never change under the user.
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { newAccount } from "./account_fixtures";
 import {
   bannerDialog,
   closeHomeMenu,
+  expect,
   expectOnlyPage,
   GUEST_BUTTON,
   historyLength,
   menuDialog,
   NOT_TODAY,
+  namedDialog,
   openLogin,
   selectedTab,
   shellTabs,
   TABS_WITHOUT_REPORTS,
   tabs,
+  test,
   withoutBanner,
 } from "./fixtures";
 
@@ -111,7 +114,7 @@ test("the base-map sheet closes with the browser's back and leaves the map as it
   await page.getByRole("button", { name: "เข้าสู่ระบบ" }).click();
   await shellTabs(page);
   await page.getByRole("button", { name: "แผนที่ฐาน", exact: true }).click();
-  const sheet = page.getByRole("dialog", { name: "แผนที่ฐาน (Base Map)" });
+  const sheet = namedDialog(page, "แผนที่ฐาน (Base Map)");
   await expect(sheet).toBeVisible();
   await expect(menuDialog(page)).toBeHidden();
   await page.goBack();

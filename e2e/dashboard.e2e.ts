@@ -3,14 +3,16 @@
 // read back, and a failed summary that leaves the chooser as it was.
 // UPDATE_SCREENSHOTS=1 writes a dashboard to docs/screenshots/.
 
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import ExcelJS from "exceljs";
 import {
   enterShellAsGuest,
+  expect,
   GENERIC_ERROR,
   pushedSettled,
   screenPicture,
   snackBar,
+  test,
 } from "./fixtures";
 
 const CHOOSER_TITLE = "ข้อมูลบ่อน้ำบาดาล";

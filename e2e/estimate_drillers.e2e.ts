@@ -1,6 +1,6 @@
 // The drilling estimate of an area search, and the driller panel with its call buttons.
-import { expect, type Page, type Request, test } from "@playwright/test";
-import { DEMO, openLogin, signIn, withoutBanner } from "./fixtures";
+import type { Page, Request } from "@playwright/test";
+import { DEMO, expect, openLogin, signIn, test, withoutBanner } from "./fixtures";
 
 const areaPanel = (page: Page) => page.getByRole("region", { name: "ค้นหาข้อมูลบ่อ" });
 const drillerPanel = (page: Page) => page.getByRole("region", { name: "ช่างเจาะน้ำบาดาล" });

@@ -1,6 +1,63 @@
 // Shared steps of the browser tests: the app's first screens, the navigation history,
-// and answers of the local service replaced for one test.
-import { expect, type Page, type TestInfo } from "@playwright/test";
+// answers of the local service replaced for one test, and the accessibility check of each
+// screen the steps reach.
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { test as base, expect, type Page, type TestInfo } from "@playwright/test";
+import type { AxeResults } from "axe-core";
+
+export { expect };
+
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
+  "utf8",
+);
+
+/**
+ * Rules left out of the check, each with its reason:
+ * - color-contrast: the theme's palette (its light blue, greys and gradients) is the
+ *   design's own and is not the app's to change; text over photos and gradients is also
+ *   measured unreliably.
+ */
+const AXE_EXCLUDED = ["color-contrast"];
+
+/** The serious and critical violations on the page as it is, one line per element. */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  // Evaluated rather than added as a script tag: the app's policy refuses inline scripts.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(`${AXE_SOURCE};0`);
+  const results = await page.evaluate(
+    (excluded) =>
+      (
+        window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } }
+      ).axe.run(document, {
+        resultTypes: ["violations"],
+        rules: Object.fromEntries(excluded.map((id) => [id, { enabled: false }])),
+      }),
+    AXE_EXCLUDED,
+  );
+  return results.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")} ${n.html.slice(0, 120)}`));
+}
+
+/** Fails on any serious or critical violation of the screen shown. */
+export async function expectAccessible(page: Page): Promise<void> {
+  expect(await accessibilityFaults(page), "accessibility of the screen shown").toEqual([]);
+}
+
+/** Playwright's test, checking the screen each test ends on as well. */
+export const test = base.extend<{ accessibleEnd: undefined }>({
+  accessibleEnd: [
+    async ({ page, javaScriptEnabled }, use, info) => {
+      await use(undefined);
+      // A page without scripts cannot run the checker.
+      if (javaScriptEnabled === false) return;
+      if (info.status === info.expectedStatus && info.status === "passed" && !page.isClosed())
+        await expectAccessible(page);
+    },
+    { auto: true },
+  ],
+});
 
 export const DEMO = { tel: "0812345678", password: "demo1234" };
 
@@ -58,9 +115,10 @@ export async function withoutBanner(page: Page): Promise<void> {
   );
 }
 
-/** Waits until one page is left in the history's view, its transition over. */
+/** Waits until one page is left in the history's view, its transition over, and checks it. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator("ion-nav > .ion-page")).toHaveCount(1);
+  await expectAccessible(page);
 }
 
 export async function openLogin(page: Page): Promise<void> {
@@ -92,8 +150,15 @@ export const selectedTab = (page: Page) => page.getByRole("tab", { selected: tru
 /** The text of the snack bar shown. */
 export const snackBar = (page: Page) => page.locator("ion-toast .toast-message");
 
+/**
+ * An overlay by its dialog's name. The name sits on the dialog element in the overlay's
+ * shadow root, where the content is slotted in: the overlay element holds the content.
+ */
+export const namedDialog = (page: Page, name: string) =>
+  page.locator("ion-modal").filter({ has: page.getByRole("dialog", { name, exact: true }) });
+
 /** The home tab's menu dialog. */
-export const menuDialog = (page: Page) => page.getByRole("dialog", { name: "เมนู" });
+export const menuDialog = (page: Page) => namedDialog(page, "เมนู");
 
 /** The page on top of the navigation history, once shown. */
 export const topPage = (page: Page) =>
@@ -106,6 +171,7 @@ export const GENERIC_ERROR = "ผิดพลาด! กรุณาลองใ
 export async function closeHomeMenu(page: Page): Promise<void> {
   const menu = menuDialog(page);
   await expect(menu).toBeVisible();
+  await expectAccessible(page);
   await menu.getByRole("button", { name: "ปิด" }).click();
   await expect(menu).toBeHidden();
 }
@@ -138,9 +204,10 @@ export async function animationsOver(page: Page): Promise<void> {
     .toBe(0);
 }
 
-/** Waits until a pushed screen's transition is over: every page below it hidden. */
+/** Waits until a pushed screen's transition is over (every page below it hidden) and checks it. */
 export async function pushedSettled(page: Page): Promise<void> {
   await expect(page.locator("ion-nav > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
+  await expectAccessible(page);
 }
 
 /** The home shell entered as a guest, no banner, its menu closed. */

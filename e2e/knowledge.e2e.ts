@@ -1,12 +1,14 @@
 // The knowledge tab and the guide screen against the stand-in's library and pages.
-import { expect, type Page, type TestInfo, test } from "@playwright/test";
+import type { Page, TestInfo } from "@playwright/test";
 import {
   animationsOver,
   closeHomeMenu,
+  expect,
   GUEST_BUTTON,
   openLogin,
   screenPicture,
   tabs,
+  test,
   topPage,
   withoutBanner,
 } from "./fixtures";

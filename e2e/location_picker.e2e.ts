@@ -1,13 +1,15 @@
 // The location picker opened from the measuring panel, and the measuring tool itself.
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import {
   CATEGORY_KEYS,
   DEMO,
+  expect,
   FIX,
   GENERIC_ERROR,
   menuDialog,
   openLogin,
   signIn,
+  test,
   withoutBanner,
 } from "./fixtures";
 

@@ -1,7 +1,7 @@
-import { expect, test } from "@playwright/test";
 import { newAccount } from "./account_fixtures";
 import {
   DEMO,
+  expect,
   expectOnlyPage,
   GUEST_BUTTON,
   mobileField,
@@ -12,6 +12,7 @@ import {
   signIn,
   snackBar,
   TABS_WITH_REPORTS,
+  test,
   withoutBanner,
 } from "./fixtures";
 

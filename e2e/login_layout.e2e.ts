@@ -1,8 +1,16 @@
 // Every control of the login screen can be reached and tapped on small and large phones;
 // the footer art never lies over one. UPDATE_SCREENSHOTS=1 writes the login screen at
 // 360 x 640 to docs/screenshots/login_360.png.
-import { expect, type Page, test } from "@playwright/test";
-import { GUEST_BUTTON, openLogin, passwordField, shellTabs, withoutBanner } from "./fixtures";
+import type { Page } from "@playwright/test";
+import {
+  expect,
+  GUEST_BUTTON,
+  openLogin,
+  passwordField,
+  shellTabs,
+  test,
+  withoutBanner,
+} from "./fixtures";
 
 const footer = (page: Page) => page.locator('img[src$="bottom_login.png"]');
 

@@ -1,13 +1,16 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import {
   CATEGORY_KEYS,
   DEMO,
+  expect,
   FIX,
   GUEST_BUTTON,
   historyLength,
+  menuDialog,
   openLogin,
   signIn,
   snackBar,
+  test,
   withoutBanner,
 } from "./fixtures";
 
@@ -28,8 +31,6 @@ function wellSearches(page: Page): URL[] {
 
 /** The 0/1 values of the ten category keys, joined. */
 const categoryBits = (url: URL) => CATEGORY_KEYS.map((k) => url.searchParams.get(k)).join("");
-
-const menuDialog = (page: Page) => page.getByRole("dialog", { name: "เมนู" });
 
 async function enterAsGuest(page: Page) {
   await openLogin(page);

@@ -1,8 +1,8 @@
 // The map's bottom panels on small and large phones: the scrolling content reaches the
 // sheet's bottom edge, fades there while more lies below, and brings its last control into
 // view.
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { DEMO, menuDialog, openLogin, signIn, withoutBanner } from "./fixtures";
+import type { Locator, Page } from "@playwright/test";
+import { DEMO, expect, menuDialog, openLogin, signIn, test, withoutBanner } from "./fixtures";
 
 const PANELS: [string, string][] = [
   ["measure", "การวัดพื้นที่"],

@@ -2,13 +2,15 @@
 // loads, zooms in by the wheel up to its bound and saves as a JPEG download.
 // UPDATE_SCREENSHOTS=1 writes a province map to docs/screenshots/.
 import { readFileSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import {
   enterShellAsGuest,
+  expect,
   GENERIC_ERROR,
   pushedSettled,
   screenPicture,
   snackBar,
+  test,
 } from "./fixtures";
 
 async function openTab(page: Page) {

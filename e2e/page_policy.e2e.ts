@@ -1,7 +1,15 @@
 // The page itself: the splash art painted without any script, a favicon, and a
 // Content-Security-Policy that the whole app keeps to.
-import { expect, test } from "@playwright/test";
-import { DEMO, GUEST_BUTTON, openLogin, shellTabs, signIn, withoutBanner } from "./fixtures";
+import {
+  DEMO,
+  expect,
+  GUEST_BUTTON,
+  openLogin,
+  shellTabs,
+  signIn,
+  test,
+  withoutBanner,
+} from "./fixtures";
 
 test.describe("without scripts", () => {
   test.use({ javaScriptEnabled: false });

@@ -1,12 +1,14 @@
 // The radius and overlap search: points from the picker, their radii, the counts and lists.
-import { expect, type Page, type Response, test } from "@playwright/test";
+import type { Page, Response } from "@playwright/test";
 import {
   CATEGORY_KEYS,
   DEMO,
+  expect,
   GENERIC_ERROR,
   historyLength,
   openLogin,
   signIn,
+  test,
   withoutBanner,
 } from "./fixtures";
 

@@ -1,8 +1,9 @@
 // The road of a new user: terms, consents, the form, the SMS code (the stand-in's log code
 // LOCAL_OTP_CODE=123456 of the test server), the result screen and a first sign-in.
-import { expect, type Page, type TestInfo, test } from "@playwright/test";
+import type { Page, TestInfo } from "@playwright/test";
 import {
   animationsOver,
+  expect,
   expectOnlyPage,
   GENERIC_ERROR,
   mobileField,
@@ -13,6 +14,7 @@ import {
   signIn,
   snackBar,
   TABS_WITH_REPORTS,
+  test,
   topPage,
   withoutBanner,
 } from "./fixtures";

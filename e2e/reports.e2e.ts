@@ -1,18 +1,20 @@
 // Problem reports and app feedback, signed in: a full report with a place picked on the map
 // and two photos, found in the reports tab and its status screen; a send that waits for a
 // held-back upload; feedback sent once; and the guest's notice.
-import { expect, type Page, type Request, type TestInfo, test } from "@playwright/test";
+import type { Page, Request, TestInfo } from "@playwright/test";
 import { arrived, choosePhoto, jpegPhoto, newAccount, openAccountTab } from "./account_fixtures";
 import {
   answerInformEnabled,
   closeHomeMenu,
   DEMO,
+  expect,
   GUEST_BUTTON,
   openLogin,
   settled,
   shellTabs,
   signIn,
   snackBar,
+  test,
   withoutBanner,
 } from "./fixtures";
 

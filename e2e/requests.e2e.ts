@@ -1,16 +1,17 @@
 // The request layer in the browser: answers decoded by their charset, and a sign-in that the
 // service ends.
-import { expect, test } from "@playwright/test";
 import {
   CATEGORY_KEYS,
   closeHomeMenu,
   DEMO,
+  expect,
   FIX,
   GUEST_BUTTON,
   historyLength,
   openLogin,
   signIn,
   snackBar,
+  test,
   withoutBanner,
 } from "./fixtures";
 

@@ -1,7 +1,16 @@
 // Names that screen readers read out: the home menu's tiles by their Thai labels and a
 // well marker by the well's number.
-import { expect, test } from "@playwright/test";
-import { CATEGORY_KEYS, DEMO, FIX, openLogin, signIn, withoutBanner } from "./fixtures";
+import {
+  CATEGORY_KEYS,
+  DEMO,
+  expect,
+  FIX,
+  menuDialog,
+  openLogin,
+  signIn,
+  test,
+  withoutBanner,
+} from "./fixtures";
 
 test("the menu's tiles and a well's marker are named in Thai", async ({ page }) => {
   await withoutBanner(page);
@@ -12,7 +21,7 @@ test("the menu's tiles and a well's marker are named in Thai", async ({ page }) 
   await page.route(/\/api\/well\/search\?/, (route) => route.fulfill({ json: lists }));
   await openLogin(page);
   await signIn(page, DEMO.tel, DEMO.password);
-  const menu = page.getByRole("dialog", { name: "เมนู" });
+  const menu = menuDialog(page);
   for (const label of [
     "ค้นหาข้อมูลบ่อ",
     "ชั้นข้อมูล",

@@ -1,10 +1,11 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import {
   answerInformEnabled,
   bannerDialog,
   closeHomeMenu,
   closeHomeMenuIfOnTop,
   enterShellAsGuest,
+  expect,
   expectOnlyPage,
   GENERIC_ERROR,
   GUEST_BUTTON,
@@ -16,6 +17,7 @@ import {
   TABS_WITH_REPORTS,
   TABS_WITHOUT_REPORTS,
   tabs,
+  test,
   withoutBanner,
 } from "./fixtures";
 

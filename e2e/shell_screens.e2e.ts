@@ -1,13 +1,15 @@
 // Pictures of the first screens, with the checks a look at them would make: the Thai
 // texts drawn in Kanit, no two parts of the login screen on top of each other.
 // UPDATE_SCREENSHOTS=1 writes them to docs/screenshots/ (the README shows two).
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import {
   closeHomeMenu,
+  expect,
   GUEST_BUTTON,
   openLogin,
   screenPicture,
   shellTabs,
+  test,
   withoutBanner,
 } from "./fixtures";
 

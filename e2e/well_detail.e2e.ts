@@ -3,23 +3,19 @@
 // service's sample data near the browser's position, by what each test needs of them, and
 // shown alone on the map; the lab answers of the quality tests come from a fixed table.
 // UPDATE_SCREENSHOTS=1 writes the detail and the quality table to docs/screenshots/.
-import {
-  type APIRequestContext,
-  type BrowserContext,
-  expect,
-  type Page,
-  test,
-} from "@playwright/test";
+import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
 import {
   CATEGORY_KEYS,
   closeHomeMenu,
   DEMO,
+  expect,
   FIX,
   GUEST_BUTTON,
   historyLength,
   openLogin,
   screenPicture,
   signIn,
+  test,
   withoutBanner,
 } from "./fixtures";
 

@@ -3,6 +3,7 @@
 import "./fonts";
 import "./app_theme_classes.css";
 import "./app_theme.css";
+import "./focus_ring.css";
 import {
   arrowBack as arrowBackIcon,
   checkbox,
@@ -245,6 +246,7 @@ function buildMaterialDisable(lines: readonly string[]) {
  */
 export function AppDialog({
   isOpen,
+  label,
   transparent,
   closeOnOutsideTap = false,
   onClose,
@@ -252,6 +254,8 @@ export function AppDialog({
   children,
 }: {
   isOpen: boolean;
+  /** the dialog's name for screen readers */
+  label: string;
   /** no dialog surface of its own (the content draws it) */
   transparent?: boolean;
   closeOnOutsideTap?: boolean;
@@ -270,6 +274,7 @@ export function AppDialog({
       backdropDismiss={closeOnOutsideTap}
       onDidDismiss={onClose}
       className={classes.join(" ")}
+      aria-label={label}
     >
       {children}
     </LazyModal>
@@ -280,7 +285,7 @@ export function AppDialog({
 function DialogDownload({ message }: { message: string }) {
   return (
     <div className="app-download-dialog">
-      <LazySpinner name="circular" className="app-download-spinner" />
+      <LazySpinner name="circular" className="app-download-spinner" aria-label={message} />
       <div className="app-download-message">
         <span className={textClass("Regular14Black")}>{message}...</span>
       </div>

@@ -37,7 +37,7 @@ export function useDownloadDialog() {
   };
 
   const dialog = (
-    <AppTheme.dialog isOpen={open}>
+    <AppTheme.dialog isOpen={open} label="กำลังดาวน์โหลด">
       <AppTheme.dialogDownload message="กำลังดาวน์โหลด" />
     </AppTheme.dialog>
   );

@@ -1,6 +1,8 @@
 // Ionic's text, code and slider inputs, only for the forms and panels loaded on demand
 // (see ionic_bind).
 
+// The range's knob takes a 48 x 48 tap.
+import "./touch_target.css";
 import {
   defineCustomElement as defineInput,
   IonInput as InputElement,

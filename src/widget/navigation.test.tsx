@@ -139,7 +139,7 @@ describe("screens in their own chunks", () => {
 function WithDialog() {
   const [open, setOpen] = useState(true);
   return (
-    <AppDialog isOpen={open} onClose={() => setOpen(false)}>
+    <AppDialog isOpen={open} label="dialog" onClose={() => setOpen(false)}>
       <p>dialog</p>
     </AppDialog>
   );

@@ -208,7 +208,7 @@ const WaitingDialog = observer(function WaitingDialog({
   state: SeatchLocationMapState;
 }) {
   return (
-    <AppTheme.dialog isOpen={state.isDialogOpen}>
+    <AppTheme.dialog isOpen={state.isDialogOpen} label="กำลังดาวน์โหลดตำแหน่ง">
       <AppTheme.dialogDownload message="กำลังดาวน์โหลดตำแหน่ง" />
     </AppTheme.dialog>
   );

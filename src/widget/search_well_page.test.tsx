@@ -55,6 +55,15 @@ function withToken() {
   setTokenStore(tokens);
 }
 
+/** An open overlay by its name, which the modal hands to its dialog element. */
+const dialogShown = (name: string) =>
+  [...document.querySelectorAll<HTMLIonModalElement>("ion-modal")].some(
+    (m) =>
+      m.isOpen &&
+      m.shadowRoot?.querySelector("[role='dialog']")?.getAttribute("aria-label") === name &&
+      m.querySelector("button") !== null,
+  );
+
 async function showTab(isLogin: boolean | null) {
   const prefs = new FakePreferenceStore();
   if (isLogin !== null) await prefs.setBool("IsLogin", isLogin);
@@ -67,13 +76,13 @@ async function showTab(isLogin: boolean | null) {
     </StoreProvider>,
   );
   // The menu opens by itself once the stored flag has been read.
-  await screen.findByRole("dialog", { name: "เมนู" });
+  await waitFor(() => expect(dialogShown("เมนู")).toBe(true));
   return app;
 }
 
 const tile = (name: string) => screen.getByTestId(`menu-${name}`);
 const events = () => analytics.events.map((e) => e.name);
-const menuOpen = () => screen.queryByRole("dialog", { name: "เมนู" }) !== null;
+const menuOpen = () => dialogShown("เมนู");
 /** The menu and the sheet are overlays: they open and close with an animation. */
 const menuShown = (open: boolean) => waitFor(() => expect(menuOpen()).toBe(open));
 
@@ -140,7 +149,7 @@ describe("as a guest", () => {
     act(() => {
       for (const frame of frames.splice(0)) frame(performance.now());
     });
-    await screen.findByRole("dialog", { name: "เมนู" });
+    await waitFor(() => expect(dialogShown("เมนู")).toBe(true));
   });
 
   it("the notice replaces the history with the login screen", async () => {
@@ -200,7 +209,7 @@ describe("signed in", () => {
   });
 
   describe("the base-map sheet", () => {
-    const sheetOpen = () => screen.queryByRole("dialog", { name: BASEMAP_TITLE }) !== null;
+    const sheetOpen = () => dialogShown(BASEMAP_TITLE);
     const sheetShown = (open: boolean) => waitFor(() => expect(sheetOpen()).toBe(open));
     const marked = () =>
       ["default", "satellite", "geographic", "satellite-hybrid"].filter(

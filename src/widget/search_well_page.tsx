@@ -80,8 +80,9 @@ function MenuDialog({
       closeOnOutsideTap
       onClose={onClose}
       className="home-menu"
+      label="เมนู"
     >
-      <div role="dialog" aria-label="เมนู" className="home-menu-body">
+      <div className="home-menu-body">
         <div className="home-menu-head">
           <img className="home-menu-head-art" src={`${MENU_DIR}001.png`} alt="" />
           <button type="button" aria-label="ปิด" className="home-menu-close" onClick={onClose}>
@@ -155,8 +156,9 @@ function BasemapSheet({
       backdropDismiss={false}
       canDismiss={notByDragging}
       onDidDismiss={onClose}
+      aria-label={BASEMAP_TITLE}
     >
-      <div role="dialog" aria-label={BASEMAP_TITLE} className="basemap-sheet-body">
+      <div className="basemap-sheet-body">
         <div className="basemap-sheet-head">
           <span style={AppTheme.titleDialog}>{BASEMAP_TITLE}</span>
           <button type="button" aria-label="ปิด" className="basemap-sheet-close" onClick={onClose}>

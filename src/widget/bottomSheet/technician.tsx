@@ -1,6 +1,7 @@
 // `Technician`: the driller rows of the driller panel and of the area results, and the call
 // button that hands the dialled number to the phone.
 import "./technician.css";
+import "../touch_target.css";
 import type { CSSProperties } from "react";
 import { AppTheme } from "../../constants/app_theme";
 import type { DrillerModel } from "../../model/driller/driller_model";
@@ -71,7 +72,7 @@ export function CallButton({ tel }: { tel: string }) {
   return (
     <button
       type="button"
-      className="driller-call"
+      className="driller-call touch-target-tall"
       aria-label={`โทร ${number}`}
       onClick={() => {
         debugPrint(tel);

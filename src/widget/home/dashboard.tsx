@@ -116,7 +116,9 @@ export function DashboardScreen(area: DashboardArea) {
   return (
     <div className="dashboard">
       <GradientAppBar title="ข้อมูลบ่อน้ำบาดาล" back />
-      <div className="dashboard-body">
+      {/* Without downloads the result holds nothing to focus: Tab reaches it to scroll. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by Tab */}
+      <section className="dashboard-body" aria-label="ข้อมูลบ่อน้ำบาดาล" tabIndex={0}>
         {summary === null ? (
           <LoadingWidget />
         ) : (
@@ -157,7 +159,7 @@ export function DashboardScreen(area: DashboardArea) {
             />
           </div>
         )}
-      </div>
+      </section>
       {dialog}
     </div>
   );

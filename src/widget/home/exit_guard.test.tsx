@@ -91,7 +91,7 @@ function ShellWithBanner() {
   const [open, setOpen] = useState(true);
   return (
     <ExitGuard>
-      <AppDialog isOpen={open} onClose={() => setOpen(false)}>
+      <AppDialog isOpen={open} label="banner" onClose={() => setOpen(false)}>
         <p>banner</p>
       </AppDialog>
     </ExitGuard>

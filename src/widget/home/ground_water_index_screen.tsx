@@ -99,7 +99,9 @@ export function GroundWaterIndexScreen() {
           ))}
         </div>
       </ScreenAppBar>
-      <div role="tabpanel" className="legend-panel">
+      {/* The panel scrolls and holds nothing to focus: Tab reaches it, the arrows scroll it. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by Tab */}
+      <div role="tabpanel" aria-label={LEGEND_TABS[tab]} tabIndex={0} className="legend-panel">
         <ul className="app-content-column">{tabRows(tab)}</ul>
       </div>
     </div>

@@ -149,6 +149,7 @@ export function MyHomePage({ showBanner, startIndex }: MyHomePageProps) {
       {banner && (
         <AppTheme.dialog
           isOpen={bannerOpen}
+          label="ประชาสัมพันธ์"
           transparent
           onClose={() => setBannerOpen(false)}
           className="promotion-banner"

@@ -54,6 +54,7 @@ export function LoadingWidget() {
     <div data-testid="loading-widget" className="loading-widget">
       <div
         role="progressbar"
+        aria-label="กำลังโหลด"
         aria-valuemin={0}
         aria-valuemax={1}
         aria-valuenow={level}

@@ -184,7 +184,11 @@ export const EstimateTab = observer(function EstimateTab({
           aria-label="การเลือกวัสดุ"
           onClick={() => setInfo(true)}
         >
-          <IonIcon icon={informationCircleOutline} style={{ fontSize: 20, color: GREY }} />
+          <IonIcon
+            aria-hidden="true"
+            icon={informationCircleOutline}
+            style={{ fontSize: 20, color: GREY }}
+          />
         </button>
       </div>
       <Materials estimate={e} />
@@ -226,7 +230,7 @@ export const EstimateTab = observer(function EstimateTab({
       <div className="estimate-note" style={AppTheme.light12Gray}>
         หมายเหตุ : ราคาโดยประมาณนี้ เป็นเพียงการคำนวณจากข้อมูลเบื้องต้นเท่านั้น ไม่มีส่วนเกี่ยวข้องใดๆ กับเคโม
       </div>
-      <AppTheme.dialog isOpen={info}>
+      <AppTheme.dialog isOpen={info} label="การเลือกวัสดุ">
         <AppTheme.materialInfomation
           onClose={() => setInfo(false)}
           guideUrl={Settings.pipeGuideUrl}

@@ -3,6 +3,7 @@
 import { AppButton } from "../../constants/app_button";
 import { ThemeField } from "../../constants/app_theme_field";
 import "./area_panel.css";
+import "../touch_target.css";
 import { checkmark } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
@@ -145,6 +146,7 @@ const Entry = observer(function Entry({
               <button
                 key={zone}
                 type="button"
+                className="touch-target-tall"
                 aria-pressed={state.panel.zoneSelect === zone}
                 onClick={() => search.setZone(zone)}
               >
@@ -404,7 +406,7 @@ function TabContent({ search, tab }: { search: AreaSearch; tab: string }) {
 
 const DownloadDialog = observer(function DownloadDialog({ search }: { search: AreaSearch }) {
   return (
-    <AppTheme.dialog isOpen={search.downloading}>
+    <AppTheme.dialog isOpen={search.downloading} label="กำลังดาวน์โหลด">
       <AppTheme.dialogDownload message="กำลังดาวน์โหลด" />
     </AppTheme.dialog>
   );

@@ -63,7 +63,11 @@ const Results = observer(function Results({ search }: { search: DrillerSearch })
         <span style={AppTheme.medium18Button}>{drillerHeader(r)}</span>
         {!r.isAll && (
           <button type="button" aria-label="ระดับช่างเจาะ" onClick={() => setInfo(true)}>
-            <IonIcon icon={informationCircleOutline} style={{ fontSize: 20, color: "#616161" }} />
+            <IonIcon
+              aria-hidden="true"
+              icon={informationCircleOutline}
+              style={{ fontSize: 20, color: "#616161" }}
+            />
           </button>
         )}
       </div>
@@ -73,7 +77,7 @@ const Results = observer(function Results({ search }: { search: DrillerSearch })
           {Technician.buildSecsionTechnician(d, { showRating: true })}
         </div>
       ))}
-      <AppTheme.dialog isOpen={info}>
+      <AppTheme.dialog isOpen={info} label="ระดับช่างเจาะ">
         <AppTheme.drillerInfomation onClose={() => setInfo(false)} />
       </AppTheme.dialog>
     </div>

@@ -2,6 +2,7 @@
 import { AppButton } from "../../constants/app_button";
 import { ThemeField } from "../../constants/app_theme_field";
 import "./measure_panel.css";
+import "../touch_target.css";
 import { arrowUndo } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
@@ -63,7 +64,7 @@ export const MeasurePanel = observer(function MeasurePanel({ state }: { state: M
               <button
                 key={mode}
                 type="button"
-                className="measure-chip"
+                className="measure-chip touch-target-tall"
                 aria-pressed={panel.measureMode === mode}
                 style={panel.measureMode === mode ? AppTheme.medium14White : AppTheme.lightHeader14}
                 onClick={() => chooseMeasureMode(state, mode)}

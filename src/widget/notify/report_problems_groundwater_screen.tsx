@@ -114,7 +114,7 @@ function ConfirmDialog({
   onCancel: () => void;
 }) {
   return (
-    <AppTheme.dialog isOpen={isOpen}>
+    <AppTheme.dialog isOpen={isOpen} label="ยืนยันการแจ้งปัญหา">
       <div className="report-confirm" role="alertdialog" aria-label="ยืนยันการแจ้งปัญหา">
         <img className="report-confirm-image" src="assets/images/confirm.png" alt="" />
         <span style={AppTheme.medium18Button}>ยืนยันการแจ้งปัญหา</span>

@@ -53,15 +53,18 @@ export function PageButton({
   label,
   enabled,
   busy,
+  secondary,
   onPress,
 }: {
   label: string;
   enabled: boolean;
   /** a request is under way (the caller ignores presses meanwhile) */
   busy?: boolean;
+  /** the disabled look on a working button: the second choice of a dialog */
+  secondary?: boolean;
   onPress: () => void;
 }) {
-  const look = enabled && !busy;
+  const look = enabled && !busy && !secondary;
   return (
     <span aria-busy={busy || undefined} aria-disabled={!enabled || undefined}>
       <AppButton

@@ -91,7 +91,7 @@ export function usePasteOnLongPress(onPaste: (code: string) => void): PasteOnLon
   };
 
   const dialog = (
-    <AppDialog isOpen={offer.open} onClose={close}>
+    <AppDialog isOpen={offer.open} label="Paste Code" onClose={close}>
       <div
         className="paste-code-dialog"
         role="alertdialog"

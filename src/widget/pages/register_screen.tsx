@@ -179,7 +179,7 @@ export function RegisterScreen({ acceptNotify, acceptDevelop }: RegisterScreenPr
         {/* Enter in a field sends the form, as the button does. */}
         <button type="submit" hidden />
       </form>
-      <AppTheme.dialog isOpen={sending}>
+      <AppTheme.dialog isOpen={sending} label="กำลังดาวน์โหลด">
         <AppTheme.dialogDownload message="กำลังดาวน์โหลด" />
       </AppTheme.dialog>
     </AccountPageFrame>

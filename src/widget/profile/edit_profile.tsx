@@ -115,7 +115,12 @@ function DeleteDialog({
 }) {
   return (
     // A tap beside the dialog closes it; the reason typed so far stays.
-    <LazyModal isOpen={isOpen} onDidDismiss={onDismiss} className="app-dialog">
+    <LazyModal
+      isOpen={isOpen}
+      onDidDismiss={onDismiss}
+      className="app-dialog"
+      aria-label="ลบบัญชีผู้ใช้ของฉัน"
+    >
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes the keyboard */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users move the focus themselves */}
       <div className="delete-dialog" onClick={blurOnOutsideTap}>
@@ -135,7 +140,7 @@ function DeleteDialog({
         </div>
         <div className="delete-dialog-buttons">
           <PageButton label="ยืนยัน" enabled busy={busy} onPress={onConfirm} />
-          <PageButton label="ยกเลิก" enabled={false} onPress={onCancel} />
+          <PageButton label="ยกเลิก" enabled secondary onPress={onCancel} />
         </div>
       </div>
     </LazyModal>

@@ -1,6 +1,7 @@
 // The two personal-data consents of the registration as switches; each change is saved
 // at once. The switches wait for the stored answers before they can be changed.
 import "./manage_privacy.css";
+import "../touch_target.css";
 import { useState } from "react";
 import type { ContentModel } from "../../model/content/content_model";
 import { debugPrint } from "../../service/debug_log";
@@ -50,7 +51,7 @@ function Switch({
       aria-label={label}
       aria-checked={checked}
       disabled={disabled}
-      className="privacy-switch"
+      className="privacy-switch touch-target-tall"
       onClick={onToggle}
     >
       <span className="privacy-switch-thumb" />

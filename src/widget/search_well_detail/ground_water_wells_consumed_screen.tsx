@@ -40,38 +40,42 @@ function rowLook(
 }
 
 function QualityTable({ values }: { values: readonly string[] }) {
+  // The table has nothing to focus; keyboard users scroll the screen from this region.
   return (
-    <table className="quality-table">
-      <thead>
-        <tr style={AppTheme.medium14White}>
-          {HEADINGS.map((heading) => (
-            <th key={heading} scope="col">
-              {heading}
-            </th>
-          ))}
-        </tr>
-      </thead>
-      <tbody>
-        {WATER_CRITERIA.map((criterion, index) => {
-          const value = values[index] ?? "-";
-          const status = parameterStatus(index, value);
-          const look = rowLook(status, index);
-          return (
-            <tr
-              key={PARAMETER_LABELS[index]}
-              data-status={status ?? undefined}
-              className={look.className}
-              style={look.text}
-            >
-              <th scope="row">{PARAMETER_LABELS[index]}</th>
-              <td>{criterion.suitableText}</td>
-              <td>{criterion.allowedText}</td>
-              <td>{value}</td>
-            </tr>
-          );
-        })}
-      </tbody>
-    </table>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by Tab
+    <section aria-label="คุณภาพน้ำบาดาล" tabIndex={0}>
+      <table className="quality-table">
+        <thead>
+          <tr style={AppTheme.medium14White}>
+            {HEADINGS.map((heading) => (
+              <th key={heading} scope="col">
+                {heading}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {WATER_CRITERIA.map((criterion, index) => {
+            const value = values[index] ?? "-";
+            const status = parameterStatus(index, value);
+            const look = rowLook(status, index);
+            return (
+              <tr
+                key={PARAMETER_LABELS[index]}
+                data-status={status ?? undefined}
+                className={look.className}
+                style={look.text}
+              >
+                <th scope="row">{PARAMETER_LABELS[index]}</th>
+                <td>{criterion.suitableText}</td>
+                <td>{criterion.allowedText}</td>
+                <td>{value}</td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+    </section>
   );
 }
 
