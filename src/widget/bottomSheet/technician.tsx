@@ -11,6 +11,7 @@ import {
   expiryText,
   extractTel,
   ratingText,
+  shownTel,
   starFills,
 } from "../map_widget/estimate_rules";
 
@@ -97,7 +98,7 @@ export const Technician = {
         </div>
         <div className="driller-middle">
           <span style={AppTheme.medium16}>{d.name}</span>
-          {iconTextRow("tel.png", wholeTel ? d.tel : extractTel(d.tel))}
+          {iconTextRow("tel.png", wholeTel ? d.tel : shownTel(d.tel))}
           {iconTextRow("worl_place.png", d.address)}
           {iconTextRow("generation.png", level)}
           <span className="driller-indent" style={AppTheme.light12Gray}>
