@@ -4,7 +4,6 @@ import "./technician.css";
 import type { CSSProperties } from "react";
 import { AppTheme } from "../../constants/app_theme";
 import type { DrillerModel } from "../../model/driller/driller_model";
-import { getUrlLauncher } from "../../platform/url_launcher";
 import { debugPrint } from "../../service/debug_log";
 import {
   dialNumber,
@@ -14,6 +13,7 @@ import {
   shownTel,
   starFills,
 } from "../map_widget/estimate_rules";
+import { openOutsideAddress } from "../outside_address";
 
 const IMAGES = "assets/images/";
 
@@ -27,7 +27,7 @@ const themeVars = {
 /** Opens the dialer with the number; done when the platform has taken it. */
 async function makePhoneCall(number: string): Promise<void> {
   const url = `tel:${number}`;
-  if (!(await getUrlLauncher().launch(url))) debugPrint(`Could not launch ${url}`);
+  await openOutsideAddress(url);
 }
 
 function Stars({ rating }: { rating: string }) {
