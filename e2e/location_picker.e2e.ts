@@ -8,6 +8,7 @@ import {
   GENERIC_ERROR,
   menuDialog,
   openLogin,
+  screenPicture,
   signIn,
   snackBar,
   withoutBanner,
@@ -55,7 +56,7 @@ test.beforeEach(({ page }) => withoutBanner(page));
 
 test("a place picked by search is confirmed: the field shows it and the map moves there", async ({
   page,
-}) => {
+}, info) => {
   await openMeasuring(page);
   await openPicker(page);
   const predictions: URL[] = [];
@@ -65,6 +66,9 @@ test("a place picked by search is confirmed: the field shows it and the map move
   await page.getByRole("searchbox", { name: "ค้นหาพื้นที่" }).pressSequentially("สวนลุม");
   const option = page.getByRole("option", { name: /^สวนลุมพินี/ });
   await expect(option).toBeVisible();
+  await animationsOver(page);
+  await expect(page.getByText("กำลังดาวน์โหลดตำแหน่ง")).toBeHidden();
+  await screenPicture(page, info, "location_picker");
   const last = predictions.at(-1)!;
   expect(last.searchParams.get("components")).toBe("country:TH");
   expect(last.searchParams.get("language")).toBe("th");
