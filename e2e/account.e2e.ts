@@ -65,6 +65,30 @@ test("the demo account's tab: header, rows, version; back to it after the sign-i
   await picture(page, info, "account-tab");
 });
 
+test("the contact, manual and app-problem rows open the stand-in's pages; a blocked one says so", async ({
+  page,
+}) => {
+  await openAccountTab(page, DEMO.tel, DEMO.password);
+  for (const [row, path] of [
+    ["ติดต่อกรม", "/links/contact/"],
+    ["คู่มือการใช้งาน", "/links/video-channel/"],
+    ["แจ้งปัญหาการใช้งานแอปพลิเคชัน", "/links/chat/"],
+  ]) {
+    const opened = page.waitForEvent("popup");
+    await page.getByRole("button", { name: row }).click();
+    const popup = await opened;
+    expect(new URL(popup.url()).pathname).toBe(path);
+    await expect(popup.getByRole("heading", { name: row })).toBeVisible();
+    await popup.close();
+  }
+  // A browser that blocks the new window.
+  await page.evaluate(() => {
+    window.open = () => null;
+  });
+  await page.getByRole("button", { name: "ติดต่อกรม" }).click();
+  await expect(snackBar(page)).toHaveText("ผิดพลาด! กรุณาลองใหม่อีกครั้ง");
+});
+
 test("a guest sees the not-signed-in notice", async ({ page }) => {
   await withoutBanner(page);
   await openLogin(page);

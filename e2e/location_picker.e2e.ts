@@ -1,6 +1,7 @@
 // The location picker opened from the measuring panel, and the measuring tool itself.
 import type { Locator, Page } from "@playwright/test";
 import {
+  animationsOver,
   CATEGORY_KEYS,
   DEMO,
   expect,
@@ -8,7 +9,9 @@ import {
   GENERIC_ERROR,
   menuDialog,
   openLogin,
+  screenPicture,
   signIn,
+  snackBar,
   test,
   withoutBanner,
 } from "./fixtures";
@@ -64,7 +67,7 @@ test.beforeEach(({ page }) => withoutBanner(page));
 
 test("a place picked by search is confirmed: the field shows it and the map moves there", async ({
   page,
-}) => {
+}, info) => {
   await openMeasuring(page);
   await openPicker(page);
   const predictions: URL[] = [];
@@ -74,6 +77,9 @@ test("a place picked by search is confirmed: the field shows it and the map move
   await page.getByRole("searchbox", { name: "ค้นหาพื้นที่" }).pressSequentially("สวนลุม");
   const option = page.getByRole("option", { name: /^สวนลุมพินี/ });
   await expect(option).toBeVisible();
+  await animationsOver(page);
+  await expect(page.getByText("กำลังดาวน์โหลดตำแหน่ง")).toBeHidden();
+  await screenPicture(page, info, "location_picker");
   const last = predictions.at(-1)!;
   expect(last.searchParams.get("components")).toBe("country:TH");
   expect(last.searchParams.get("language")).toBe("th");
@@ -113,6 +119,48 @@ test("a place picked by a map tap is looked up and confirmed", async ({ page }) 
   await expect.poll(async () => (await plusAt(page)).y).toBeLessThan(0.5);
 });
 
+for (const [width, height] of [
+  [360, 640],
+  [390, 844],
+]) {
+  test(`at ${width} x ${height} a tapped place's card shows its long road name and its address`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openMeasuring(page);
+    await openPicker(page);
+    const road = "ถนนราชดำเนินกลางฝั่งทิศเหนือช่วงสะพานผ่านฟ้า";
+    await page.route(/\/maps\/api\/geocode\/json/, async (route) => {
+      const answer = await route.fetch();
+      const json = await answer.json();
+      json.results[0].address_components.unshift(
+        { long_name: "99", short_name: "99", types: ["street_number"] },
+        { long_name: road, short_name: road, types: ["route"] },
+      );
+      await route.fulfill({ response: answer, json });
+    });
+    await tapAt(page.getByTestId("picker-map"), 0.7, 0.45);
+    const place = pickerCard(page);
+    await expect(place).toContainText(`99 ${road} ${road} `);
+    // The name's first letter and the address's (its sub-district) both show, not cut away
+    // below the card's clamp.
+    const seen = await place.evaluate((el) => {
+      const frame = el.getBoundingClientRect();
+      const shown = (node: Node, at: number) => {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        const r = range.getBoundingClientRect();
+        return r.height > 0 && r.top >= frame.top && r.bottom <= frame.bottom + 0.5;
+      };
+      const name = el.querySelector(".slm-place-name")!.firstChild!;
+      const detail = el.querySelector(".slm-place-detail")!.firstChild!;
+      return [shown(name, 0), shown(detail, detail.textContent!.indexOf("แขวง"))];
+    });
+    expect(seen).toEqual([true, true]);
+  });
+}
+
 test("a slow lookup shows the waiting dialog, which closes on a failure with a message", async ({
   page,
 }) => {
@@ -126,6 +174,18 @@ test("a slow lookup shows the waiting dialog, which closes on a failure with a m
   await expect(page.getByText("กำลังดาวน์โหลดตำแหน่ง")).toBeVisible();
   await expect(page.getByText(GENERIC_ERROR)).toBeVisible({ timeout: 8000 });
   await expect(page.getByText("กำลังดาวน์โหลดตำแหน่ง")).toBeHidden();
+  // The message sits above the place card, and "ยืนยัน" still takes a tap.
+  await animationsOver(page);
+  const message = (await snackBar(page).boundingBox())!;
+  const card = (await page.getByTestId("picker-card").boundingBox())!;
+  expect(message.y + message.height).toBeLessThanOrEqual(card.y + 1);
+  const confirm = page.getByRole("button", { name: "ยืนยัน" });
+  const box = (await confirm.boundingBox())!;
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest("ion-button, button")?.textContent,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit).toBe("ยืนยัน");
   // The point moved without a name: the card shows no stale address.
   await expect(pickerCard(page)).not.toContainText("กรุงเทพมหานคร");
 });

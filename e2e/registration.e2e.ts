@@ -62,6 +62,11 @@ async function fillForm(page: Page, tel: string, info?: TestInfo) {
   await expect(consents).toHaveCount(2);
   await consents.nth(0).getByText("ยินยอม", { exact: true }).click();
   await consents.nth(1).getByText("ไม่ยินยอม").click();
+  // The theme's blue, not Ionic's own primary colour.
+  await expect(consents.nth(0).locator(".pdpa-screen-radio-on")).toHaveCSS(
+    "color",
+    "rgb(77, 175, 214)",
+  );
   await press(page, "ยืนยัน");
 
   await expect(topPage(page).getByPlaceholder("กรุณาระบุชื่อ")).toBeVisible();

@@ -194,6 +194,40 @@ test("the demo account's reports under their chips and a finished report's statu
   await picture(page, info, "report-status");
 });
 
+test("five photos of one step keep their size and gap, the row scrolls sideways", async ({
+  page,
+}) => {
+  // The done step of the demo's finished report, given five photos.
+  await page.route(/\/inform\/\d+\/update-log$/, async (route) => {
+    const answer = await route.fetch();
+    const log = await answer.json();
+    if (log.COMPLETED) log.COMPLETED.IMAGES = Array(5).fill(log.APPLY.IMAGES[0]);
+    await route.fulfill({ response: answer, json: log });
+  });
+  await openReportsTab(page, DEMO.tel, DEMO.password);
+  await page.getByRole("tab", { name: "สถานะแจ้งปัญหา" }).click();
+  await chip(page, "เสร็จสิ้น").click();
+  await page.locator(".inform-card").first().click();
+  const row = top(page).getByRole("list", { name: "รูปภาพดำเนินการสำเร็จ" });
+  await expect(row.locator("img")).toHaveCount(5);
+  const boxes = await row.locator("img").evaluateAll((imgs) =>
+    imgs.map((img) => {
+      const r = img.getBoundingClientRect();
+      return { x: r.x, width: r.width, height: r.height };
+    }),
+  );
+  for (const [i, box] of boxes.entries()) {
+    expect(box.width).toBeCloseTo(120, 1);
+    expect(box.height).toBeCloseTo(88, 1);
+    if (i > 0) expect(box.x - boxes[i - 1].x).toBeCloseTo(136, 1);
+  }
+  const scrolled = await row.evaluate((list) => {
+    list.scrollLeft = 200;
+    return list.scrollLeft;
+  });
+  expect(scrolled).toBeGreaterThan(0);
+});
+
 test("a send pressed while an upload is held back waits for it", async ({
   page,
   request,

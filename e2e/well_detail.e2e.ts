@@ -388,8 +388,10 @@ test("นำทาง of an observation well closes the detail and opens the map
   await expect.poll(async () => (await opened()).length).toBe(1);
   const [address, target] = (await opened())[0];
   expect(target).toBe("_blank");
+  // A local build's maps address is the stand-in's page on this origin.
   const url = new URL(address);
-  expect(url.protocol).toBe("https:");
-  expect(url.pathname).toMatch(/\/maps\/search\/$/);
+  expect(url.origin).toBe(new URL(page.url()).origin);
+  expect(url.pathname).toBe("/links/maps/maps/search/");
   expect(url.search).toBe(`?api=1&query=${point}`);
+  expect((await page.request.get(address)).status()).toBe(200);
 });

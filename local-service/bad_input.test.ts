@@ -183,6 +183,12 @@ const CASES: [string, "GET" | "POST", string, string | null, number][] = [
   ["GET on a POST-only request", "GET", "api/user/login", null, 405],
   ["POST on a GET-only request", "POST", search({}), "{}", 405],
   ["an unknown request", "GET", "api/no/such/thing", null, 404],
+  ["an unknown link page", "GET", "links/nothing/", null, 404],
+  ["a link page's address with a path of its own", "GET", "links/contact/a/b", null, 404],
+  ["a link page's name in capitals", "GET", "links/CONTACT/", null, 404],
+  ["a link page without its final slash", "GET", "links/contact", null, 404],
+  ["the prototype's name as a link page", "GET", "links/constructor/", null, 404],
+  ["POST to a link page", "POST", "links/contact/", "{}", 405],
 ];
 
 describe("bad input", () => {

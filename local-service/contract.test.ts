@@ -2,6 +2,8 @@
 // request the app sends must be answered with something its records can read.
 import ExcelJS from "exceljs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { mapLinks } from "../src/constants/menu_theme_detail_links";
+import { Settings } from "../src/constants/settings";
 import { ListdrillerModel } from "../src/model/driller/driller_model";
 import { PriceModel } from "../src/model/price/price_model";
 import { RatingModel } from "../src/model/rating/rating_model";
@@ -446,6 +448,28 @@ const OPERATIONS: [string, () => Promise<void>][] = [
 describe("the app's service operations against the local service", () => {
   it.each(OPERATIONS)("%s", async (_name, run) => {
     await run();
+  });
+});
+
+describe("the fixed outside links of a local build against the local service", () => {
+  /** The address on the stand-in's own origin (the settings read the page's origin). */
+  const here = (address: string) => {
+    const { pathname, search } = new URL(address);
+    return new URL(pathname + search, service.url).href;
+  };
+
+  it.each([
+    ["the contact page", () => Settings.contactUrl],
+    ["the user guide", () => Settings.videoChannelUrl],
+    ["the app-problem chat", () => Settings.chatUrl],
+    ["the pipe guide", () => Settings.pipeGuideUrl],
+    ["the maps web link", () => mapLinks(13.75, 100.5, "android")[0]],
+    ["the second maps web link", () => mapLinks(13.75, 100.5, "ios")[1]],
+  ])("%s answers with a page", async (_name, address) => {
+    const res = await fetch(here(address()));
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe("text/html; charset=utf-8");
+    expect(await res.text()).toMatch(/<h1>[\u0E00-\u0E7F ]+<\/h1>/);
   });
 });
 

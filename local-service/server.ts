@@ -3,6 +3,7 @@
 //   /api/        the groundwater REST service /upload/   the photo upload service
 //   /place/      place search                 /tiles/    base-map tiles
 //   /gis/        the WMS map server           /images/   pictures the answers point at
+//   /links/      pages of the outside links
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { dirname, resolve } from "node:path";
@@ -13,6 +14,7 @@ import { HttpError, sendBytes, sendJson } from "./http_util";
 import { handleApi } from "./routes/api";
 import type { Ctx } from "./routes/context";
 import { handleImage } from "./routes/images";
+import { handleLinkPage } from "./routes/links";
 import { handlePlace } from "./routes/place";
 import { SheetMaker } from "./routes/sheets";
 import { appEnv, handleStatic } from "./routes/static";
@@ -105,6 +107,8 @@ export async function startLocalService(opts: LocalServiceOptions = {}): Promise
       handleWms(res, url);
     } else if (path.startsWith("/images/")) {
       handleImage(res, path, data);
+    } else if (path.startsWith("/links/")) {
+      handleLinkPage(res, path, method);
     } else {
       await handleStatic(res, path, method, distDir);
     }

@@ -15,7 +15,6 @@ import {
   squareOutline,
 } from "ionicons/icons";
 import { type ReactNode, useEffect, useState } from "react";
-import { getUrlLauncher } from "../platform/url_launcher";
 import { debugPrint } from "../service/debug_log";
 import { SignInKeys } from "../service/sign_in_keys";
 import { CLOSES_ON_BACK } from "../widget/back_button";
@@ -23,6 +22,7 @@ import { IonIcon } from "../widget/ionic_elements";
 import { LazyModal } from "../widget/lazy_modal";
 import { LazySpinner } from "../widget/lazy_spinner";
 import { nav } from "../widget/navigation";
+import { openOutsideAddress } from "../widget/outside_address";
 import { textClass } from "./app_theme_css";
 import {
   AppColors,
@@ -72,12 +72,6 @@ export function Icon({ def }: { def: IconDef }) {
 }
 
 /** Opens an address in another app without waiting; a refusal goes to the debug log only. */
-function launchOutside(url: string): void {
-  const fail = () => debugPrint(`Could not launch ${url}`);
-  getUrlLauncher()
-    .launch(url)
-    .then((ok) => ok || fail(), fail);
-}
 
 // --- Buttons -------------------------------------------------------------------
 
@@ -332,7 +326,7 @@ function MaterialInfomation({ onClose, guideUrl }: { onClose: () => void; guideU
       ))}
       <button
         type="button"
-        onClick={() => launchOutside(guideUrl)}
+        onClick={() => void openOutsideAddress(guideUrl)}
         className={`app-plain-button app-start-text ${textClass("blueLink")}`}
       >
         ข้อมูลการเลือกใช้เพิ่มเติม (PDF)

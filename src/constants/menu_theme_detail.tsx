@@ -5,9 +5,9 @@ import { AppButton } from "./app_button";
 import "../widget/touch_target.css";
 import type { CSSProperties, ReactNode } from "react";
 import type { WellModel } from "../model/well/well_model";
-import { debugPrint } from "../service/debug_log";
 import { statusWellConsumption } from "../service/well_quality";
 import { nav } from "../widget/navigation";
+import { cannotOpen } from "../widget/outside_address";
 import { GroundWaterWellsConsumedScreen } from "../widget/search_well_detail/ground_water_wells_consumed_screen";
 import { RockLayerScreen } from "../widget/search_well_detail/rock_layer_screen";
 import { AppTheme } from "./app_theme";
@@ -70,7 +70,7 @@ export function nameWell(well: WellModel) {
 async function navigateTo(well: WellModel) {
   await nav.pop();
   if (well.lat === undefined || well.lng === undefined) return;
-  openMap(well.lat, well.lng).catch((error: unknown) => debugPrint(String(error)));
+  openMap(well.lat, well.lng).catch(cannotOpen);
 }
 
 function addressRow(text: string, well: WellModel, navigable: boolean) {

@@ -11,6 +11,16 @@ describe("server addresses", () => {
     expect(Settings.gisServer).toBe(`${origin}/gis`);
     expect(Settings.placeSearchBase).toBe(`${origin}/place/`);
     expect(Settings.provinceImageServer).toBe(`${origin}/images/`);
+    expect(
+      [
+        Settings.contactUrl,
+        Settings.videoChannelUrl,
+        Settings.chatUrl,
+        Settings.pipeGuideUrl,
+        Settings.mapsWebUrl,
+        Settings.mapsFallbackWebUrl,
+      ].map((url) => url.startsWith(`${origin}/links/`)),
+    ).toEqual([true, true, true, true, true, true]);
   });
 
   it("take a deployment's VITE_ values, the tile template filled per subdomain", () => {

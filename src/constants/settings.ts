@@ -1,6 +1,6 @@
 // The fixed addresses of the outside services and links. A local build (the default) points
-// every server at the page's own origin, where the local stand-in answers; a deployment build
-// sets the VITE_... variable named beside each one.
+// every server and page at the page's own origin, where the local stand-in answers; a
+// deployment build sets the VITE_... variable named beside each one.
 
 const env = import.meta.env;
 
@@ -13,17 +13,12 @@ function serverAddress(deployed: string | undefined, localPath: string): string 
   return deployed ? deployed : origin() + localPath;
 }
 
-// Outside links have no local stand-in. PLACEHOLDERS: the lead fills the real addresses
-// (or a deployment sets them); the ".invalid" names never resolve.
-const PLACEHOLDER = {
-  pipeGuideUrl: "https://pipe-guide.example.invalid/",
-  contactUrl: "https://contact.example.invalid/",
-  videoChannelUrl: "https://video.example.invalid/",
-  chatUrl: "https://chat.example.invalid/",
-  mapsWebUrl: "https://maps.example.invalid/",
-  mapsAppScheme: "maps-app.invalid://",
-  mapsFallbackWebUrl: "https://maps-fallback.example.invalid/",
-} as const;
+/** The stand-in's page for an outside link, ending in "/". */
+const localPage = (name: string) => `/links/${name}/`;
+
+// The maps app is opened by its own scheme, which no page can stand in for: a local build
+// names one that never opens, so the second web address is used.
+const LOCAL_MAPS_APP_SCHEME = "maps-app.invalid://";
 
 export class Settings {
   /**
@@ -54,36 +49,36 @@ export class Settings {
 
   /** Pipe-material guidance page. VITE_PIPE_GUIDE_URL. */
   static get pipeGuideUrl(): string {
-    return env.VITE_PIPE_GUIDE_URL || PLACEHOLDER.pipeGuideUrl;
+    return serverAddress(env.VITE_PIPE_GUIDE_URL, localPage("pipe-guide"));
   }
 
   /** The operator's contact page. VITE_CONTACT_URL. */
   static get contactUrl(): string {
-    return env.VITE_CONTACT_URL || PLACEHOLDER.contactUrl;
+    return serverAddress(env.VITE_CONTACT_URL, localPage("contact"));
   }
 
   /** Video channel of the user guide. VITE_VIDEO_CHANNEL_URL. */
   static get videoChannelUrl(): string {
-    return env.VITE_VIDEO_CHANNEL_URL || PLACEHOLDER.videoChannelUrl;
+    return serverAddress(env.VITE_VIDEO_CHANNEL_URL, localPage("video-channel"));
   }
 
   /** Chat-app official account. VITE_CHAT_URL. */
   static get chatUrl(): string {
-    return env.VITE_CHAT_URL || PLACEHOLDER.chatUrl;
+    return serverAddress(env.VITE_CHAT_URL, localPage("chat"));
   }
 
   /** Maps web address for navigation, ending in "/" (then "maps/search/..."). VITE_MAPS_WEB_URL. */
   static get mapsWebUrl(): string {
-    return env.VITE_MAPS_WEB_URL || PLACEHOLDER.mapsWebUrl;
+    return serverAddress(env.VITE_MAPS_WEB_URL, localPage("maps"));
   }
 
   /** The maps app's own link scheme (then "?saddr=..."). VITE_MAPS_APP_SCHEME. */
   static get mapsAppScheme(): string {
-    return env.VITE_MAPS_APP_SCHEME || PLACEHOLDER.mapsAppScheme;
+    return env.VITE_MAPS_APP_SCHEME || LOCAL_MAPS_APP_SCHEME;
   }
 
   /** Second maps web address, tried when the app cannot be opened (then "?q="). VITE_MAPS_FALLBACK_WEB_URL. */
   static get mapsFallbackWebUrl(): string {
-    return env.VITE_MAPS_FALLBACK_WEB_URL || PLACEHOLDER.mapsFallbackWebUrl;
+    return serverAddress(env.VITE_MAPS_FALLBACK_WEB_URL, localPage("maps-fallback"));
   }
 }

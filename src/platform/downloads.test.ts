@@ -49,6 +49,21 @@ describe("WebDownloadLayer.saveInBrowser", () => {
     expect(anchors[0].href).toMatch(/^blob:/);
   });
 
+  it("numbers a name it has already saved, as the browser's own downloads do", async () => {
+    const anchors = fakeDocument();
+    vi.stubGlobal("fetch", async () => new Response("xlsx-bytes", { status: 200 }));
+    const layer = new WebDownloadLayer();
+    for (const name of ["ชื่อ.xlsx", "ชื่อ.xlsx", "อื่น.xlsx", "ชื่อ.xlsx"]) {
+      await layer.saveInBrowser("http://api.test/f", name);
+    }
+    expect(anchors.map((a) => a.download)).toEqual([
+      "ชื่อ.xlsx",
+      "ชื่อ (1).xlsx",
+      "อื่น.xlsx",
+      "ชื่อ (2).xlsx",
+    ]);
+  });
+
   it("refuses an error status", async () => {
     const anchors = fakeDocument();
     vi.stubGlobal("fetch", async () => new Response("", { status: 500 }));

@@ -3,7 +3,13 @@
 import { debugPrint } from "../service/debug_log";
 import { saveBlobInBrowser } from "./browser_save";
 import { currentPlatform } from "./platform";
-import { mimeTypeOf, SharedDownloads, sharedFolder, sharedTarget } from "./shared_downloads";
+import {
+  freeName,
+  mimeTypeOf,
+  SharedDownloads,
+  sharedFolder,
+  sharedTarget,
+} from "./shared_downloads";
 import { getUrlLauncher } from "./url_launcher";
 
 export interface DownloadProgress {
@@ -31,11 +37,14 @@ export class DownloadError extends Error {
 
 export interface DownloadLayer {
   folderExists(path: string): Promise<boolean>;
-  /** GETs the address into the file (created or replaced); resolves with the HTTP status. */
+  /**
+   * GETs the address into the file; resolves with the HTTP status. In a shared folder an
+   * earlier file of that name stays and the new one is numbered ("ชื่อ (1).xlsx").
+   */
   download(request: DownloadRequest): Promise<number>;
   /** Removes a file if it is there. */
   removeFile(path: string): Promise<void>;
-  /** Web: lets the browser save the address under the name; true when it accepted. */
+  /** Web: lets the browser save the address under the name (numbered as above); true when it accepted. */
   saveInBrowser(url: string, fileName: string): Promise<boolean>;
 }
 
@@ -84,7 +93,17 @@ export class CapacitorDownloadLayer implements DownloadLayer {
     try {
       const status = await this.transfer({ ...request, path: source });
       try {
-        await SharedDownloads.publish({ source, ...target, mimeType: mimeTypeOf(target.fileName) });
+        const { folder } = target;
+        const fileName = await freeName(target.fileName, async (name) => {
+          return (await SharedDownloads.fileExists({ folder, fileName: name })).value;
+        });
+        const saved = await SharedDownloads.publish({
+          source,
+          folder,
+          fileName,
+          mimeType: mimeTypeOf(fileName),
+        });
+        debugPrint(`Saved as ${folder}/${saved.fileName ?? fileName}`);
       } catch (error) {
         throw new DownloadError(error instanceof Error ? error.message : String(error));
       }
@@ -134,6 +153,9 @@ export class CapacitorDownloadLayer implements DownloadLayer {
 }
 
 export class WebDownloadLayer implements DownloadLayer {
+  /** Names this page has saved: a browser set to save without asking may reuse one. */
+  private readonly saved = new Set<string>();
+
   async folderExists() {
     return false;
   }
@@ -154,7 +176,10 @@ export class WebDownloadLayer implements DownloadLayer {
       return getUrlLauncher().launch(url);
     }
     if (!res.ok) return false;
-    saveBlobInBrowser(await res.blob(), fileName);
+    const blob = await res.blob();
+    const name = await freeName(fileName, (n) => this.saved.has(n));
+    this.saved.add(name);
+    saveBlobInBrowser(blob, name);
     return true;
   }
 }

@@ -5,6 +5,8 @@ const native = vi.hoisted(() => ({
   publishFailure: null as Error | null,
   transferFailure: null as unknown,
   folders: new Set<string>(),
+  /** "folder/name" of the files already in the shared folders. */
+  files: new Set<string>(),
 }));
 
 vi.mock("@capacitor/filesystem", () => ({
@@ -35,16 +37,22 @@ vi.mock("./shared_downloads", async (original) => ({
   ...(await original<typeof import("./shared_downloads")>()),
   SharedDownloads: {
     folderExists: async ({ folder }: { folder: string }) => ({ value: native.folders.has(folder) }),
+    fileExists: async ({ folder, fileName }: { folder: string; fileName: string }) => ({
+      value: native.files.has(`${folder}/${fileName}`),
+    }),
     publish: async (o: { source: string; folder: string; fileName: string; mimeType: string }) => {
       calls.push(`publish ${o.source} -> ${o.folder}/${o.fileName} (${o.mimeType})`);
       if (native.publishFailure) throw native.publishFailure;
-      return { uri: "content://media/external/downloads/1" };
+      // MediaStore adds an entry; it never replaces one.
+      if (native.files.has(`${o.folder}/${o.fileName}`)) throw new Error("replaced a file");
+      native.files.add(`${o.folder}/${o.fileName}`);
+      return { uri: "content://media/external/downloads/1", fileName: o.fileName };
     },
   },
 }));
 
 const { CapacitorDownloadLayer, DownloadError } = await import("./downloads");
-const { mimeTypeOf, sharedFolder, sharedTarget } = await import("./shared_downloads");
+const { mimeTypeOf, numberedName, sharedFolder, sharedTarget } = await import("./shared_downloads");
 
 const XLSX = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
 
@@ -74,6 +82,16 @@ describe("shared folder paths", () => {
   });
 
   it.each([
+    ["ชื่อ.xlsx", 1, "ชื่อ (1).xlsx"],
+    ["จังหวัดน่าน.xlsx", 2, "จังหวัดน่าน (2).xlsx"],
+    ["ต.ท่าวังผา.xlsx", 1, "ต.ท่าวังผา (1).xlsx"],
+    ["noext", 1, "noext (1)"],
+    [".xlsx", 1, ".xlsx (1)"],
+  ])("%j numbered %i is %j", (name, n, numbered) => {
+    expect(numberedName(name, n)).toBe(numbered);
+  });
+
+  it.each([
     ["area.xlsx", XLSX],
     ["AREA.XLSX", XLSX],
     ["noext", "application/octet-stream"],
@@ -92,6 +110,27 @@ describe("CapacitorDownloadLayer on the shared Download folder", () => {
     native.publishFailure = null;
     native.transferFailure = null;
     native.folders = new Set(["Download"]);
+    native.files = new Set();
+  });
+
+  it("keeps an earlier file of the name and numbers the new one as the platform does", async () => {
+    native.files = new Set(["Download/area.xlsx", "Download/area (1).xlsx", "Download/other.xlsx"]);
+    const layer = new CapacitorDownloadLayer();
+    expect(await layer.download({ url: "http://api.test/f", path })).toBe(200);
+    await layer.download({ url: "http://api.test/g", path });
+    expect(calls.filter((c) => c.startsWith("publish"))).toEqual([
+      `publish ${cache} -> Download/area (2).xlsx (${XLSX})`,
+      `publish ${cache} -> Download/area (3).xlsx (${XLSX})`,
+    ]);
+    expect(native.files).toEqual(
+      new Set([
+        "Download/area.xlsx",
+        "Download/area (1).xlsx",
+        "Download/area (2).xlsx",
+        "Download/area (3).xlsx",
+        "Download/other.xlsx",
+      ]),
+    );
   });
 
   it("downloads into the cache, publishes through MediaStore and clears the cache", async () => {

@@ -6,13 +6,19 @@ import { registerPlugin } from "@capacitor/core";
 export interface SharedDownloadsPlugin {
   /** Whether the folder (one name under the shared storage root) exists. */
   folderExists(options: { folder: string }): Promise<{ value: boolean }>;
-  /** Copies a file of the app's cache into the folder under the name; the cache file stays. */
+  /** Whether the folder already holds a file of that name (the app's own or, where visible, another's). */
+  fileExists(options: { folder: string; fileName: string }): Promise<{ value: boolean }>;
+  /**
+   * Copies a file of the app's cache into the folder as a new file, never over an existing
+   * one; the cache file stays. `fileName` is the name it got (MediaStore numbers a name that
+   * another app's file, hidden from this app, already has).
+   */
   publish(options: {
     source: string;
     folder: string;
     fileName: string;
     mimeType: string;
-  }): Promise<{ uri: string }>;
+  }): Promise<{ uri: string; fileName?: string }>;
 }
 
 export const SharedDownloads = registerPlugin<SharedDownloadsPlugin>("SharedDownloads");
@@ -51,4 +57,23 @@ export function mimeTypeOf(fileName: string): string {
   const dot = fileName.lastIndexOf(".");
   const ext = dot < 0 ? "" : fileName.slice(dot + 1).toLowerCase();
   return Object.hasOwn(MIME_TYPES, ext) ? MIME_TYPES[ext] : "application/octet-stream";
+}
+
+/** The platform's numbering of a second file of one name: "ชื่อ.xlsx" → "ชื่อ (1).xlsx". */
+export function numberedName(fileName: string, n: number): string {
+  const dot = fileName.lastIndexOf(".");
+  const [base, ext] = dot > 0 ? [fileName.slice(0, dot), fileName.slice(dot)] : [fileName, ""];
+  return `${base} (${n})${ext}`;
+}
+
+/** The name itself while it is free, else the first numbered name that is. */
+export async function freeName(
+  fileName: string,
+  taken: (name: string) => boolean | Promise<boolean>,
+): Promise<string> {
+  if (!(await taken(fileName))) return fileName;
+  for (let n = 1; ; n++) {
+    const name = numberedName(fileName, n);
+    if (!(await taken(name))) return name;
+  }
 }

@@ -68,7 +68,6 @@ describe("row status", () => {
     ["dissolved solids above allowed", TDS, "1,200.5", 1],
     ["dissolved solids 1,250", TDS, "1,250", 1],
     ["dissolved solids 1 250, a blank between digits", TDS, "1 250", 1],
-    ["greater-than marked", FE, ">1.0", 2],
     // Texts without a number are not measured: no status at all.
     ["not measured", FE, "-", null],
     ["nothing after the marks", FE, "<", null],
@@ -79,6 +78,33 @@ describe("row status", () => {
     ["เกินมาตรฐาน", TDS, "เกินมาตรฐาน", null],
     ["a number with a unit", FE, "0.2 mg/l", null],
   ] as const)("%s: %s → %s", (_name, index, value, status) => {
+    expect(parameterStatus(index, value)).toBe(status);
+  });
+});
+
+describe("values a lab reports as beyond a bound", () => {
+  // ">x" lies just above x, "<x" just below it; ">=" and "=" mean x itself.
+  it.each([
+    [SO4, ">250", 1],
+    [SO4, "<250", 2],
+    [SO4, "> 250", 1],
+    [SO4, ">=250", 2],
+    [SO4, ">200", 2],
+    [SO4, "<200", 0],
+    [FE, ">1.0", 1],
+    [FE, "<1.0", 2],
+    [FE, ">0.5", 2],
+    [FE, "<0.5", 0],
+    [MN, "<0.05", 0],
+    [MN, ">0.3", 2],
+    [NO3, ">45", 1],
+    [NO3, "<45", 0],
+    [NO3, "=45", 0],
+    [TDS, ">1,200", 1],
+    [TDS, "<1,200", 2],
+    [TDS, ">600", 2],
+    [TDS, "<600", 0],
+  ] as const)("parameter %i written %j → %s", (index, value, status) => {
     expect(parameterStatus(index, value)).toBe(status);
   });
 });
@@ -111,6 +137,7 @@ describe("overall status", () => {
     ["tolerated then exceeded", withValues({ 1: "0.4", 10: "1,250" }), "เกินเกณฑ์มาตรฐาน"],
     ["nitrate 45.1 alone", withValues({ 7: "45.1" }), "เกินเกณฑ์มาตรฐาน"],
     ["manganese <0.3", withValues({ 1: "<0.3" }), "เหมาะสม"],
+    ["sulphate >250", withValues({ 4: ">250" }), "เกินเกณฑ์มาตรฐาน"],
     ["unreadable texts are not measured", withValues({ 0: "n/a", 10: "," }), null],
   ])("%s", (_name, values, text) => {
     expect(statusWellConsumption(values)?.text ?? null).toBe(text);

@@ -59,13 +59,22 @@ export function elabValue(value: string): number | null {
   return parseStrictNumber(bare);
 }
 
-/** The status of parameter `index` for its measured text; null when it holds no number. */
+/** A lab's ">x": the value lies above x, not at it. */
+const ABOVE = /^\s*>(?!=)/;
+
+/**
+ * The status of parameter `index` for its measured text; null when it holds no number.
+ * ">x" is rated as just above x, so ">250" exceeds a limit of 250. "<x" is rated as just
+ * below x, which exceeds a limit exactly when x itself does, so it reads as x.
+ */
 export function parameterStatus(index: number, value: string): QualityStatus | null {
   const v = elabValue(value);
   if (v === null) return null;
   const { suitable, allowed } = WATER_CRITERIA[index];
-  if (v > allowed) return 1;
-  if (v > suitable) return 2;
+  const above = ABOVE.test(value);
+  const exceeds = (limit: number) => (above ? v >= limit : v > limit);
+  if (exceeds(allowed)) return 1;
+  if (exceeds(suitable)) return 2;
   return 0;
 }
 

@@ -69,12 +69,33 @@ describe("AccountPage", () => {
     expect(screen.getByText("ลองใหม่อีกครั้ง")).toBeTruthy();
   });
 
-  it("opens the contact page outside the app", async () => {
+  it.each([
+    ["ติดต่อกรม", "/links/contact/"],
+    ["คู่มือการใช้งาน", "/links/video-channel/"],
+    ["แจ้งปัญหาการใช้งานแอปพลิเคชัน", "/links/chat/"],
+  ])("%s opens the stand-in's page of a local build outside the app", async (row, path) => {
+    signedIn();
+    routedNet(() => ({ body: PROFILE }));
+    renderWithStores(<AccountPage />);
+    fireEvent.click(await screen.findByText(row));
+    await waitFor(() => expect(launcher.launched).toEqual([window.location.origin + path]));
+  });
+
+  it.each([
+    ["refuses", () => false],
+    [
+      "fails",
+      () => {
+        throw new Error("no browser");
+      },
+    ],
+  ])("when the platform %s an address, the generic message shows", async (_how, openable) => {
+    launcher.openable = openable;
     signedIn();
     routedNet(() => ({ body: PROFILE }));
     renderWithStores(<AccountPage />);
     fireEvent.click(await screen.findByText("ติดต่อกรม"));
-    await waitFor(() => expect(launcher.launched).toHaveLength(1));
+    expect(await snackBarText()).toBe(GENERIC);
   });
 });
 

@@ -3,20 +3,21 @@
 // other link does nothing.
 import "./html_view.css";
 import { type MouseEvent, useMemo } from "react";
-import { getUrlLauncher, isOutsideAddress } from "../platform/url_launcher";
+import { isOutsideAddress } from "../platform/url_launcher";
 import { debugPrint } from "../service/debug_log";
 import { isHtml, sanitizeServerHtml } from "./html_sanitize";
+import { openOutsideAddress } from "./outside_address";
 
-/** Opens an address outside the app; a refused or failed one goes to the debug log only. */
+/**
+ * Opens an http, https, tel or mailto address outside the app, with the generic snack bar
+ * when the platform cannot; any other scheme does nothing (it goes to the debug log).
+ */
 export function launchOutsideAddress(url: string): void {
-  const fail = () => debugPrint(`Could not launch ${url}`);
   if (!isOutsideAddress(url)) {
-    fail();
+    debugPrint(`Could not launch ${url}`);
     return;
   }
-  getUrlLauncher()
-    .launch(url)
-    .then((ok) => ok || fail(), fail);
+  void openOutsideAddress(url);
 }
 
 function catchLinkTap(event: MouseEvent<HTMLDivElement>): void {

@@ -57,7 +57,9 @@ function appDevices(): PickerDevices {
     geocoder: getGeocoder(),
     places: new PlaceSearchClient(key),
     close: () => void nav.pop(),
-    showError: (text) => void showSnackBar(text),
+    // Above the place card, so that "ยืนยัน" stays in reach.
+    showError: (text) =>
+      void showSnackBar(text, undefined, document.querySelector<HTMLElement>(".slm-card")),
     blur: () => (document.activeElement as HTMLElement | null)?.blur?.(),
   };
 }
@@ -189,8 +191,10 @@ const PlaceCard = observer(function PlaceCard({ state }: { state: SeatchLocation
       <span style={AppTheme.lightDisable14}>
         ค้นหาชื่อตำแหน่งที่ต้องการและ/หรือคลิกที่ตำแหน่งบนแผนที่เพื่อเลือกตำแหน่ง
       </span>
+      {/* The name and the address each keep their own lines, so a long name hides no address. */}
       <span className="slm-place" style={AppTheme.light16Black} data-testid="picker-place">
-        {`${state.placeName} ${state.placeDetail}`}
+        <span className="slm-place-name">{state.placeName}</span>{" "}
+        <span className="slm-place-detail">{state.placeDetail}</span>
       </span>
       <span className="slm-coordinates" style={AppTheme.lightHeader14}>
         {`ละติจูด, ลองจิจูด : ${coordinate(state.markerLatitude)}, ${coordinate(state.markerLongitude)}`}

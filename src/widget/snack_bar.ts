@@ -35,15 +35,21 @@ function hostStyle(): Record<string, string> {
 }
 
 /**
- * Shows `text` (as plain text) for `durationMs`. A new snack bar replaces one still
- * shown, so messages never pile up on each other.
+ * Shows `text` (as plain text) for `durationMs`, at the bottom or right above `above` (a
+ * bottom card whose buttons it must not cover). A new snack bar replaces one still shown,
+ * so messages never pile up on each other.
  */
-export async function showSnackBar(text: string, durationMs = SNACK_BAR_DEFAULT_MS): Promise<void> {
+export async function showSnackBar(
+  text: string,
+  durationMs = SNACK_BAR_DEFAULT_MS,
+  above?: HTMLElement | null,
+): Promise<void> {
   const toastController = await loadToasts();
   const toast = await toastController.create({
     message: text,
     duration: durationMs,
     position: "bottom",
+    positionAnchor: above ?? undefined,
     cssClass: "app-snack-bar",
   });
   for (const [name, value] of Object.entries(hostStyle())) toast.style.setProperty(name, value);

@@ -58,7 +58,7 @@ function StepBar({ step, label }: { step: LogStep; label: string }) {
         <ul className="status-photos" aria-label={`รูปภาพ${label}`}>
           {step.images.map((src, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the same photo may come twice
-            <li key={`${src}-${i}`} style={{ listStyle: "none" }}>
+            <li key={`${src}-${i}`} className="status-photo-item">
               <img className="status-photo" src={src} alt="" />
             </li>
           ))}

@@ -32,6 +32,19 @@ describe("a driller row", () => {
     expect(launcher.launched).toEqual(["tel:0812345678"]);
   });
 
+  it.each([
+    ["02-123-4567 ต่อ 12", "02-123-4567 ต่อ 12", "021234567"],
+    ["- , 081-234-5678", "081-234-5678", "0812345678"],
+  ])("%j shows %j and dials %s", async (TEL, shown, dialled) => {
+    const launcher = new FakeUrlLauncher();
+    setUrlLauncher(launcher);
+    render(Technician.buildSecsionTechnician(driller({ TEL })));
+    expect(screen.getByText(shown)).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: `โทร ${dialled}` }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(launcher.launched).toEqual([`tel:${dialled}`]);
+  });
+
   it.each([["-"], [""], [null]])("a phone field %j has no call button", (TEL) => {
     render(Technician.buildSecsionTechnician(driller({ TEL }), { wholeTel: true }));
     expect(screen.queryByRole("button")).toBeNull();

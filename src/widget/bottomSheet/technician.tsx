@@ -5,15 +5,16 @@ import "../touch_target.css";
 import type { CSSProperties } from "react";
 import { AppTheme } from "../../constants/app_theme";
 import type { DrillerModel } from "../../model/driller/driller_model";
-import { getUrlLauncher } from "../../platform/url_launcher";
 import { debugPrint } from "../../service/debug_log";
 import {
   dialNumber,
   expiryText,
   extractTel,
   ratingText,
+  shownTel,
   starFills,
 } from "../map_widget/estimate_rules";
+import { openOutsideAddress } from "../outside_address";
 
 const IMAGES = "assets/images/";
 
@@ -27,7 +28,7 @@ const themeVars = {
 /** Opens the dialer with the number; done when the platform has taken it. */
 async function makePhoneCall(number: string): Promise<void> {
   const url = `tel:${number}`;
-  if (!(await getUrlLauncher().launch(url))) debugPrint(`Could not launch ${url}`);
+  await openOutsideAddress(url);
 }
 
 function Stars({ rating }: { rating: string }) {
@@ -98,7 +99,7 @@ export const Technician = {
         </div>
         <div className="driller-middle">
           <span style={AppTheme.medium16}>{d.name}</span>
-          {iconTextRow("tel.png", wholeTel ? d.tel : extractTel(d.tel))}
+          {iconTextRow("tel.png", wholeTel ? d.tel : shownTel(d.tel))}
           {iconTextRow("worl_place.png", d.address)}
           {iconTextRow("generation.png", level)}
           <span className="driller-indent" style={AppTheme.light12Gray}>

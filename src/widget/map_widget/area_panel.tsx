@@ -10,11 +10,11 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { AppTheme } from "../../constants/app_theme";
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import { MenuThemeDetail } from "../../constants/menu_theme_detail";
-import { debugPrint } from "../../service/debug_log";
 import { SearchProjectWell } from "../bottomSheet/search_project";
 import { IonIcon } from "../ionic_elements";
 import { IonRange } from "../ionic_fields";
 import { LoadingWidget } from "../loading/loading_widget";
+import { cannotOpen } from "../outside_address";
 import {
   chipText,
   entryLabel,
@@ -344,9 +344,7 @@ const Results = observer(function Results({
             <AppButton
               buttonStyle={AppTheme.modalButton}
               onClick={() => {
-                MenuThemeDetail.openMap(project.lat, project.lng).catch((e: unknown) =>
-                  debugPrint(String(e)),
-                );
+                MenuThemeDetail.openMap(project.lat, project.lng).catch(cannotOpen);
               }}
             >
               <span style={AppTheme.buttonWhiteMedium}>นำทาง</span>

@@ -10,6 +10,7 @@ import {
   oilPriceValidator,
   priceText,
   ratingText,
+  shownTel,
   starFills,
 } from "./estimate_rules";
 
@@ -81,9 +82,26 @@ describe("the dialled number", () => {
     ["-", null, "-"],
     ["-, 089-000-1111", "0890001111", "-"],
     ["", null, ""],
-  ])("%j dials %j and shows %j first", (field, dialled, first) => {
+  ])("%j dials %j and has %j first", (field, dialled, first) => {
     expect(dialNumber(field)).toBe(dialled);
     expect(extractTel(field)).toBe(first);
+  });
+
+  it.each([
+    ["02-123-4567 ต่อ 12", "021234567", "02-123-4567 ต่อ 12"],
+    ["02-123-4567ต่อ12", "021234567", "02-123-4567ต่อ12"],
+    ["02-123-4567 ext. 12", "021234567", "02-123-4567 ext. 12"],
+    ["02-123-4567 EXT 12", "021234567", "02-123-4567 EXT 12"],
+    ["02-123-4567 x12", "021234567", "02-123-4567 x12"],
+    ["02-123-4567#12", "021234567", "02-123-4567#12"],
+    ["Fax 02-123-4567", "021234567", "Fax 02-123-4567"],
+    ["โทร +66 2 123 4567 ต่อ 5", "+6621234567", "โทร +66 2 123 4567 ต่อ 5"],
+    ["- , 081-234-5678", "0812345678", "081-234-5678"],
+    ["ไม่มี / 02-123-4567 ต่อ 9", "021234567", "02-123-4567 ต่อ 9"],
+    ["-", null, "-"],
+  ])("%j dials %j and the row shows %j", (field, dialled, shown) => {
+    expect(dialNumber(field)).toBe(dialled);
+    expect(shownTel(field)).toBe(shown);
   });
 
   it("a missing field dials nothing", () => {

@@ -53,18 +53,41 @@ export function priceText(price: number | undefined): string {
 /** The first number of a phone field: before the first ",", then before the first "/". */
 export const extractTel = (field: string): string => field.split(",")[0].split("/")[0];
 
-/**
- * What a call button dials: the first number of the field (a placeholder such as "-" before
- * it is passed over), digits and a leading "+" only; none without digits.
- */
-export function dialNumber(field: string | null | undefined): string | null {
-  if (field == null) return null;
+/** Where an extension begins, after the number itself: "ต่อ 12", "ext. 12", "x12", "#12". */
+const EXTENSION = /ต่อ|ext|x|#/i;
+
+/** The number a part of a phone field dials: digits up to its extension, a leading "+". */
+function partNumber(part: string): string | null {
+  const start = part.search(/\d/);
+  if (start < 0) return null;
+  const rest = part.slice(start);
+  const end = rest.search(EXTENSION);
+  const digits = (end < 0 ? rest : rest.slice(0, end)).replace(/\D/g, "");
+  return /\+\s*$/.test(part.slice(0, start)) ? `+${digits}` : digits;
+}
+
+/** The first part of a phone field that holds digits, and the number it dials. */
+function dialledPart(field: string): { part: string; number: string } | null {
   for (const part of field.split(/[,/]/)) {
-    const first = part.trim();
-    const digits = first.replace(/\D/g, "");
-    if (digits !== "") return first.startsWith("+") ? `+${digits}` : digits;
+    const number = partNumber(part);
+    if (number !== null) return { part: part.trim(), number };
   }
   return null;
+}
+
+/**
+ * What a call button dials: the first number of the field (a placeholder such as "-" before
+ * it is passed over), ending where an extension begins; none without digits.
+ */
+export function dialNumber(field: string | null | undefined): string | null {
+  return field == null ? null : (dialledPart(field)?.number ?? null);
+}
+
+/** What a driller row shows: the first number, or the one dialled when that has no digits. */
+export function shownTel(field: string): string {
+  const first = extractTel(field);
+  if (/\d/.test(first)) return first;
+  return dialledPart(field)?.part ?? first;
 }
 
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ][\d:.]*(?:Z|[+-]\d{2}:?\d{2})?)?$/;

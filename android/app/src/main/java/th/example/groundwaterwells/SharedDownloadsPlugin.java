@@ -3,6 +3,7 @@ package th.example.groundwaterwells;
 import android.Manifest;
 import android.content.ContentResolver;
 import android.content.ContentValues;
+import android.database.Cursor;
 import android.media.MediaScannerConnection;
 import android.net.Uri;
 import android.os.Build;
@@ -44,6 +45,42 @@ public class SharedDownloadsPlugin extends Plugin {
         call.resolve(ret);
     }
 
+    /** Whether the folder holds a file of the name: on disk, or an entry of the app's own in MediaStore. */
+    @PluginMethod
+    public void fileExists(PluginCall call) {
+        String folder = call.getString("folder");
+        String fileName = call.getString("fileName");
+        if (!isPlainName(folder) || !isPlainName(fileName)) {
+            call.reject("Invalid folder or file name");
+            return;
+        }
+        boolean exists = new File(sharedFolder(folder), fileName).exists();
+        if (!exists && Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+            exists = mediaStoreHolds(folder, fileName);
+        }
+        JSObject ret = new JSObject();
+        ret.put("value", exists);
+        call.resolve(ret);
+    }
+
+    @RequiresApi(Build.VERSION_CODES.Q)
+    private boolean mediaStoreHolds(String folder, String fileName) {
+        Uri collection = MediaStore.Downloads.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
+        try (
+            Cursor cursor = getContext()
+                .getContentResolver()
+                .query(
+                    collection,
+                    new String[] { MediaStore.MediaColumns._ID },
+                    MediaStore.MediaColumns.DISPLAY_NAME + "=? AND " + MediaStore.MediaColumns.RELATIVE_PATH + "=?",
+                    new String[] { fileName, folder + "/" },
+                    null
+                )
+        ) {
+            return cursor != null && cursor.getCount() > 0;
+        }
+    }
+
     @PluginMethod
     public void publish(PluginCall call) {
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q && getPermissionState("storage") != PermissionState.GRANTED) {
@@ -79,11 +116,9 @@ public class SharedDownloadsPlugin extends Plugin {
             return;
         }
         try {
-            String uri = Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q
+            JSObject ret = Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q
                 ? insertIntoMediaStore(source, folder, fileName, mimeType)
                 : copyIntoFolder(source, folder, fileName, mimeType);
-            JSObject ret = new JSObject();
-            ret.put("uri", uri);
             call.resolve(ret);
         } catch (Exception e) {
             call.reject("Could not save " + fileName + ": " + e.getMessage(), e);
@@ -104,26 +139,15 @@ public class SharedDownloadsPlugin extends Plugin {
         return file;
     }
 
+    /** A new entry, never over an earlier file: MediaStore numbers a name that is taken ("name (1).xlsx"). */
     @RequiresApi(Build.VERSION_CODES.Q)
-    private String insertIntoMediaStore(File source, String folder, String fileName, String mimeType) throws IOException {
+    private JSObject insertIntoMediaStore(File source, String folder, String fileName, String mimeType) throws IOException {
         ContentResolver resolver = getContext().getContentResolver();
         Uri collection = MediaStore.Downloads.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
-        String relativePath = folder + "/";
-        // A new download of the same sheet replaces the app's earlier copy instead of adding
-        // "name (1).xlsx"; MediaStore lets an app remove only its own entries.
-        try {
-            resolver.delete(
-                collection,
-                MediaStore.MediaColumns.DISPLAY_NAME + "=? AND " + MediaStore.MediaColumns.RELATIVE_PATH + "=?",
-                new String[] { fileName, relativePath }
-            );
-        } catch (SecurityException ignored) {
-            // someone else's file of that name stays; MediaStore picks a free name
-        }
         ContentValues values = new ContentValues();
         values.put(MediaStore.MediaColumns.DISPLAY_NAME, fileName);
         values.put(MediaStore.MediaColumns.MIME_TYPE, mimeType);
-        values.put(MediaStore.MediaColumns.RELATIVE_PATH, relativePath);
+        values.put(MediaStore.MediaColumns.RELATIVE_PATH, folder + "/");
         // Hidden from other apps until the bytes are complete.
         values.put(MediaStore.MediaColumns.IS_PENDING, 1);
         Uri item = resolver.insert(collection, values);
@@ -138,14 +162,22 @@ public class SharedDownloadsPlugin extends Plugin {
         values.clear();
         values.put(MediaStore.MediaColumns.IS_PENDING, 0);
         resolver.update(item, values, null, null);
-        return item.toString();
+        return saved(item, displayName(resolver, item, fileName));
     }
 
+    private static String displayName(ContentResolver resolver, Uri item, String fallback) {
+        try (Cursor cursor = resolver.query(item, new String[] { MediaStore.MediaColumns.DISPLAY_NAME }, null, null, null)) {
+            return cursor != null && cursor.moveToFirst() ? cursor.getString(0) : fallback;
+        }
+    }
+
+    /** Before scoped storage: a new file in the folder; a name that is taken is refused, not replaced. */
     @SuppressWarnings("deprecation")
-    private String copyIntoFolder(File source, String folder, String fileName, String mimeType) throws IOException {
+    private JSObject copyIntoFolder(File source, String folder, String fileName, String mimeType) throws IOException {
         File dir = sharedFolder(folder);
         if (!dir.isDirectory()) throw new IOException("No folder " + dir);
         File target = new File(dir, fileName);
+        if (!target.createNewFile()) throw new IOException("A file " + fileName + " is already there");
         try (InputStream in = new FileInputStream(source); OutputStream out = new FileOutputStream(target)) {
             copy(in, out);
         } catch (IOException e) {
@@ -153,7 +185,14 @@ public class SharedDownloadsPlugin extends Plugin {
             throw e;
         }
         MediaScannerConnection.scanFile(getContext(), new String[] { target.getPath() }, new String[] { mimeType }, null);
-        return Uri.fromFile(target).toString();
+        return saved(Uri.fromFile(target), fileName);
+    }
+
+    private static JSObject saved(Uri uri, String fileName) {
+        JSObject ret = new JSObject();
+        ret.put("uri", uri.toString());
+        ret.put("fileName", fileName);
+        return ret;
     }
 
     @SuppressWarnings("deprecation")
