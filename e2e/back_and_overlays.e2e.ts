@@ -63,6 +63,7 @@ test("after a flow that replaces the history, back still walks the new one", asy
   const { tel } = await newAccount(page.request, info);
   await openLogin(page);
   await page.getByRole("button", { name: "เปลี่ยนรหัสผ่าน" }).click();
+  await expect(page.getByRole("heading", { name: "เปลี่ยนรหัสผ่าน" })).toBeVisible();
   await page.getByPlaceholder("เบอร์มือถือ").last().fill(tel);
   await page.getByRole("button", { name: "ตกลง" }).click();
   await expect(page.getByRole("heading", { name: "ตั้งค่ารหัสผ่านใหม่" })).toBeVisible();

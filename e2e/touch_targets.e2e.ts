@@ -194,6 +194,21 @@ async function expectTapAreas(controls: [string, Locator][]) {
   }
 }
 
+/** The cluster nearest the map's centre, clear of the side buttons and the edges. */
+async function clusterNearCentre(page: Page): Promise<Locator> {
+  const clusters = page.locator(".wcl-cluster");
+  await expect(clusters.first()).toBeVisible();
+  const index = await clusters.evaluateAll((els) => {
+    const [cx, cy] = [window.innerWidth / 2, window.innerHeight / 2];
+    const away = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return Math.hypot(r.x + r.width / 2 - cx, r.y + r.height / 2 - cy);
+    };
+    return els.reduce((best, el, i) => (away(el) < away(els[best]) ? i : best), 0);
+  });
+  return clusters.nth(index);
+}
+
 const areaPanel = (page: Page) => page.getByRole("region", { name: "ค้นหาข้อมูลบ่อ" });
 
 async function openMenuTile(page: Page, tile: string) {
@@ -219,7 +234,7 @@ test("small controls of the map and the banner take a 44 x 44 tap", async ({ pag
     ["dashboards", page.getByRole("button", { name: "ข้อมูลบ่อน้ำบาดาล" })],
     ["legend", page.getByRole("button", { name: "ชั้นข้อมูล", exact: true })],
     ["menu", page.getByTestId("menu-button")],
-    ["a cluster", page.locator(".wcl-cluster").first()],
+    ["a cluster", await clusterNearCentre(page)],
   ]);
 });
 

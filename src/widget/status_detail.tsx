@@ -55,7 +55,8 @@ function StepBar({ step, label }: { step: LogStep; label: string }) {
     <div className="status-bar-row">
       <span className="status-bar" data-present={step.present} />
       {step.images.length > 0 && (
-        <ul className="status-photos" aria-label={`รูปภาพ${label}`}>
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a row that scrolls sideways is reached by keyboard to scroll it
+        <ul className="status-photos" aria-label={`รูปภาพ${label}`} tabIndex={0}>
           {step.images.map((src, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the same photo may come twice
             <li key={`${src}-${i}`} className="status-photo-item">
