@@ -70,11 +70,17 @@ describe("FirebaseAnalyticsService.sendAnalyticsEvent", () => {
   });
 
   it("swallows a failed delivery", async () => {
-    setAnalytics({
-      logEvent: () => Promise.reject(new Error("offline")),
-      recordError: async () => {},
-    });
+    const failed = Promise.reject(new Error("offline"));
+    // Counts the rejection handlers given to the delivery (`catch` goes through `then`).
+    let handlers = 0;
+    const then = failed.then.bind(failed);
+    failed.then = ((ok, bad) => {
+      if (typeof bad === "function") handlers++;
+      return then(ok, bad);
+    }) as typeof failed.then;
+    setAnalytics({ logEvent: () => failed, recordError: async () => {} });
     expect(() => FirebaseAnalyticsService.sendAnalyticsEvent("view_home_page")).not.toThrow();
-    await Promise.resolve();
+    expect(handlers).toBe(1);
+    await failed.catch(() => {});
   });
 });
