@@ -5,13 +5,13 @@ import { arrived, choosePhoto, jpegPhoto, newAccount, openAccountTab } from "./a
 import {
   closeHomeMenu,
   DEMO,
+  enterShellAsGuest,
   expectOnlyPage,
   GUEST_BUTTON,
-  openLogin,
+  screenPicture,
   shellTabs,
   signIn,
   snackBar,
-  withoutBanner,
 } from "./fixtures";
 
 /** The page on top of the history. */
@@ -21,15 +21,13 @@ const top = (page: Page) => page.locator("ion-nav > .ion-page:not(.ion-page-hidd
 const README_PICTURES = new Set(["account-tab", "edit-profile"]);
 
 async function picture(page: Page, info: TestInfo, name: string) {
-  await page.evaluate(() => document.fonts.ready);
   for (const [width, height] of [
     [360, 640],
     [390, 844],
   ]) {
     await page.setViewportSize({ width, height });
-    const readme = process.env.UPDATE_SCREENSHOTS && width === 390 && README_PICTURES.has(name);
-    const path = readme ? `docs/screenshots/${name}.png` : info.outputPath(`${name}-${width}.png`);
-    await page.screenshot({ path });
+    const readme = width === 390 && README_PICTURES.has(name);
+    await screenPicture(page, info, readme ? name : `${name}-${width}`, { readme });
   }
 }
 
@@ -63,11 +61,7 @@ test("the demo account's tab: header, rows, version; back to it after the sign-i
 });
 
 test("a guest sees the not-signed-in notice", async ({ page }) => {
-  await withoutBanner(page);
-  await openLogin(page);
-  await page.getByText(GUEST_BUTTON).click();
-  await shellTabs(page);
-  await closeHomeMenu(page);
+  await enterShellAsGuest(page);
   await page.getByRole("tab", { name: "บัญชี" }).click();
   await expect(page.getByText("ยังไม่ได้เข้าสู่ระบบ!")).toBeVisible();
   await expect(page.getByText("บัญชีของฉัน", { exact: true }).last()).toBeVisible();

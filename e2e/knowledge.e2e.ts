@@ -1,15 +1,6 @@
 // The knowledge tab and the guide screen against the stand-in's library and pages.
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
-import {
-  animationsOver,
-  closeHomeMenu,
-  GUEST_BUTTON,
-  openLogin,
-  screenPicture,
-  tabs,
-  topPage,
-  withoutBanner,
-} from "./fixtures";
+import { animationsOver, enterShellAsGuest, screenPicture, tabs, topPage } from "./fixtures";
 
 const HEADINGS = ["บทความน่ารู้", "เอกสารองค์ความรู้", "Motion น้ำบาดาล", "บางน้ำดี", "กฎหมายน้ำบาดาล"];
 
@@ -37,10 +28,7 @@ const outsideAddresses = (page: Page) =>
   page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
 async function openKnowledgeTab(page: Page) {
-  await withoutBanner(page);
-  await openLogin(page);
-  await page.getByText(GUEST_BUTTON).click();
-  await closeHomeMenu(page);
+  await enterShellAsGuest(page);
   await tabs(page).nth(2).click();
   await expect(page.getByText("อยากมีบ่อน้ำบาดาลต้องทำอย่างไร")).toBeVisible();
 }

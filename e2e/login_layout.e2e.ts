@@ -2,7 +2,14 @@
 // the footer art never lies over one. UPDATE_SCREENSHOTS=1 writes the login screen at
 // 360 x 640 to docs/screenshots/login_360.png.
 import { expect, type Page, test } from "@playwright/test";
-import { GUEST_BUTTON, openLogin, passwordField, shellTabs, withoutBanner } from "./fixtures";
+import {
+  GUEST_BUTTON,
+  openLogin,
+  passwordField,
+  screenPicture,
+  shellTabs,
+  withoutBanner,
+} from "./fixtures";
 
 const footer = (page: Page) => page.locator('img[src$="bottom_login.png"]');
 
@@ -54,16 +61,7 @@ for (const viewport of [
 
     test("the content has the whole screen: the art scrolls with it", async ({ page }, info) => {
       await openLogin(page);
-      if (viewport.width === 360) {
-        await page.evaluate(async () => {
-          await document.fonts.ready;
-        });
-        const name = "login_360.png";
-        const path = process.env.UPDATE_SCREENSHOTS
-          ? `docs/screenshots/${name}`
-          : info.outputPath(name);
-        await page.screenshot({ path });
-      }
+      if (viewport.width === 360) await screenPicture(page, info, "login_360");
       // The box the controls scroll in, and whether all of them fit without scrolling.
       const scroller = await page.getByRole("button", { name: GUEST_BUTTON }).evaluate((button) => {
         let el: HTMLElement | null = button.parentElement;

@@ -1,7 +1,15 @@
 // The page itself: the splash art painted without any script, a favicon, and a
 // Content-Security-Policy that the whole app keeps to.
 import { expect, test } from "@playwright/test";
-import { DEMO, GUEST_BUTTON, openLogin, shellTabs, signIn, withoutBanner } from "./fixtures";
+import {
+  DEMO,
+  GUEST_BUTTON,
+  openLogin,
+  shellTabs,
+  signIn,
+  tilesShown,
+  withoutBanner,
+} from "./fixtures";
 
 test.describe("without scripts", () => {
   test.use({ javaScriptEnabled: false });
@@ -71,7 +79,8 @@ test("the policy forbids eval and inline scripts, and the app runs under it", as
   // Map tiles, markers, icons and requests of a signed-in run.
   await page.getByRole("button", { name: "แผนที่ฐาน", exact: true }).click();
   await page.getByTestId("basemap-satellite").click();
-  await page.waitForTimeout(1500);
+  await page.waitForLoadState("networkidle");
+  await tilesShown(page);
   expect(violations).toEqual([]);
 });
 
@@ -89,9 +98,11 @@ test.describe("a configuration that cannot be used", () => {
       await page.route(/\/app\.env$/, (route) =>
         route.fulfill({ body: text, contentType: "text/plain" }),
       );
+      await page.clock.install();
       await page.goto("/");
       await expect(page.getByText(CONFIG_FAILURE)).toBeVisible();
-      await page.waitForTimeout(2500);
+      // Past the splash's 2 seconds, after which the login screen would come.
+      await page.clock.runFor(2500);
       await expect(page.getByText(GUEST_BUTTON)).toHaveCount(0);
     });
   }

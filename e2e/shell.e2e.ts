@@ -1,13 +1,16 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
+  animationsOver,
   answerInformEnabled,
   bannerDialog,
   closeHomeMenu,
   closeHomeMenuIfOnTop,
   enterShellAsGuest,
   expectOnlyPage,
+  framesDrawn,
   GENERIC_ERROR,
   GUEST_BUTTON,
+  menuDialog,
   NOT_TODAY,
   openLogin,
   selectedTab,
@@ -82,12 +85,16 @@ test.describe("promotion banner", () => {
    * Opens the shell as a guest, waits until the promotion has been answered and gets
    * the home tab's menu out of the way.
    */
-  async function openShell(page: Page) {
+  async function openShell(page: Page, { offered = true } = {}) {
     const promotion = page.waitForResponse(/\/api\/promotion$/);
     await enterAsGuest(page);
     await shellTabs(page);
     await promotion;
-    await page.waitForTimeout(300); // the dialogs' entrance
+    // The dialogs' entrance: both in place, their animations over.
+    if (offered) await expect(banner(page)).toBeVisible();
+    await expect(menuDialog(page)).toBeVisible();
+    await framesDrawn(page);
+    await animationsOver(page);
     await closeHomeMenuIfOnTop(page);
   }
   const closeBanner = (page: Page) =>
@@ -102,8 +109,7 @@ test.describe("promotion banner", () => {
     await expect(banner(page)).toBeHidden();
 
     await page.reload();
-    await openShell(page);
-    await page.waitForTimeout(500);
+    await openShell(page, { offered: false });
     await expect(banner(page)).toBeHidden();
   });
 
@@ -121,6 +127,9 @@ test.describe("promotion banner", () => {
     await openShell(page);
     await expect(banner(page)).toBeVisible();
     await page.mouse.click(10, 10);
+    // A closing banner would still show while its animation runs: judge it after the end.
+    await framesDrawn(page);
+    await animationsOver(page);
     await expect(banner(page)).toBeVisible();
   });
 });

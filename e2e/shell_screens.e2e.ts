@@ -8,6 +8,7 @@ import {
   openLogin,
   screenPicture,
   shellTabs,
+  tilesShown,
   withoutBanner,
 } from "./fixtures";
 
@@ -112,6 +113,6 @@ test("shell: the tab bar below the page, labels in Kanit", async ({ page }, info
     expect(t.labelInside).toBe(true);
   }
   await closeHomeMenu(page);
-  await page.waitForTimeout(1000); // map tiles
+  await tilesShown(page);
   await screenPicture(page, info, "shell");
 });

@@ -12,10 +12,9 @@ import {
 } from "@playwright/test";
 import {
   CATEGORY_KEYS,
-  closeHomeMenu,
   DEMO,
+  enterShellAsGuest,
   FIX,
-  GUEST_BUTTON,
   historyLength,
   openLogin,
   screenPicture,
@@ -173,12 +172,6 @@ async function placeAt(page: Page, context: BrowserContext, well: SampleWell) {
   await onlyThisWell(page, well);
 }
 
-async function enterAsGuest(page: Page) {
-  await openLogin(page);
-  await page.getByText(GUEST_BUTTON).click();
-  await closeHomeMenu(page);
-}
-
 /**
  * Taps the well marker at the middle of the map, where the position fix has put the well,
  * once it has stopped moving.
@@ -244,7 +237,7 @@ for (const labCase of LAB_CASES) {
     const well = await findWell(request, [1, 2], () => true);
     await page.route(/\/api\/well\/elab\//, (route) => route.fulfill({ json: labCase.lab }));
     await placeAt(page, context, well);
-    await enterAsGuest(page);
+    await enterShellAsGuest(page);
     const lab = page.waitForEvent("requestfinished", (r) => r.url().includes("/well/elab/"));
     await openDetail(page, well);
     await lab;
@@ -307,7 +300,7 @@ test("a licensed well without lab values has no quality row; its drill log opens
   );
   expect(await labOf(request, well)).toEqual(LAB_KEYS.map(() => "-"));
   await placeAt(page, context, well);
-  await enterAsGuest(page);
+  await enterShellAsGuest(page);
   const lab = page.waitForEvent("requestfinished", (r) => r.url().includes("/well/elab/"));
   await openDetail(page, well);
   await lab;
