@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { StrictMode, useState } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalAnalyticsLayer, setAnalytics } from "../platform/analytics";
 import {
   FirebaseAnalyticsService,
@@ -71,16 +71,11 @@ describe("FirebaseAnalyticsService.sendAnalyticsEvent", () => {
 
   it("swallows a failed delivery", async () => {
     const failed = Promise.reject(new Error("offline"));
-    // Counts the rejection handlers given to the delivery (`catch` goes through `then`).
-    let handlers = 0;
-    const then = failed.then.bind(failed);
-    failed.then = ((ok, bad) => {
-      if (typeof bad === "function") handlers++;
-      return then(ok, bad);
-    }) as typeof failed.then;
+    // The rejection handlers given to the delivery (`catch` goes through `then`).
+    const then = vi.spyOn(failed, "then");
     setAnalytics({ logEvent: () => failed, recordError: async () => {} });
     expect(() => FirebaseAnalyticsService.sendAnalyticsEvent("view_home_page")).not.toThrow();
-    expect(handlers).toBe(1);
+    expect(then.mock.calls.filter(([, bad]) => typeof bad === "function")).toHaveLength(1);
     await failed.catch(() => {});
   });
 });
