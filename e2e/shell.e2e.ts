@@ -1,6 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
-  animationsOver,
   answerInformEnabled,
   bannerDialog,
   closeHomeMenu,
@@ -78,6 +77,20 @@ test.describe("tabs", () => {
   });
 });
 
+/** Waits until no dialog moves: Ionic animates its dialogs inside their shadow roots. */
+async function dialogsStill(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [document, ...[...document.querySelectorAll("ion-modal")].map((m) => m.shadowRoot)]
+            .flatMap((root) => root?.getAnimations() ?? [])
+            .filter((a) => a.playState === "running").length,
+      ),
+    )
+    .toBe(0);
+}
+
 test.describe("promotion banner", () => {
   const banner = (page: Page) => page.getByText(NOT_TODAY);
 
@@ -94,7 +107,7 @@ test.describe("promotion banner", () => {
     if (offered) await expect(banner(page)).toBeVisible();
     await expect(menuDialog(page)).toBeVisible();
     await framesDrawn(page);
-    await animationsOver(page);
+    await dialogsStill(page);
     await closeHomeMenuIfOnTop(page);
   }
   const closeBanner = (page: Page) =>
@@ -129,7 +142,7 @@ test.describe("promotion banner", () => {
     await page.mouse.click(10, 10);
     // A closing banner would still show while its animation runs: judge it after the end.
     await framesDrawn(page);
-    await animationsOver(page);
+    await dialogsStill(page);
     await expect(banner(page)).toBeVisible();
   });
 });
