@@ -5,16 +5,16 @@ import { arrived, choosePhoto, jpegPhoto, newAccount, openAccountTab } from "./a
 import {
   closeHomeMenu,
   DEMO,
+  enterShellAsGuest,
   expect,
   expectAccessible,
   expectOnlyPage,
   GUEST_BUTTON,
-  openLogin,
+  screenPicture,
   shellTabs,
   signIn,
   snackBar,
   test,
-  withoutBanner,
 } from "./fixtures";
 
 /** The page on top of the history. */
@@ -24,15 +24,13 @@ const top = (page: Page) => page.locator("ion-nav > .ion-page:not(.ion-page-hidd
 const README_PICTURES = new Set(["account-tab", "edit-profile"]);
 
 async function picture(page: Page, info: TestInfo, name: string) {
-  await page.evaluate(() => document.fonts.ready);
   for (const [width, height] of [
     [360, 640],
     [390, 844],
   ]) {
     await page.setViewportSize({ width, height });
-    const readme = process.env.UPDATE_SCREENSHOTS && width === 390 && README_PICTURES.has(name);
-    const path = readme ? `docs/screenshots/${name}.png` : info.outputPath(`${name}-${width}.png`);
-    await page.screenshot({ path });
+    const readme = width === 390 && README_PICTURES.has(name);
+    await screenPicture(page, info, readme ? name : `${name}-${width}`, { readme });
   }
 }
 
@@ -90,11 +88,7 @@ test("the contact, manual and app-problem rows open the stand-in's pages; a bloc
 });
 
 test("a guest sees the not-signed-in notice", async ({ page }) => {
-  await withoutBanner(page);
-  await openLogin(page);
-  await page.getByText(GUEST_BUTTON).click();
-  await shellTabs(page);
-  await closeHomeMenu(page);
+  await enterShellAsGuest(page);
   await page.getByRole("tab", { name: "บัญชี" }).click();
   await expect(page.getByText("ยังไม่ได้เข้าสู่ระบบ!")).toBeVisible();
   await expect(page.getByText("บัญชีของฉัน", { exact: true }).last()).toBeVisible();

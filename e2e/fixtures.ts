@@ -218,11 +218,46 @@ export async function enterShellAsGuest(page: Page): Promise<void> {
   await closeHomeMenu(page);
 }
 
-/** A picture of the screen, its fonts loaded: docs/screenshots/ under UPDATE_SCREENSHOTS=1, else the test's output. */
-export async function screenPicture(page: Page, info: TestInfo, name: string): Promise<void> {
-  const path = process.env.UPDATE_SCREENSHOTS
-    ? `docs/screenshots/${name}.png`
-    : info.outputPath(`${name}.png`);
+/**
+ * A picture of the screen, its fonts loaded: docs/screenshots/ under UPDATE_SCREENSHOTS=1
+ * (unless `readme` is false), else the test's output.
+ */
+export async function screenPicture(
+  page: Page,
+  info: TestInfo,
+  name: string,
+  { readme = true } = {},
+): Promise<void> {
+  const path =
+    process.env.UPDATE_SCREENSHOTS && readme
+      ? `docs/screenshots/${name}.png`
+      : info.outputPath(`${name}.png`);
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path });
+}
+
+/** Waits two frames: whatever a tap changed has been drawn by then. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** Waits until the map's tiles are loaded and faded in. */
+export async function tilesShown(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const tiles = [...document.querySelectorAll<HTMLElement>(".leaflet-tile")];
+        return (
+          tiles.length > 0 &&
+          tiles.every(
+            (t) =>
+              t.classList.contains("leaflet-tile-loaded") && getComputedStyle(t).opacity === "1",
+          )
+        );
+      }),
+    )
+    .toBe(true);
 }

@@ -2,15 +2,12 @@
 import type { Page, TestInfo } from "@playwright/test";
 import {
   animationsOver,
-  closeHomeMenu,
+  enterShellAsGuest,
   expect,
-  GUEST_BUTTON,
-  openLogin,
   screenPicture,
   tabs,
   test,
   topPage,
-  withoutBanner,
 } from "./fixtures";
 
 const HEADINGS = ["บทความน่ารู้", "เอกสารองค์ความรู้", "Motion น้ำบาดาล", "บางน้ำดี", "กฎหมายน้ำบาดาล"];
@@ -39,10 +36,7 @@ const outsideAddresses = (page: Page) =>
   page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
 async function openKnowledgeTab(page: Page) {
-  await withoutBanner(page);
-  await openLogin(page);
-  await page.getByText(GUEST_BUTTON).click();
-  await closeHomeMenu(page);
+  await enterShellAsGuest(page);
   await tabs(page).nth(2).click();
   await expect(page.getByText("อยากมีบ่อน้ำบาดาลต้องทำอย่างไร")).toBeVisible();
 }

@@ -6,6 +6,7 @@ import {
   DEMO,
   expect,
   FIX,
+  framesDrawn,
   GENERIC_ERROR,
   menuDialog,
   openLogin,
@@ -242,7 +243,7 @@ test("a tap on a well marker adds no measuring point", async ({ page }) => {
   const marker = page.locator('.wcl-well[data-icon="04_E"]');
   await expect(marker).toHaveCount(1);
   await marker.click();
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   await expect(page.locator('img[src$="pin_measurement.png"]')).toHaveCount(0);
   await expect(perimeter(page)).toHaveText("ผลลัพธ์การวัดเส้นรอบรูป: - เมตร");
 });

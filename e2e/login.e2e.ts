@@ -22,10 +22,11 @@ test("a first run reaches the login screen after the splash, with no page under 
   await page.goto("/");
   const logo = page.locator('img[src$="Welmora_logo.png"]');
   await expect(logo).toBeVisible();
+  const splashShown = Date.now();
   // The splash stays for its 2 seconds (the login screen is built under it meanwhile).
-  await page.waitForTimeout(1000);
   await expect(page.getByText(GUEST_BUTTON)).toBeHidden();
   await expect(page.getByText(GUEST_BUTTON)).toBeVisible({ timeout: 6000 });
+  expect(Date.now() - splashShown).toBeGreaterThan(1000);
   await expectOnlyPage(page);
 });
 
@@ -69,7 +70,8 @@ test("a mobile number of 9 digits is refused before anything is sent", async ({ 
   await openLogin(page);
   await signIn(page, "081234567", "demo1234");
   await expect(page.getByText("กรุณากรอกเบอร์มือถือให้ครบจำนวน 10 หลัก")).toBeVisible();
-  await page.waitForTimeout(300);
+  // A request of the press would have left before this one.
+  await page.evaluate(() => fetch("app.env").then((r) => r.text()));
   expect(logins).toEqual([]);
 });
 

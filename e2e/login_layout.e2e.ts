@@ -7,6 +7,7 @@ import {
   GUEST_BUTTON,
   openLogin,
   passwordField,
+  screenPicture,
   shellTabs,
   test,
   withoutBanner,
@@ -62,16 +63,7 @@ for (const viewport of [
 
     test("the content has the whole screen: the art scrolls with it", async ({ page }, info) => {
       await openLogin(page);
-      if (viewport.width === 360) {
-        await page.evaluate(async () => {
-          await document.fonts.ready;
-        });
-        const name = "login_360.png";
-        const path = process.env.UPDATE_SCREENSHOTS
-          ? `docs/screenshots/${name}`
-          : info.outputPath(name);
-        await page.screenshot({ path });
-      }
+      if (viewport.width === 360) await screenPicture(page, info, "login_360");
       // The box the controls scroll in, and whether all of them fit without scrolling.
       const scroller = await page.getByRole("button", { name: GUEST_BUTTON }).evaluate((button) => {
         let el: HTMLElement | null = button.parentElement;

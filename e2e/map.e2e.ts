@@ -11,6 +11,7 @@ import {
   signIn,
   snackBar,
   test,
+  tilesShown,
   withoutBanner,
 } from "./fixtures";
 
@@ -63,11 +64,32 @@ function markersInView(page: Page, selector: string): Promise<number> {
   }, selector);
 }
 
-/** Zoom-out taps, each waiting for its 500 ms move. */
+/** Waits until the map stands still: no drag or zoom under way, the panes where they were. */
+async function mapAtRest(page: Page) {
+  let last = "";
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => {
+          if (document.querySelector(".leaflet-dragging, .leaflet-zoom-anim")) return "moving";
+          const pane = document.querySelector(".leaflet-map-pane") as HTMLElement;
+          const proxy = document.querySelector(".leaflet-proxy") as HTMLElement;
+          return `${getComputedStyle(pane).transform} ${getComputedStyle(proxy).transform}`;
+        });
+        const still = now !== "moving" && now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
+
+/** Zoom-out taps, each waiting for its move to end. */
 async function zoomOut(page: Page, taps: number) {
   for (let i = 0; i < taps; i++) {
     await page.getByRole("button", { name: "ย่อแผนที่" }).click();
-    await page.waitForTimeout(600);
+    await mapAtRest(page);
   }
 }
 
@@ -107,8 +129,7 @@ test("a guest sees clusters of the wells around the position, and the menu asks 
   await expect.poll(() => markersInView(page, ".wcl-cluster")).toBeGreaterThan(0);
   await expect.poll(() => markersInView(page, ".wcl-well")).toBeGreaterThan(2);
   if (process.env.UPDATE_SCREENSHOTS) {
-    await expect(page.locator(".leaflet-tile:not(.leaflet-tile-loaded)")).toHaveCount(0);
-    await page.waitForTimeout(500); // the tiles' fade-in
+    await tilesShown(page);
     await page.screenshot({ path: "docs/screenshots/map_opening.png" });
   }
 });
@@ -178,7 +199,7 @@ test("a marker tap opens its pop-up with the title line and category, loaded onc
 
   // The map redraws the open pop-up as it moves; the detail is not fetched again.
   await drag(page, 30);
-  await page.waitForTimeout(700);
+  await mapAtRest(page);
   await expect(card).toBeVisible();
   expect(details).toHaveLength(1);
 
@@ -196,7 +217,7 @@ test("a move of more than 18 km fetches the wells again, one of less does not", 
   // At zoom 9 a pixel is about 297 m on the ground here.
   await zoomOut(page, 15);
   await drag(page, -40); // about 12 km east
-  await page.waitForTimeout(1000);
+  await mapAtRest(page);
   expect(searches).toHaveLength(1);
   await drag(page, -40); // about 24 km from where the wells were fetched
   await expect.poll(() => searches.length).toBe(2);

@@ -8,6 +8,7 @@ import {
   shellTabs,
   signIn,
   test,
+  tilesShown,
   withoutBanner,
 } from "./fixtures";
 
@@ -79,7 +80,8 @@ test("the policy forbids eval and inline scripts, and the app runs under it", as
   // Map tiles, markers, icons and requests of a signed-in run.
   await page.getByRole("button", { name: "แผนที่ฐาน", exact: true }).click();
   await page.getByTestId("basemap-satellite").click();
-  await page.waitForTimeout(1500);
+  await page.waitForLoadState("networkidle");
+  await tilesShown(page);
   expect(violations).toEqual([]);
 });
 
@@ -97,9 +99,11 @@ test.describe("a configuration that cannot be used", () => {
       await page.route(/\/app\.env$/, (route) =>
         route.fulfill({ body: text, contentType: "text/plain" }),
       );
+      await page.clock.install();
       await page.goto("/");
       await expect(page.getByText(CONFIG_FAILURE)).toBeVisible();
-      await page.waitForTimeout(2500);
+      // Past the splash's 2 seconds, after which the login screen would come.
+      await page.clock.runFor(2500);
       await expect(page.getByText(GUEST_BUTTON)).toHaveCount(0);
     });
   }

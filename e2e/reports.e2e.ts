@@ -7,9 +7,11 @@ import {
   answerInformEnabled,
   closeHomeMenu,
   DEMO,
+  enterShellAsGuest,
   expect,
-  GUEST_BUTTON,
+  framesDrawn,
   openLogin,
+  screenPicture,
   settled,
   shellTabs,
   signIn,
@@ -22,7 +24,6 @@ const top = (page: Page) => page.locator("ion-nav > .ion-page:not(.ion-page-hidd
 const README_PICTURES = new Set(["report-form", "reports-tab", "report-status"]);
 
 async function picture(page: Page, info: TestInfo, name: string) {
-  await page.evaluate(() => document.fonts.ready);
   // Forms from their top.
   await page.evaluate(() => {
     for (const body of document.querySelectorAll(".profile-page-body")) body.scrollTop = 0;
@@ -33,9 +34,8 @@ async function picture(page: Page, info: TestInfo, name: string) {
   ]) {
     await page.setViewportSize({ width, height });
     await arrived(page);
-    const readme = process.env.UPDATE_SCREENSHOTS && width === 390 && README_PICTURES.has(name);
-    const path = readme ? `docs/screenshots/${name}.png` : info.outputPath(`${name}-${width}.png`);
-    await page.screenshot({ path });
+    const readme = width === 390 && README_PICTURES.has(name);
+    await screenPicture(page, info, readme ? name : `${name}-${width}`, { readme });
   }
   await page.setViewportSize({ width: 390, height: 844 });
 }
@@ -251,7 +251,7 @@ test("a send pressed while an upload is held back waits for it", async ({
   // The button looks disabled until the form is complete, and takes presses all the same.
   await top(page).getByRole("button", { name: "ส่งคำร้องแจ้งปัญหา" }).click({ force: true });
   const dialog = page.getByRole("alertdialog", { name: "ยืนยันการแจ้งปัญหา" });
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   await expect(dialog).toBeHidden();
   await expect(snackBar(page)).toHaveCount(0);
   release();
@@ -290,12 +290,8 @@ test("feedback with a face and a comment arrives once", async ({ page, request }
 });
 
 test("a guest sees the notice that asks to sign in", async ({ page }) => {
-  await withoutBanner(page);
   await answerInformEnabled(page, "1");
-  await openLogin(page);
-  await page.getByText(GUEST_BUTTON).click();
-  await shellTabs(page);
-  await closeHomeMenu(page);
+  await enterShellAsGuest(page);
   await page.getByRole("tab", { name: "แจ้งปัญหา" }).click();
   await expect(page.getByText("ยังไม่ได้เข้าสู่ระบบ!")).toBeVisible();
   await expect(page.getByRole("tab", { name: "สถานะแจ้งปัญหา" })).toHaveCount(0);

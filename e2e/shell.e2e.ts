@@ -7,8 +7,10 @@ import {
   enterShellAsGuest,
   expect,
   expectOnlyPage,
+  framesDrawn,
   GENERIC_ERROR,
   GUEST_BUTTON,
+  menuDialog,
   NOT_TODAY,
   openLogin,
   selectedTab,
@@ -77,6 +79,20 @@ test.describe("tabs", () => {
   });
 });
 
+/** Waits until no dialog moves: Ionic animates its dialogs inside their shadow roots. */
+async function dialogsStill(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [document, ...[...document.querySelectorAll("ion-modal")].map((m) => m.shadowRoot)]
+            .flatMap((root) => root?.getAnimations() ?? [])
+            .filter((a) => a.playState === "running").length,
+      ),
+    )
+    .toBe(0);
+}
+
 test.describe("promotion banner", () => {
   const banner = (page: Page) => page.getByText(NOT_TODAY);
 
@@ -84,12 +100,16 @@ test.describe("promotion banner", () => {
    * Opens the shell as a guest, waits until the promotion has been answered and gets
    * the home tab's menu out of the way.
    */
-  async function openShell(page: Page) {
+  async function openShell(page: Page, { offered = true } = {}) {
     const promotion = page.waitForResponse(/\/api\/promotion$/);
     await enterAsGuest(page);
     await shellTabs(page);
     await promotion;
-    await page.waitForTimeout(300); // the dialogs' entrance
+    // The dialogs' entrance: both in place, their animations over.
+    if (offered) await expect(banner(page)).toBeVisible();
+    await expect(menuDialog(page)).toBeVisible();
+    await framesDrawn(page);
+    await dialogsStill(page);
     await closeHomeMenuIfOnTop(page);
   }
   const closeBanner = (page: Page) =>
@@ -104,8 +124,7 @@ test.describe("promotion banner", () => {
     await expect(banner(page)).toBeHidden();
 
     await page.reload();
-    await openShell(page);
-    await page.waitForTimeout(500);
+    await openShell(page, { offered: false });
     await expect(banner(page)).toBeHidden();
   });
 
@@ -123,6 +142,9 @@ test.describe("promotion banner", () => {
     await openShell(page);
     await expect(banner(page)).toBeVisible();
     await page.mouse.click(10, 10);
+    // A closing banner would still show while its animation runs: judge it after the end.
+    await framesDrawn(page);
+    await dialogsStill(page);
     await expect(banner(page)).toBeVisible();
   });
 });

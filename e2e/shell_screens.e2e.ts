@@ -10,6 +10,7 @@ import {
   screenPicture,
   shellTabs,
   test,
+  tilesShown,
   withoutBanner,
 } from "./fixtures";
 
@@ -114,6 +115,6 @@ test("shell: the tab bar below the page, labels in Kanit", async ({ page }, info
     expect(t.labelInside).toBe(true);
   }
   await closeHomeMenu(page);
-  await page.waitForTimeout(1000); // map tiles
+  await tilesShown(page);
   await screenPicture(page, info, "shell");
 });

@@ -6,11 +6,10 @@
 import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
 import {
   CATEGORY_KEYS,
-  closeHomeMenu,
   DEMO,
+  enterShellAsGuest,
   expect,
   FIX,
-  GUEST_BUTTON,
   historyLength,
   openLogin,
   screenPicture,
@@ -169,12 +168,6 @@ async function placeAt(page: Page, context: BrowserContext, well: SampleWell) {
   await onlyThisWell(page, well);
 }
 
-async function enterAsGuest(page: Page) {
-  await openLogin(page);
-  await page.getByText(GUEST_BUTTON).click();
-  await closeHomeMenu(page);
-}
-
 /**
  * Taps the well marker at the middle of the map, where the position fix has put the well,
  * once it has stopped moving.
@@ -240,7 +233,7 @@ for (const labCase of LAB_CASES) {
     const well = await findWell(request, [1, 2], () => true);
     await page.route(/\/api\/well\/elab\//, (route) => route.fulfill({ json: labCase.lab }));
     await placeAt(page, context, well);
-    await enterAsGuest(page);
+    await enterShellAsGuest(page);
     const lab = page.waitForEvent("requestfinished", (r) => r.url().includes("/well/elab/"));
     await openDetail(page, well);
     await lab;
@@ -303,7 +296,7 @@ test("a licensed well without lab values has no quality row; its drill log opens
   );
   expect(await labOf(request, well)).toEqual(LAB_KEYS.map(() => "-"));
   await placeAt(page, context, well);
-  await enterAsGuest(page);
+  await enterShellAsGuest(page);
   const lab = page.waitForEvent("requestfinished", (r) => r.url().includes("/well/elab/"));
   await openDetail(page, well);
   await lab;

@@ -37,6 +37,8 @@ import {
 import { decodeWellAnswer } from "../src/widget/map/well_decode";
 import { DEMO_PASSWORD, DEMO_PHONE } from "./data/accounts";
 import { KNOWLEDGE_CATEGORIES } from "./data/contents";
+import { PROJECT_YEARS } from "./data/projects";
+import { GOV_PROJECTS } from "./data/thai_words";
 import { PNG_SIGNATURE } from "./png";
 import { OTP, serviceForTests } from "./test_support";
 
@@ -97,18 +99,34 @@ async function someWell(mask = 1023) {
   return wellsOf(area.wells);
 }
 
-async function firstPlan() {
-  const [year] = await WellService.getProjectYear();
+interface ProjectRow {
+  ID: number;
+  PROJ_NAME: string;
+  PROVINCE_ID: number;
+  PROJ_YEAR: number;
+}
+interface PlanRow {
+  PLAN_ID: number;
+  PLAN_NAME: string;
+  PROJECT_ID: number;
+}
+
+/** The first project and its plans, down the chain the area search's project tab asks. */
+async function projectChain() {
+  const years = await WellService.getProjectYear();
+  const year = years[0];
   const [province] = await WellService.getProvinceOfProject(String(year));
-  const [project] = (await WellService.getProject(String(year), String(province))) as {
-    ID: number;
-    PROVINCE_ID: number;
-  }[];
-  const plans = (await WellService.getPlan(String(year), project.PROVINCE_ID, project.ID)) as {
-    PLAN_ID: number;
-    PLAN_NAME: string;
-  }[];
-  return plans[0];
+  const [project] = (await WellService.getProject(String(year), String(province))) as ProjectRow[];
+  const plans = (await WellService.getPlan(
+    String(year),
+    project.PROVINCE_ID,
+    project.ID,
+  )) as PlanRow[];
+  return { years, year, province, project, plans };
+}
+
+async function firstPlan() {
+  return (await projectChain()).plans[0];
 }
 
 const sheetRows = () => (downloads.sheets.at(-1)?.rowCount ?? 0) - 1;
@@ -251,8 +269,17 @@ const OPERATIONS: [string, () => Promise<void>][] = [
   [
     "WellService.getProjectYear, getProvinceOfProject, getProject and getPlan",
     async () => {
-      const plan = await firstPlan();
-      expect(typeof plan.PLAN_NAME).toBe("string");
+      const { years, year, province, project, plans } = await projectChain();
+      expect(years).toEqual([...PROJECT_YEARS]);
+      const { provinces } = await MasterDataService.getProvince();
+      const named = provinces.find((p) => p.provinceNameTha === province);
+      expect(project).toMatchObject({ PROVINCE_ID: named?.provinceId, PROJ_YEAR: year });
+      expect(GOV_PROJECTS).toContain(project.PROJ_NAME);
+      expect(plans.length).toBeGreaterThan(0);
+      plans.forEach((plan, i) => {
+        expect(plan.PROJECT_ID).toBe(project.ID);
+        expect(plan.PLAN_NAME).toMatch(new RegExp(`^แผนที่ ${i + 1} เจาะบ่อน้ำบาดาล\\S`));
+      });
     },
   ],
   [

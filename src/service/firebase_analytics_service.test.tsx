@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { StrictMode, useState } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalAnalyticsLayer, setAnalytics } from "../platform/analytics";
 import {
   FirebaseAnalyticsService,
@@ -70,11 +70,12 @@ describe("FirebaseAnalyticsService.sendAnalyticsEvent", () => {
   });
 
   it("swallows a failed delivery", async () => {
-    setAnalytics({
-      logEvent: () => Promise.reject(new Error("offline")),
-      recordError: async () => {},
-    });
+    const failed = Promise.reject(new Error("offline"));
+    // The rejection handlers given to the delivery (`catch` goes through `then`).
+    const then = vi.spyOn(failed, "then");
+    setAnalytics({ logEvent: () => failed, recordError: async () => {} });
     expect(() => FirebaseAnalyticsService.sendAnalyticsEvent("view_home_page")).not.toThrow();
-    await Promise.resolve();
+    expect(then.mock.calls.filter(([, bad]) => typeof bad === "function")).toHaveLength(1);
+    await failed.catch(() => {});
   });
 });

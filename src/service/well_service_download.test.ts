@@ -116,6 +116,8 @@ describe("Android download", () => {
     fake.progress = [{ received: 100, total: null }];
     expect(await download()).toBe(200);
     expect(logged()).toEqual([]);
+    // The whole file stays where it was saved.
+    expect([...fake.files]).toEqual([[`${DL}/plan-well-data.xlsx`, "complete"]]);
   });
 
   it.each<[string, number | Error, string]>([

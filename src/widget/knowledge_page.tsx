@@ -3,11 +3,9 @@
 // that fails offers its own retry while the others show.
 import "./knowledge_page.css";
 import { arrowForward } from "ionicons/icons";
-import { useCallback, useEffect, useState } from "react";
+import { useState } from "react";
 import { AppTheme, useScreenWidth } from "../constants/app_theme";
-import type { KnowledgeMainModel } from "../model/knowledge/knowledge_main_model";
 import type { KnowledgeModel } from "../model/knowledge/knowledge_model";
-import { debugPrint } from "../service/debug_log";
 import { ScreenEvents, useScreenViewEvent } from "../service/firebase_analytics_service";
 import { KnowledgeService } from "../service/knowledge_service";
 import { GENERIC_ERROR } from "../service/user_service";
@@ -17,16 +15,10 @@ import { launchOutsideAddress } from "./html_view";
 import { IonIcon } from "./ionic_elements";
 import { IonSpinner } from "./ionic_spinner";
 import { GUIDE_TILES, KNOWLEDGE_SECTIONS, knowledgeDateText } from "./knowledge_texts";
-import { useLatestAnswer } from "./latest_answer";
 import { RetryNotice } from "./loading/retry_notice";
 import { nav } from "./navigation";
 import { ApplyWaterProjectScreen } from "./notify/apply_water_project_screen";
-import { showSnackBar } from "./snack_bar";
-
-type Section =
-  | { kind: "loading" }
-  | { kind: "failed" }
-  | { kind: "ready"; answer: KnowledgeMainModel };
+import { useScreenData } from "./use_screen_data";
 
 /** Opens a server address when there is one; any scheme but http(s), tel and mailto does nothing. */
 function openLink(url: string | undefined): void {
@@ -61,16 +53,13 @@ function KnowledgeCard({ item }: { item: KnowledgeModel }) {
   );
 }
 
-function KnowledgeSection({
-  heading,
-  section,
-  onRetry,
-}: {
-  heading: string;
-  section: Section;
-  onRetry: () => void;
-}) {
-  const link = section.kind === "ready" ? section.answer.url : undefined;
+/** One category, with its own request and state. */
+function KnowledgeSection({ heading, category }: { heading: string; category: string }) {
+  const { state: section, retry } = useScreenData(
+    () => KnowledgeService.getKnowledgeByCategory(category),
+    { what: `knowledge ${category}`, key: category },
+  );
+  const link = section.kind === "ready" ? section.value.url : undefined;
   return (
     <section aria-label={heading}>
       <div className="knowledge-section-head">
@@ -91,12 +80,12 @@ function KnowledgeSection({
       )}
       {section.kind === "failed" && (
         <div className="knowledge-section-state">
-          <RetryNotice message={GENERIC_ERROR} onRetry={onRetry} />
+          <RetryNotice message={GENERIC_ERROR} onRetry={retry} />
         </div>
       )}
       {section.kind === "ready" && (
         <div className="knowledge-cards">
-          {section.answer.data.map((item, i) => (
+          {section.value.data.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order is the list's; items have no id here
             <KnowledgeCard key={i} item={item} />
           ))}
@@ -106,43 +95,9 @@ function KnowledgeSection({
   );
 }
 
-/** The five categories, each with its own request and state. */
-function useKnowledgeSections(): { sections: Section[]; retry: (i: number) => void } {
-  const [sections, setSections] = useState<Section[]>(() =>
-    KNOWLEDGE_SECTIONS.map(() => ({ kind: "loading" })),
-  );
-  const tickets = useLatestAnswer();
-
-  const load = useCallback(
-    async (i: number) => {
-      const { category } = KNOWLEDGE_SECTIONS[i];
-      const current = tickets.take(category);
-      const put = (s: Section) => setSections((all) => all.map((old, j) => (j === i ? s : old)));
-      put({ kind: "loading" });
-      try {
-        const answer = await KnowledgeService.getKnowledgeByCategory(category);
-        if (current()) put({ kind: "ready", answer });
-      } catch (error) {
-        debugPrint(`knowledge ${category} failed`, error);
-        if (!current()) return;
-        put({ kind: "failed" });
-        void showSnackBar(GENERIC_ERROR);
-      }
-    },
-    [tickets],
-  );
-
-  useEffect(() => {
-    KNOWLEDGE_SECTIONS.forEach((_, i) => void load(i));
-  }, [load]);
-
-  return { sections, retry: (i) => void load(i) };
-}
-
 export function KnowledgePage() {
   const width = useScreenWidth();
   useScreenViewEvent(ScreenEvents.knowledgePage);
-  const { sections, retry } = useKnowledgeSections();
 
   return (
     <div className="knowledge-page">
@@ -176,13 +131,8 @@ export function KnowledgePage() {
               </button>
             ))}
           </div>
-          {KNOWLEDGE_SECTIONS.map((s, i) => (
-            <KnowledgeSection
-              key={s.category}
-              heading={s.heading}
-              section={sections[i]}
-              onRetry={() => retry(i)}
-            />
+          {KNOWLEDGE_SECTIONS.map((s) => (
+            <KnowledgeSection key={s.category} heading={s.heading} category={s.category} />
           ))}
         </div>
       </div>

@@ -1,6 +1,6 @@
 // Texts of the knowledge tab: the categories and guide tiles, and a card's date line.
 import { DateText } from "../constants/date_text";
-import { parseDateTime } from "../model/inform/inform_model";
+import { parseDateTime } from "../model/service_date";
 
 /** The categories in the order they are shown: the value sent, the section heading. */
 export const KNOWLEDGE_SECTIONS = [
@@ -29,21 +29,8 @@ export const GUIDE_TILES = [
   },
 ] as const;
 
-const DATE_PART = /^(\d{4})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::(\d\d)(?::(\d\d))?)?)?/;
-
-/** A real calendar date and clock time (no 30 February, no 25:00). */
-function isRealDate(text: string): boolean {
-  const m = DATE_PART.exec(text);
-  if (!m) return false;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
-  const probe = new Date(2000, mo - 1, d);
-  probe.setFullYear(y);
-  return probe.getMonth() === mo - 1 && probe.getDate() === d && h < 24 && mi < 60 && s < 60;
-}
-
 /** "5 มีนาคม 2567 " (day, Thai month, Buddhist-era year, a closing blank); "-" when not a date. */
 export function knowledgeDateText(text: string | undefined): string {
-  if (text === undefined || !isRealDate(text)) return "-";
   try {
     return `${DateText.format(parseDateTime(text), "d MMMM yyyy")} `;
   } catch {

@@ -2,47 +2,34 @@
 import { ThemeField } from "../constants/app_theme_field";
 import "./map_well.css";
 import { chevronForward, close } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { AppTheme, useScreenWidth } from "../constants/app_theme";
 import type { ProvinceModel } from "../model/province/province_model";
-import { debugPrint } from "../service/debug_log";
 import { ScreenEvents, useScreenViewEvent } from "../service/firebase_analytics_service";
 import { MasterDataService } from "../service/master_data_service";
 import { GENERIC_ERROR } from "../service/user_service";
 import { IonIcon } from "./ionic_elements";
-import { useLatestAnswer } from "./latest_answer";
 import { LoadingWidget } from "./loading/loading_widget";
 import { RetryNotice } from "./loading/retry_notice";
 import { filterProvinces } from "./map_well_filter";
 import { nav } from "./navigation";
 import { MapWellProvinceScreen } from "./search_well_detail/map_well_province";
-import { showSnackBar } from "./snack_bar";
+import { useScreenData } from "./use_screen_data";
+
+const NONE: ProvinceModel[] = [];
 
 const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 export function MapWellScreen() {
   useScreenViewEvent(ScreenEvents.wellsMapPage);
   const width = useScreenWidth();
-  const latest = useLatestAnswer();
-  const [all, setAll] = useState<ProvinceModel[]>([]);
-  const [failed, setFailed] = useState(false);
   const [text, setText] = useState("");
-
-  const load = () => {
-    setFailed(false);
-    const ticket = latest.take("provinces");
-    MasterDataService.getProvince().then(
-      (list) => ticket() && setAll(list.provinces),
-      (error: unknown) => {
-        debugPrint("provinces not loaded", error);
-        if (!ticket()) return;
-        setFailed(true);
-        void showSnackBar(GENERIC_ERROR);
-      },
-    );
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the provinces load once per tab
-  useEffect(load, []);
+  // Asked once per tab.
+  const { state: provinces, retry } = useScreenData(
+    () => MasterDataService.getProvince().then((list) => list.provinces),
+    { what: "provinces" },
+  );
+  const all = provinces.kind === "ready" ? provinces.value : NONE;
 
   const shown = filterProvinces(all, text);
 
@@ -55,8 +42,8 @@ export function MapWellScreen() {
           แผนที่น้ำบาดาล
         </h1>
       </header>
-      {failed ? (
-        <RetryNotice message={GENERIC_ERROR} onRetry={load} />
+      {provinces.kind === "failed" ? (
+        <RetryNotice message={GENERIC_ERROR} onRetry={retry} />
       ) : (
         <>
           <div className="map-well-search" style={{ width: AppTheme.responsiveWidth(width) }}>

@@ -3,7 +3,7 @@
 import { AppButton } from "../constants/app_button";
 import "leaflet/dist/leaflet.css";
 import "./search_location_map/search_location_map.css";
-import { add, arrowBack, close, locate, locationOutline, remove } from "ionicons/icons";
+import { arrowBack, close, locate, locationOutline } from "ionicons/icons";
 import * as L from "leaflet";
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -21,6 +21,7 @@ import { useStore } from "../store/store_context";
 import { IonIcon } from "./ionic_elements";
 import { buildBaseTileLayer } from "./map/map_layers";
 import { mapViewOptions } from "./map/map_view_options";
+import { ZoomButtons } from "./map_widget/zoom_buttons";
 import { nav } from "./navigation";
 import {
   PICKER_ZOOM,
@@ -170,12 +171,7 @@ const SearchBox = observer(function SearchBox({ state }: { state: SeatchLocation
 function CameraButtons({ state }: { state: SeatchLocationMapState }) {
   return (
     <div className="slm-camera">
-      <button type="button" aria-label="ขยายแผนที่" onClick={() => state.zoomIn()}>
-        {MenuThemeTheme.buildMiniMapMenu(add, true)}
-      </button>
-      <button type="button" aria-label="ย่อแผนที่" onClick={() => state.zoomOut()}>
-        {MenuThemeTheme.buildMiniMapMenu(remove, false)}
-      </button>
+      <ZoomButtons control={state} />
       <div className="slm-camera-gap" />
       <button type="button" aria-label="ตำแหน่งของฉัน" onClick={() => state.myLocation()}>
         {MenuThemeTheme.buildMiniMenu(locate)}

@@ -2,16 +2,12 @@
 // each step, from the report's update log.
 import "./status_detail.css";
 import { documentTextOutline } from "ionicons/icons";
-import { useCallback, useEffect, useState } from "react";
 import { AppTheme, useScreenWidth } from "../constants/app_theme";
-import { debugPrint } from "../service/debug_log";
 import { GENERIC_ERROR, UserService } from "../service/user_service";
 import { GradientAppBar } from "./gradient_app_bar";
 import { IonIcon } from "./ionic_elements";
-import { useLatestAnswer } from "./latest_answer";
 import { LoadingWidget } from "./loading/loading_widget";
 import { RetryNotice } from "./pages/account_page_frame";
-import { showSnackBar } from "./snack_bar";
 import {
   headerStatus,
   type LogStep,
@@ -20,6 +16,7 @@ import {
   STEPS,
   type StepKey,
 } from "./status_detail_texts";
+import { useScreenData } from "./use_screen_data";
 
 export interface StatusDetailScreenProps {
   informId: string;
@@ -32,7 +29,18 @@ export interface StatusDetailScreenProps {
 }
 
 type Steps = Record<StepKey, LogStep>;
-type Log = { kind: "loading" } | { kind: "failed" } | { kind: "ready"; steps: Steps };
+
+async function loadSteps(informId: string): Promise<Steps> {
+  const answer = await UserService.getInformDetailById(informId);
+  const steps = {
+    APPLY: readStep(answer, "APPLY"),
+    WAIT: readStep(answer, "WAIT"),
+    COMPLETED: readStep(answer, "COMPLETED"),
+  };
+  // A log without its filed step is no answer to show.
+  if (!steps.APPLY.present) throw new Error("update log without APPLY");
+  return steps;
+}
 
 function StepRow({ title, step }: { title: string; step: LogStep }) {
   return (
@@ -97,54 +105,28 @@ function Header({ props, steps }: { props: StatusDetailScreenProps; steps: Steps
 
 export function StatusDetailScreen(props: StatusDetailScreenProps) {
   const width = useScreenWidth();
-  const [log, setLog] = useState<Log>({ kind: "loading" });
-  const tickets = useLatestAnswer();
-  const { informId } = props;
-
-  const load = useCallback(async () => {
-    const current = tickets.take("");
-    setLog({ kind: "loading" });
-    try {
-      const answer = await UserService.getInformDetailById(informId);
-      const steps = {
-        APPLY: readStep(answer, "APPLY"),
-        WAIT: readStep(answer, "WAIT"),
-        COMPLETED: readStep(answer, "COMPLETED"),
-      };
-      // A log without its filed step is no answer to show.
-      if (!steps.APPLY.present) throw new Error("update log without APPLY");
-      if (current()) setLog({ kind: "ready", steps });
-    } catch (error) {
-      debugPrint("update log not loaded", error);
-      if (!current()) return;
-      setLog({ kind: "failed" });
-      void showSnackBar(GENERIC_ERROR);
-    }
-  }, [informId, tickets]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { state: log, retry } = useScreenData(() => loadSteps(props.informId), {
+    what: "update log",
+    key: props.informId,
+  });
 
   return (
     <div className="status-detail">
       <GradientAppBar title="สถานะของฉัน" back />
       <div className="status-detail-body">
         {log.kind === "loading" && <LoadingWidget />}
-        {log.kind === "failed" && (
-          <RetryNotice message={GENERIC_ERROR} onRetry={() => void load()} />
-        )}
+        {log.kind === "failed" && <RetryNotice message={GENERIC_ERROR} onRetry={retry} />}
         {log.kind === "ready" && (
           <div className="status-detail-column" style={{ width: AppTheme.responsiveWidth(width) }}>
-            <Header props={props} steps={log.steps} />
+            <Header props={props} steps={log.value} />
             <div className="status-detail-steps">
-              <StepRow title={STEPS[0].title} step={{ ...log.steps.APPLY, present: true }} />
-              <StepBar step={log.steps.APPLY} label={STEPS[0].title} />
-              <StepRow title={STEPS[1].title} step={log.steps.WAIT} />
-              <StepBar step={log.steps.WAIT} label={STEPS[1].title} />
-              <StepRow title={STEPS[2].title} step={log.steps.COMPLETED} />
-              {log.steps.COMPLETED.images.length > 0 && (
-                <StepBar step={log.steps.COMPLETED} label={STEPS[2].title} />
+              <StepRow title={STEPS[0].title} step={{ ...log.value.APPLY, present: true }} />
+              <StepBar step={log.value.APPLY} label={STEPS[0].title} />
+              <StepRow title={STEPS[1].title} step={log.value.WAIT} />
+              <StepBar step={log.value.WAIT} label={STEPS[1].title} />
+              <StepRow title={STEPS[2].title} step={log.value.COMPLETED} />
+              {log.value.COMPLETED.images.length > 0 && (
+                <StepBar step={log.value.COMPLETED} label={STEPS[2].title} />
               )}
             </div>
           </div>

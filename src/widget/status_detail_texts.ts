@@ -1,7 +1,7 @@
 // The update log of a report as the status screen reads it: which steps are present,
 // their time lines and their photos.
 import { DateText } from "../constants/date_text";
-import { parseDateTime } from "../model/inform/inform_model";
+import { parseDateTime } from "../model/service_date";
 import type { JsonObject } from "../service/http";
 import { isWebImage } from "./html_sanitize";
 

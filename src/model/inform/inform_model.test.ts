@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Json } from "../json_fields";
-import { InformList, InformModel, parseDateTime } from "./inform_model";
+import { InformList, InformModel } from "./inform_model";
 import { InformReasonModel } from "./inform_reason_model";
 import { InformTypeList } from "./inform_type_model";
 
@@ -49,35 +49,6 @@ describe("InformModel", () => {
     ["a nested key of the wrong type", { InformType: { INFORM_TYPE_ID: "1" } }],
   ])("fails when %s", (_name, over) => {
     expect(() => InformModel.fromJson(row(over))).toThrow(TypeError);
-  });
-});
-
-describe("parseDateTime", () => {
-  // Off UTC, so that local and zoned readings differ.
-  const savedTz = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = "Asia/Bangkok";
-  });
-  afterAll(() => {
-    process.env.TZ = savedTz;
-  });
-
-  // [text, read as UTC or local, year, month index, day, hour, minute, second, ms]
-  it.each([
-    ["2024-03-05T08:30:00Z", "utc", 2024, 2, 5, 8, 30, 0, 0],
-    ["2024-03-05T15:30:00+07:00", "utc", 2024, 2, 5, 8, 30, 0, 0],
-    ["2024-03-05T01:30:00.250-0700", "utc", 2024, 2, 5, 8, 30, 0, 250],
-    // Without a zone the text is local time already; a bare date too (not UTC as Date.parse).
-    ["2024-03-05T08:30:00", "local", 2024, 2, 5, 8, 30, 0, 0],
-    ["2024-03-05 08:30", "local", 2024, 2, 5, 8, 30, 0, 0],
-    ["2024-03-05", "local", 2024, 2, 5, 0, 0, 0, 0],
-  ] as const)("%s is %s time", (text, zone, y, mo, d, h, mi, sec, ms) => {
-    expect(new Date(2024, 2, 5).getTimezoneOffset()).toBe(-420);
-    const expected =
-      zone === "utc"
-        ? Date.UTC(y, mo, d, h, mi, sec, ms)
-        : new Date(y, mo, d, h, mi, sec, ms).getTime();
-    expect(parseDateTime(text).getTime()).toBe(expected);
   });
 });
 

@@ -1,4 +1,5 @@
 import { type Json, objects, optInt, optNumber, optString, reqObject } from "../json_fields";
+import { parseDateTime } from "../service_date";
 import { InformReasonModel } from "./inform_reason_model";
 import { InformTypeModel } from "./inform_type_model";
 
@@ -53,31 +54,3 @@ const NOT_KEPT_INTS = [
   "PROVINCE_ID",
   "ZONE_ID",
 ];
-
-// Date, optional time, optional zone ("Z" or an offset such as +07:00 / +0700).
-const ISO =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([Zz])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
-
-/**
- * An ISO 8601 date-time. With a zone it is that instant; without one it is read as local
- * time. The parser's own: Date.parse reads a bare date as UTC.
- */
-export function parseDateTime(value: string | undefined): Date {
-  const m = value === undefined ? null : ISO.exec(value);
-  if (m === null) throw new TypeError(`INFORM_DATE: expected an ISO 8601 date-time, got ${value}`);
-  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
-  const ms = Number((m[7] ?? "").padEnd(3, "0").slice(0, 3));
-  const date = new Date(0);
-  if (m[8] === undefined && m[9] === undefined) {
-    date.setFullYear(y, mo - 1, d);
-    date.setHours(h, mi, s, ms);
-    return date;
-  }
-  date.setUTCFullYear(y, mo - 1, d);
-  date.setUTCHours(h, mi, s, ms);
-  if (m[9] !== undefined) {
-    const offset = (Number(m[10]) * 60 + Number(m[11] ?? 0)) * 60_000;
-    date.setTime(date.getTime() - (m[9] === "-" ? -offset : offset));
-  }
-  return date;
-}

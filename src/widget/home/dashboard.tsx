@@ -2,20 +2,14 @@
 // counts by use; below the region level each card downloads its spreadsheet.
 import "./dashboard.css";
 import { downloadOutline } from "ionicons/icons";
-import { useEffect, useState } from "react";
 import { AppTheme, useScreenWidth } from "../../constants/app_theme";
-import type { WellDashboardModel } from "../../model/well/well_dashboard_model";
-import { debugPrint } from "../../service/debug_log";
 import { ScreenEvents, useScreenViewEvent } from "../../service/firebase_analytics_service";
-import { GENERIC_ERROR } from "../../service/user_service";
 import { WellService } from "../../service/well_service";
 import { useDownloadDialog } from "../download_dialog";
 import { GradientAppBar } from "../gradient_app_bar";
 import { IonIcon } from "../ionic_elements";
-import { useLatestAnswer } from "../latest_answer";
 import { LoadingWidget } from "../loading/loading_widget";
-import { nav } from "../navigation";
-import { showSnackBar } from "../snack_bar";
+import { useScreenData } from "../use_screen_data";
 import {
   type DashboardArea,
   dashboardHeading,
@@ -83,24 +77,14 @@ function Tiles({ tiles }: { tiles: [title: string, icon: string, count: number][
 export function DashboardScreen(area: DashboardArea) {
   useScreenViewEvent(ScreenEvents.dashboardWellDataPage);
   const width = useScreenWidth();
-  const latest = useLatestAnswer();
-  const [summary, setSummary] = useState<WellDashboardModel | null>(null);
   const { run, dialog } = useDownloadDialog();
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the summary is fetched once, for the area it was opened with
-  useEffect(() => {
-    const ticket = latest.take("summary");
-    WellService.getDashboardSummary(summaryScope(area)).then(
-      (s) => ticket() && setSummary(s),
-      (error: unknown) => {
-        debugPrint("summary not loaded", error);
-        if (!ticket()) return;
-        // No counts to show: back to the chooser, whose choice stays.
-        void showSnackBar(GENERIC_ERROR);
-        void nav.pop();
-      },
-    );
-  }, []);
+  // No counts to show: back to the chooser, whose choice stays. Asked once, for the area
+  // the screen was opened with.
+  const { state } = useScreenData(() => WellService.getDashboardSummary(summaryScope(area)), {
+    what: "summary",
+    road: "pop",
+  });
+  const summary = state.kind === "ready" ? state.value : null;
 
   const download = (type: WellTypeSuffix) => {
     if (!summary) return;

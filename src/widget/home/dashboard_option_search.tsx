@@ -2,7 +2,7 @@
 // province, district and subdistrict; its search opens the well counts of that area.
 import { AppButton } from "../../constants/app_button";
 import "./dashboard_option_search.css";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { AppTheme, useScreenWidth } from "../../constants/app_theme";
 import type { DistrictModel } from "../../model/district/district_model";
 import { ProvinceModel } from "../../model/province/province_model";
@@ -18,6 +18,7 @@ import { RetryNotice } from "../loading/retry_notice";
 import { ScreenAppBar } from "../map_widget/screen_app_bar";
 import { nav } from "../navigation";
 import { showSnackBar } from "../snack_bar";
+import { useScreenData } from "../use_screen_data";
 import { DashboardScreen } from "./dashboard";
 import { ALL_ID, ALL_TILE_REGION, canSearch, NO_PROVINCE } from "./dashboard_rules";
 
@@ -92,8 +93,12 @@ export function DashboardOptionSearchScreen() {
   useScreenViewEvent(ScreenEvents.dashboardSearchPage);
   const width = useScreenWidth();
   const latest = useLatestAnswer();
-  const [regions, setRegions] = useState<RegionModel[] | null>(null);
-  const [regionsFailed, setRegionsFailed] = useState(false);
+  // Asked once per visit.
+  const { state: regionList, retry: retryRegions } = useScreenData(
+    () => MasterDataService.getRegion().then((list) => list.regions),
+    { what: "regions" },
+  );
+  const regions = regionList.kind === "ready" ? regionList.value : null;
   const [regionId, setRegionId] = useState(0);
   const [isAll, setIsAll] = useState(false);
   const [provinces, setProvinces] = useState<ProvinceModel[]>([]);
@@ -111,20 +116,6 @@ export function DashboardOptionSearchScreen() {
     debugPrint("area list not loaded", error);
     if (ticket()) void showSnackBar(GENERIC_ERROR);
   };
-
-  const loadRegions = () => {
-    setRegionsFailed(false);
-    const ticket = latest.take("regions");
-    MasterDataService.getRegion().then(
-      (list) => ticket() && setRegions(list.regions),
-      (error: unknown) => {
-        failed(ticket)(error);
-        if (ticket()) setRegionsFailed(true);
-      },
-    );
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the regions load once per visit
-  useEffect(loadRegions, []);
 
   /** A new region or the whole country: every level below is unchosen at once. */
   const startArea = (all: boolean, id: number, load: () => Promise<ProvinceModel[]>) => {
@@ -198,8 +189,8 @@ export function DashboardOptionSearchScreen() {
         <div className="dashboard-chooser-box" style={{ width: AppTheme.responsiveWidth(width) }}>
           {AppTheme.labelText("ภาค", "*")}
           {regions === null ? (
-            regionsFailed ? (
-              <RetryNotice message={GENERIC_ERROR} onRetry={loadRegions} />
+            regionList.kind === "failed" ? (
+              <RetryNotice message={GENERIC_ERROR} onRetry={retryRegions} />
             ) : (
               <div className="dashboard-chooser-progress">
                 <IonSpinner name="circular" aria-label="กำลังโหลด" />

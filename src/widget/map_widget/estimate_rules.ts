@@ -3,6 +3,7 @@
 // rating stars.
 import { DateText } from "../../constants/date_text";
 import { PriceModel } from "../../model/price/price_model";
+import { parseServiceDate } from "../../model/service_date";
 import { parseStrictNumber } from "../../service/number_text";
 import { WellService } from "../../service/well_service";
 
@@ -88,18 +89,6 @@ export function shownTel(field: string): string {
   const first = extractTel(field);
   if (/\d/.test(first)) return first;
   return dialledPart(field)?.part ?? first;
-}
-
-const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ][\d:.]*(?:Z|[+-]\d{2}:?\d{2})?)?$/;
-
-/** A service date ("2025-05-01", optionally with a time) as a local calendar date. */
-export function parseServiceDate(text: string): Date | null {
-  const m = DATE_RE.exec(text.trim());
-  if (!m) return null;
-  const [y, mo, d] = m.slice(1, 4).map(Number);
-  const date = new Date(y, mo - 1, d);
-  date.setFullYear(y);
-  return date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
 }
 
 export function expiryText(expireDate: string): string {

@@ -8,6 +8,7 @@ import { isIntersectionMenu, type MenuName } from "../../store/menu/menu";
 import { buildBaseTileLayer, WMS_OVERLAYS, WmsTileLayer, wmsServiceUrl } from "../map/map_layers";
 import { WellClusterLayer, type WellTapEvent } from "../map/well_cluster_layer";
 import { AREA_MEASURE_MODE, type AreaMarks, type MapWidgetState } from "./map_widget_state";
+import { formatMetres } from "./measure_texts";
 
 const MARKERS = "assets/images/markers/";
 /** The position and search points lie under the well markers (Leaflet's 600). */
@@ -23,14 +24,9 @@ const CIRCLE_STYLE: L.CircleMarkerOptions = {
   interactive: false,
 };
 
-const metres = new Intl.NumberFormat("en-US", {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-
 /** "#,##0.00" and " ม.". */
 export function segmentLabel(m: number): string {
-  return `${metres.format(m)} ม.`;
+  return `${formatMetres(m)} ม.`;
 }
 
 /** Before any area search. */

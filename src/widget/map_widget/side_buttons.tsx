@@ -1,11 +1,12 @@
 // The column of small buttons at the map's top left: zoom, my location, dashboards, legend.
 import "./side_buttons.css";
-import { add, grid, library, locate, remove } from "ionicons/icons";
+import { grid, library, locate } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import { nav } from "../navigation";
 import { DashboardOptionSearchScreen, GroundWaterIndexScreen } from "../screens";
 import type { MapWidgetState } from "./map_widget_state";
+import { ZoomButtons } from "./zoom_buttons";
 
 function SideButton({
   label,
@@ -16,7 +17,7 @@ function SideButton({
   label: string;
   onClick: () => void;
   /** which way the 44 x 44 hit area grows beyond the 32-pixel face */
-  hitArea: "zoom-in" | "zoom-out" | "single";
+  hitArea: "single";
   children: ReactNode;
 }) {
   return (
@@ -34,12 +35,7 @@ function SideButton({
 export function SideButtons({ state }: { state: MapWidgetState }) {
   return (
     <div className="side-buttons">
-      <SideButton label="ขยายแผนที่" hitArea="zoom-in" onClick={() => state.zoomIn()}>
-        {MenuThemeTheme.buildMiniMapMenu(add, true)}
-      </SideButton>
-      <SideButton label="ย่อแผนที่" hitArea="zoom-out" onClick={() => state.zoomOut()}>
-        {MenuThemeTheme.buildMiniMapMenu(remove, false)}
-      </SideButton>
+      <ZoomButtons control={state} className={(button) => `side-button side-button-${button}`} />
       <SideButton label="ตำแหน่งของฉัน" hitArea="single" onClick={() => state.myLocation()}>
         {MenuThemeTheme.buildMiniMenu(locate)}
       </SideButton>

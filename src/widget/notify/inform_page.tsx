@@ -11,7 +11,7 @@ import {
   readerOutline,
   scanOutline,
 } from "ionicons/icons";
-import { useCallback, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { AppTheme, useScreenWidth } from "../../constants/app_theme";
 import type { InformModel } from "../../model/inform/inform_model";
 import type { InformTypeModel } from "../../model/inform/inform_type_model";
@@ -22,13 +22,12 @@ import { GENERIC_ERROR, UserService } from "../../service/user_service";
 import { GradientAppBar } from "../gradient_app_bar";
 import { isWebImage } from "../html_sanitize";
 import { IonIcon } from "../ionic_elements";
-import { useLatestAnswer } from "../latest_answer";
 import { LoadingWidget } from "../loading/loading_widget";
 import { nav } from "../navigation";
 import { NotLoggedInScreen } from "../notLoggedIn/not_logged_in_screen";
 import { RetryNotice } from "../pages/account_page_frame";
-import { showSnackBar } from "../snack_bar";
 import { StatusDetailScreen } from "../status_detail";
+import { type ScreenData, useScreenData } from "../use_screen_data";
 import {
   getSituationName,
   reportDateText,
@@ -39,32 +38,6 @@ import {
 import { ReportProblemsGroundwaterScreen } from "./report_problems_groundwater_screen";
 
 const CHIP_ICONS = [fileTrayFullOutline, documentTextOutline, scanOutline, checkmark];
-
-type Load<T> = { kind: "loading" } | { kind: "failed" } | { kind: "ready"; value: T };
-
-/** Loads `fetch` once and again on retry; the latest answer wins, nothing after the tab goes. */
-function useLoad<T>(fetch: (() => Promise<T>) | null, what: string) {
-  const [state, setState] = useState<Load<T>>({ kind: "loading" });
-  const tickets = useLatestAnswer();
-  const load = useCallback(async () => {
-    if (!fetch) return;
-    const current = tickets.take("");
-    setState({ kind: "loading" });
-    try {
-      const value = await fetch();
-      if (current()) setState({ kind: "ready", value });
-    } catch (error) {
-      debugPrint(`${what} not loaded`, error);
-      if (!current()) return;
-      setState({ kind: "failed" });
-      void showSnackBar(GENERIC_ERROR);
-    }
-  }, [fetch, tickets, what]);
-  useEffect(() => {
-    void load();
-  }, [load]);
-  return [state, load] as const;
-}
 
 const fetchTypes = () => MasterDataService.getInformType().then((l) => l.informTypes);
 const fetchReports = () => UserService.getAllInformByUserId().then((l) => l.informs);
@@ -77,7 +50,7 @@ function TypeIcon({ src }: { src: string | undefined }) {
   return <img className="inform-type-icon" src={src} alt="" onError={() => setFailed(true)} />;
 }
 
-function TypeTiles({ load, retry }: { load: Load<InformTypeModel[]>; retry: () => void }) {
+function TypeTiles({ load, retry }: { load: ScreenData<InformTypeModel[]>; retry: () => void }) {
   const open = (type: InformTypeModel) =>
     void nav.push(ReportProblemsGroundwaterScreen, {
       typeName: type.informTypeName,
@@ -141,7 +114,7 @@ function ReportCard({ report }: { report: InformModel }) {
   );
 }
 
-function MyReports({ load, retry }: { load: Load<InformModel[]>; retry: () => void }) {
+function MyReports({ load, retry }: { load: ScreenData<InformModel[]>; retry: () => void }) {
   const [chip, setChip] = useState(STATUS_CHIPS[0]);
   if (load.kind === "loading") return <LoadingWidget />;
   if (load.kind === "failed") return <RetryNotice message={GENERIC_ERROR} onRetry={retry} />;
@@ -192,8 +165,8 @@ function MyReports({ load, retry }: { load: Load<InformModel[]>; retry: () => vo
 
 function SignedInTabs() {
   const [tab, setTab] = useState(0);
-  const [types, retryTypes] = useLoad(fetchTypes, "report types");
-  const [reports, retryReports] = useLoad(fetchReports, "reports");
+  const types = useScreenData(fetchTypes, { what: "report types" });
+  const reports = useScreenData(fetchReports, { what: "reports" });
   const tabButton = (index: number, icon: string, label: string) => (
     <button
       type="button"
@@ -214,10 +187,10 @@ function SignedInTabs() {
       </div>
       {/* Both pages stay built, so a chip survives a visit to the other tab. */}
       <div role="tabpanel" hidden={tab !== 0}>
-        <TypeTiles load={types} retry={() => void retryTypes()} />
+        <TypeTiles load={types.state} retry={types.retry} />
       </div>
       <div role="tabpanel" hidden={tab !== 1}>
-        <MyReports load={reports} retry={() => void retryReports()} />
+        <MyReports load={reports.state} retry={reports.retry} />
       </div>
     </>
   );

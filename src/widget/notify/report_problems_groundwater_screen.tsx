@@ -25,6 +25,8 @@ import { screenRef } from "../pages/screen_ref";
 import { ProfilePage } from "../profile/profile_page";
 import { pickLocation } from "../screens";
 import { showSnackBar } from "../snack_bar";
+import { useScreenData } from "../use_screen_data";
+import { useSend } from "../use_send";
 import { PhotoStrip, usePhotoStrip } from "./photo_strip";
 import {
   firstMissing,
@@ -47,6 +49,7 @@ export interface ReportProblemsGroundwaterScreenProps {
 export const PHOTO_LIMIT = 5;
 const TEXT_LIMIT = 500;
 const MISSING_MS = 2000;
+const NO_REASONS: InformReasonModel[] = [];
 
 function TextArea({
   hint,
@@ -138,7 +141,12 @@ export function ReportProblemsGroundwaterScreen({
   const tickets = useLatestAnswer();
   const strip = usePhotoStrip(PHOTO_LIMIT);
   const [dateText] = useState(() => reportDateTimeText(new Date()));
-  const [reasons, setReasons] = useState<InformReasonModel[]>([]);
+  // Without causes the form still shows; the snack bar tells.
+  const { state: causes } = useScreenData(
+    () => MasterDataService.getInformReason().then((l) => reasonsOfType(l.informReasons, typeId)),
+    { what: "causes", road: "snack", key: String(typeId) },
+  );
+  const reasons = causes.kind === "ready" ? causes.value : NO_REASONS;
   const [user, setUser] = useState({ id: "", name: "", phone: "" });
   const [situation, setSituation] = useState("");
   const [reasonId, setReasonId] = useState("");
@@ -147,9 +155,8 @@ export function ReportProblemsGroundwaterScreen({
   const [directions, setDirections] = useState("");
   const [checking, setChecking] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [sending, setSending] = useState(false);
+  const sender = useSend("report");
   const checkInFlight = useRef(false);
-  const sendInFlight = useRef(false);
 
   // Read after awaits: the values of the latest render, the photos as they are now.
   const form = (): ReportForm => ({
@@ -166,14 +173,6 @@ export function ReportProblemsGroundwaterScreen({
   latest.current = form;
 
   useEffect(() => {
-    const current = tickets.take("reasons");
-    MasterDataService.getInformReason().then(
-      (list) => current() && setReasons(reasonsOfType(list.informReasons, typeId)),
-      (error) => {
-        debugPrint("causes not loaded", error);
-        if (current()) void showSnackBar(GENERIC_ERROR);
-      },
-    );
     const profile = tickets.take("profile");
     Promise.all([
       SignInKeys.getUserId(),
@@ -184,7 +183,7 @@ export function ReportProblemsGroundwaterScreen({
         profile() && setUser({ id: id ?? "", name: name ?? "", phone: phoneText(phone) }),
       (error) => debugPrint("contact data not read", error),
     );
-  }, [tickets, typeId]);
+  }, [tickets]);
 
   const openPicker = async () => {
     try {
@@ -214,12 +213,9 @@ export function ReportProblemsGroundwaterScreen({
     else setDialogOpen(true);
   };
 
-  const confirm = async () => {
-    if (sendInFlight.current) return;
-    sendInFlight.current = true;
-    setSending(true);
-    let sent = false;
-    try {
+  // No answer: the dialog stays, the user may confirm again or cancel.
+  const confirm = () =>
+    sender.send(async () => {
       await strip.settled();
       // Built now, with the photos as they are when the user confirms.
       const body = latest.current();
@@ -227,35 +223,25 @@ export function ReportProblemsGroundwaterScreen({
       if (missing) {
         setDialogOpen(false);
         void showSnackBar(missing, MISSING_MS);
-        return;
+        return null;
       }
       const status = await ProblemService.createNewInform(informBody(body));
       setDialogOpen(false);
-      if (status !== 200) {
-        void showSnackBar(GENERIC_ERROR);
-        return;
-      }
-      sent = true;
-      void nav.push(FinishScreen, {
-        title: "ส่งคำร้องสำเร็จ",
-        message: "ระบบได้รับข้อมูลการแจ้งปัญหาบ่อน้ำบาดาลของท่านเรียบร้อยแล้ว",
-        buttonText: "ปิด",
-        nextScreen: screenRef(MyHomePage, {
-          title: "",
-          showBanner: false,
-          startIndex: REPORTS_TAB_INDEX,
-        }),
-      });
-    } catch (error) {
-      // No answer: the dialog stays, the user may confirm again or cancel.
-      debugPrint("report not sent", error);
-      void showSnackBar(GENERIC_ERROR);
-    } finally {
-      // A report that was sent is never sent again from this form.
-      if (!sent) sendInFlight.current = false;
-      setSending(false);
-    }
-  };
+      if (status !== 200) return { message: GENERIC_ERROR };
+      return {
+        next: () =>
+          nav.push(FinishScreen, {
+            title: "ส่งคำร้องสำเร็จ",
+            message: "ระบบได้รับข้อมูลการแจ้งปัญหาบ่อน้ำบาดาลของท่านเรียบร้อยแล้ว",
+            buttonText: "ปิด",
+            nextScreen: screenRef(MyHomePage, {
+              title: "",
+              showBanner: false,
+              startIndex: REPORTS_TAB_INDEX,
+            }),
+          }),
+      };
+    });
 
   const complete = firstMissing(form()) === null;
 
@@ -353,7 +339,7 @@ export function ReportProblemsGroundwaterScreen({
       </div>
       <ConfirmDialog
         isOpen={dialogOpen}
-        busy={sending}
+        busy={sender.busy}
         onConfirm={() => void confirm()}
         onCancel={() => setDialogOpen(false)}
       />

@@ -13,6 +13,7 @@ import { LoadingWidget } from "../loading/loading_widget";
 import { RetryNotice } from "../loading/retry_notice";
 import { namedScreen, nav } from "../navigation";
 import { showSnackBar } from "../snack_bar";
+import { useSend } from "../use_send";
 import { AccountPageFrame, PageButton } from "./account_page_frame";
 import { FinishScreen } from "./finish_screen";
 import { OtpCodeField } from "./otp_code_field";
@@ -65,9 +66,8 @@ export function VerifyOtpCodeScreen(_props: { byPhone: boolean }) {
   const [code, setCode] = useState("");
   const [shakes, setShakes] = useState(0);
   const [request, setRequest] = useState<CodeRequest>({ kind: "waiting" });
-  const [confirming, setConfirming] = useState(false);
+  const activation = useSend("activation");
   const requesting = useRef(false);
-  const activating = useRef(false);
   const tickets = useLatestAnswer();
   const countdown = useCountdown();
 
@@ -128,30 +128,22 @@ export function VerifyOtpCodeScreen(_props: { byPhone: boolean }) {
       setShakes((n) => n + 1);
       return;
     }
-    if (activating.current) return;
-    activating.current = true;
-    setConfirming(true);
-    try {
-      const status = await UserService.activateOtp({ VERIFY_OTP: code });
-      if (status === 200) {
-        await SignInKeys.clearAll();
-        await nav.push(FinishScreen, {
-          title: "ลงทะเบียนสำเร็จ",
-          message: "ระบบได้ลงทะเบียนบัญชีของท่านเรียบร้อยแล้ว",
-          buttonText: "ปิด",
-          // By name: the login screen leads here, so importing it would make a cycle.
-          nextScreen: screenRef(namedScreen("login"), {}),
-        });
-        return;
+    await activation.send(async () => {
+      if ((await UserService.activateOtp({ VERIFY_OTP: code })) !== 200) {
+        return { message: GENERIC_ERROR };
       }
-      void showSnackBar(GENERIC_ERROR);
-    } catch (error) {
-      debugPrint("activation failed", error);
-      void showSnackBar(GENERIC_ERROR);
-    } finally {
-      activating.current = false;
-      setConfirming(false);
-    }
+      await SignInKeys.clearAll();
+      return {
+        next: () =>
+          nav.push(FinishScreen, {
+            title: "ลงทะเบียนสำเร็จ",
+            message: "ระบบได้ลงทะเบียนบัญชีของท่านเรียบร้อยแล้ว",
+            buttonText: "ปิด",
+            // By name: the login screen leads here, so importing it would make a cycle.
+            nextScreen: screenRef(namedScreen("login"), {}),
+          }),
+      };
+    });
   };
 
   return (
@@ -181,7 +173,7 @@ export function VerifyOtpCodeScreen(_props: { byPhone: boolean }) {
           <PageButton
             label="ยืนยัน"
             enabled={code.length === OTP_LENGTH}
-            busy={confirming}
+            busy={activation.busy}
             onPress={() => void confirm()}
           />
           <div className="verify-otp-resend">

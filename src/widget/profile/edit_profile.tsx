@@ -28,6 +28,7 @@ import { RegisterMessages, validateEmail } from "../pages/register_validators";
 import { pickPhotoBase64 } from "../photo/photo_pick";
 import { PhotoSourceSheet } from "../photo/photo_source_sheet";
 import { showSnackBar } from "../snack_bar";
+import { useSend } from "../use_send";
 import { ProfilePage } from "./profile_page";
 import { fieldText, telText } from "./profile_texts";
 import { type ProfileState, refusalText, useProfile } from "./use_profile";
@@ -155,8 +156,7 @@ export function EditProfileScreen() {
   const [newPhoto, setNewPhoto] = useState("");
   const [uploading, setUploading] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const saveInFlight = useRef(false);
+  const saver = useSend("profile");
   const [dialogOpen, setDialogOpen] = useState(false);
   const [reason, setReason] = useState("");
   const [reasonError, setReasonError] = useState<string | null>(null);
@@ -195,7 +195,7 @@ export function EditProfileScreen() {
   const canSave = texts.firstName !== "" && texts.tel !== "";
 
   const save = async () => {
-    if (!canSave || loaded.kind !== "ready" || uploading || saveInFlight.current) return;
+    if (!canSave || loaded.kind !== "ready" || uploading) return;
     blurActive();
     const found = {
       lastName: texts.lastName === "" ? RegisterMessages.lastNameEmpty : null,
@@ -203,33 +203,21 @@ export function EditProfileScreen() {
     };
     setErrors(found);
     if (found.lastName || found.email) return;
-    saveInFlight.current = true;
-    setSaving(true);
-    let next: (() => Promise<void>) | null = null;
-    try {
+    await saver.send(async () => {
       const answer = await UserService.updateUserProfile(
         profileBody(loaded.userId, texts, newPhoto),
       );
-      if (answer.status === 200) {
-        next = () =>
+      if (answer.status !== 200) return { message: refusalText(answer.msg) };
+      return {
+        next: () =>
           nav.push(FinishScreen, {
             title: "แก้ไขสำเร็จ",
             message: "ระบบได้ทำการแก้ไขข้อมูลบัญชีของท่านเรียบร้อยแล้ว",
             buttonText: "ปิด",
             nextScreen: accountTabScreen(menu),
-          });
-      } else {
-        void showSnackBar(refusalText(answer.msg));
-      }
-    } catch (error) {
-      debugPrint("profile not saved", error);
-      void showSnackBar(GENERIC_ERROR);
-    } finally {
-      // Once saved, no second request: the result screen comes next.
-      saveInFlight.current = next !== null;
-      setSaving(false);
-    }
-    await next?.();
+          }),
+      };
+    });
   };
 
   const confirmDeletion = async () => {
@@ -332,7 +320,7 @@ export function EditProfileScreen() {
         <PageButton
           label="บันทึก"
           enabled={canSave}
-          busy={saving || uploading}
+          busy={saver.busy || uploading}
           onPress={() => void save()}
         />
       }

@@ -19,7 +19,7 @@ import { PhotoStrip, usePhotoStrip } from "../notify/photo_strip";
 import { Choice, PageButton } from "../pages/account_page_frame";
 import { FinishScreen } from "../pages/finish_screen";
 import { blurActive } from "../pages/page_parts";
-import { showSnackBar } from "../snack_bar";
+import { useSend } from "../use_send";
 import { FEEDBACK_RATINGS, type FeedbackErrors, feedbackErrors } from "./feedback_rules";
 import { ProfilePage } from "./profile_page";
 
@@ -33,9 +33,7 @@ export function FeedBackScreen() {
   const [title, setTitle] = useState("");
   const [detail, setDetail] = useState("");
   const [errors, setErrors] = useState<FeedbackErrors>(NO_ERRORS);
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
-  const sent = useRef(false);
+  const sender = useSend("feedback");
   // The stored user id, read once; sending waits for it.
   const userId = useRef<Promise<string | null> | null>(null);
   userId.current ??= SignInKeys.getUserId().catch((error) => {
@@ -46,38 +44,27 @@ export function FeedBackScreen() {
   latest.current = { rating, title, detail };
 
   const send = async () => {
-    if (inFlight.current || sent.current) return;
     blurActive();
     const found = feedbackErrors(rating, title, detail);
     setErrors(found);
     if (found.title || found.detail) return;
-    inFlight.current = true;
-    setSending(true);
-    try {
+    await sender.send(async () => {
       await strip.settled();
       const id = await userId.current;
       if (id === null) throw new Error("no stored userId");
       const now = latest.current;
       const body = RatingModel.toJson(id, now.rating, now.title, now.detail, strip.paths);
-      const status = await WellService.rating(body);
-      if (status !== 200) {
-        void showSnackBar(GENERIC_ERROR);
-        return;
-      }
-      sent.current = true;
-      void nav.push(FinishScreen, {
-        title: "ส่งข้อเสนอแนะสำเร็จ",
-        message: "ระบบได้รับข้อเสนอแนะ \nการใช้งานของแอปพลิเคชันของท่านเรียบร้อยแล้ว",
-        buttonText: "ปิด",
-        nextScreen: accountTabScreen(menu),
-      });
-    } catch (error) {
-      debugPrint("feedback not sent", error);
-      void showSnackBar(GENERIC_ERROR);
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
+      if ((await WellService.rating(body)) !== 200) return { message: GENERIC_ERROR };
+      return {
+        next: () =>
+          nav.push(FinishScreen, {
+            title: "ส่งข้อเสนอแนะสำเร็จ",
+            message: "ระบบได้รับข้อเสนอแนะ \nการใช้งานของแอปพลิเคชันของท่านเรียบร้อยแล้ว",
+            buttonText: "ปิด",
+            nextScreen: accountTabScreen(menu),
+          }),
+      };
+    });
   };
 
   return (
@@ -135,7 +122,7 @@ export function FeedBackScreen() {
           <PageButton
             label="ส่งข้อเสนอแนะ"
             enabled
-            busy={sending || strip.uploading}
+            busy={sender.busy || strip.uploading}
             onPress={() => void send()}
           />
         </div>

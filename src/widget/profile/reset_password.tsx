@@ -2,10 +2,9 @@
 // signed in.
 import { ThemeField } from "../../constants/app_theme_field";
 import "./reset_password.css";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { AppTheme } from "../../constants/app_theme";
-import { debugPrint } from "../../service/debug_log";
-import { GENERIC_ERROR, UserService } from "../../service/user_service";
+import { UserService } from "../../service/user_service";
 import { Menu } from "../../store/menu/menu";
 import { useStore } from "../../store/store_context";
 import { accountTabScreen } from "../home/my_home_page";
@@ -14,7 +13,7 @@ import { PageButton } from "../pages/account_page_frame";
 import { FinishScreen } from "../pages/finish_screen";
 import { blurActive } from "../pages/page_parts";
 import { REGISTER_PASSWORD_MAX } from "../pages/register_validators";
-import { showSnackBar } from "../snack_bar";
+import { useSend } from "../use_send";
 import {
   validateCurrentPassword,
   validateNewPassword,
@@ -48,8 +47,7 @@ export function ResetPasswordScreen() {
     password: true,
     confirmation: true,
   });
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
+  const sender = useSend("password change");
 
   const change = (name: FieldName) => (text: string) => {
     const next = { ...texts, [name]: text };
@@ -72,35 +70,23 @@ export function ResetPasswordScreen() {
       confirmation: validate("confirmation", texts),
     };
     setErrors(found);
-    if (Object.values(found).some(Boolean) || inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    let next: (() => Promise<void>) | null = null;
-    try {
+    if (Object.values(found).some(Boolean)) return;
+    await sender.send(async () => {
       const answer = await UserService.changePassword({
         OLD_PASSWORD: texts.current,
         NEW_PASSWORD: texts.password,
       });
-      if (answer.result === true) {
-        next = () =>
+      if (answer.result !== true) return { message: refusalText(answer.msg) };
+      return {
+        next: () =>
           nav.push(FinishScreen, {
             title: "เปลี่ยนรหัสผ่านสำเร็จ",
             message: "ระบบได้เปลี่ยนรหัสผ่านใหม่ของท่านเรียบร้อยแล้ว",
             buttonText: "ปิด",
             nextScreen: accountTabScreen(menu),
-          });
-      } else {
-        void showSnackBar(refusalText(answer.msg));
-      }
-    } catch (error) {
-      debugPrint("password change failed", error);
-      void showSnackBar(GENERIC_ERROR);
-    } finally {
-      // Once accepted, no second request: the result screen comes next.
-      inFlight.current = next !== null;
-      setSending(false);
-    }
-    await next?.();
+          }),
+      };
+    });
   };
 
   return (
@@ -138,7 +124,12 @@ export function ResetPasswordScreen() {
           </div>
         ))}
         <div className="reset-password-button">
-          <PageButton label="เปลี่ยนรหัสผ่าน" enabled busy={sending} onPress={() => void submit()} />
+          <PageButton
+            label="เปลี่ยนรหัสผ่าน"
+            enabled
+            busy={sender.busy}
+            onPress={() => void submit()}
+          />
         </div>
         <button type="submit" hidden />
       </form>

@@ -7,9 +7,9 @@ import { parameterStatus, type QualityStatus, WATER_CRITERIA } from "../../servi
 import { WellService } from "../../service/well_service";
 import { IonContent } from "../ionic_page_parts";
 import { LoadingWidget } from "../loading/loading_widget";
+import { useScreenData } from "../use_screen_data";
 import { WhiteAppBar } from "./detail_app_bar";
-import { RetryView, tellLoadFailed } from "./retry_view";
-import { useLoad } from "./use_load_once";
+import { RetryView } from "./retry_view";
 
 /** Row labels in the order of the criteria; "\n" breaks a label into two lines. */
 export const PARAMETER_LABELS = [
@@ -80,19 +80,19 @@ function QualityTable({ values }: { values: readonly string[] }) {
 }
 
 export function GroundWaterWellsConsumedScreen({ well }: { well: WellModel }) {
-  const values = useLoad(
-    () => (well.wellId === undefined ? null : WellService.getWellConsumption(well.wellId)),
-    [] as string[],
-    tellLoadFailed,
+  const { wellId } = well;
+  const { state: values, retry } = useScreenData(
+    wellId === undefined ? null : () => WellService.getWellConsumption(wellId),
+    { what: "laboratory values" },
   );
   return (
     <>
       <WhiteAppBar title="ข้อมูลบ่อน้ำบาดาลที่จะใช้บริโภคได้" titleStyle={AppTheme.medium16} closeButton />
       <IonContent>
         <div className="well-body">
-          {values.failed ? (
-            <RetryView onRetry={values.retry} />
-          ) : values.value.length === 0 ? (
+          {values.kind === "failed" ? (
+            <RetryView onRetry={retry} />
+          ) : values.kind === "loading" || values.value.length === 0 ? (
             <LoadingWidget />
           ) : (
             <QualityTable values={values.value} />

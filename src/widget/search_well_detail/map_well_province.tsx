@@ -7,14 +7,13 @@ import { useEffect, useRef, useState } from "react";
 import { AppTheme, useScreenWidth } from "../../constants/app_theme";
 import { Settings } from "../../constants/settings";
 import { getGallery } from "../../platform/gallery";
-import { debugPrint } from "../../service/debug_log";
 import { MasterDataService } from "../../service/master_data_service";
 import { GENERIC_ERROR } from "../../service/user_service";
 import { useDownloadDialog } from "../download_dialog";
 import { GradientAppBar } from "../gradient_app_bar";
 import { IonIcon } from "../ionic_elements";
-import { useLatestAnswer } from "../latest_answer";
 import { LoadingWidget } from "../loading/loading_widget";
+import { useScreenData } from "../use_screen_data";
 import { showZoomImage } from "./zoom_image";
 
 export const IMAGE_SAVED = "บันทึกรูปภาพสำเร็จ";
@@ -38,21 +37,16 @@ export function MapWellProvinceScreen({
   provinceId: number;
 }) {
   const width = useScreenWidth();
-  const latest = useLatestAnswer();
   const frame = useRef<HTMLDivElement>(null);
-  const [updateTime, setUpdateTime] = useState("");
+  // Without its date the map shows no date line; asked once per visit.
+  const { state: date } = useScreenData(
+    () => MasterDataService.getDateOfMapWellByProvinceId(String(provinceId)),
+    { what: "update time", road: "quiet" },
+  );
+  const updateTime = date.kind === "ready" ? updateTimeText(date.value) : "";
   const [scale, setScale] = useState(1);
   const { run, dialog } = useDownloadDialog();
   const url = provinceMapUrl(provinceId);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the date is fetched once per visit
-  useEffect(() => {
-    const ticket = latest.take("updateTime");
-    MasterDataService.getDateOfMapWellByProvinceId(String(provinceId)).then(
-      (answer) => ticket() && setUpdateTime(updateTimeText(answer)),
-      (error: unknown) => debugPrint("update time not loaded", error),
-    );
-  }, []);
 
   useEffect(() => {
     const el = frame.current;

@@ -2,31 +2,28 @@
 
 import { AppTheme } from "../../constants/app_theme";
 import { rockLayerText } from "../../constants/menu_theme_detail_rules";
-import { type Json, objects } from "../../model/json_fields";
+import { objects } from "../../model/json_fields";
 import { WellService } from "../../service/well_service";
 import { IonContent } from "../ionic_page_parts";
 import { LoadingWidget } from "../loading/loading_widget";
+import { useScreenData } from "../use_screen_data";
 import { WhiteAppBar } from "./detail_app_bar";
-import { RetryView, tellLoadFailed } from "./retry_view";
-import { useLoad } from "./use_load_once";
-
-const NONE: Json[] = [];
+import { RetryView } from "./retry_view";
 
 export function RockLayerScreen({ wellId }: { wellId: string }) {
   // A layer that is not an object fails the answer like a failed request.
-  const layers = useLoad(
+  const { state: layers, retry } = useScreenData(
     async () => objects(await WellService.getRockDetailById(wellId), "layer"),
-    NONE,
-    tellLoadFailed,
+    { what: "rock layers" },
   );
   return (
     <>
       <WhiteAppBar title="ข้อมูลชั้นหิน ชั้นดิน" titleStyle={AppTheme.medium16} closeButton />
       <IonContent>
         <div className="well-body">
-          {layers.failed ? (
-            <RetryView onRetry={layers.retry} />
-          ) : layers.value.length === 0 ? (
+          {layers.kind === "failed" ? (
+            <RetryView onRetry={retry} />
+          ) : layers.kind === "loading" || layers.value.length === 0 ? (
             <LoadingWidget />
           ) : (
             layers.value.map((layer, index) => (

@@ -7,18 +7,20 @@ import { buildWellPanel } from "../../constants/menu_theme_detail";
 import type { WellModel } from "../../model/well/well_model";
 import { WellService } from "../../service/well_service";
 import { IonContent } from "../ionic_page_parts";
+import { useScreenData } from "../use_screen_data";
 import { WhiteAppBar } from "./detail_app_bar";
-import { useLoadOnce } from "./use_load_once";
 
 const NONE: string[] = [];
 
 export function WellDetailScreen({ well: given }: { well: WellModel }) {
   const [well] = useState(given);
   // The quality row waits for the laboratory values; without them it stays hidden.
-  const values = useLoadOnce(
-    () => (well.wellId === undefined ? null : WellService.getWellConsumption(well.wellId)),
-    NONE,
+  const { wellId } = well;
+  const { state } = useScreenData(
+    wellId === undefined ? null : () => WellService.getWellConsumption(wellId),
+    { what: "laboratory values", road: "quiet" },
   );
+  const values = state.kind === "ready" ? state.value : NONE;
 
   return (
     <>
