@@ -1,54 +1,27 @@
-// What assistive tools meet on the screens whose parts they could not reach or name: the
-// water-quality table, a dashboard without downloads, the legends and the province map
-// while it loads, each checked by axe-core at the small phone's size.
-import type { Page } from "@playwright/test";
 import {
-  CATEGORY_KEYS,
   closeHomeMenu,
   DEMO,
+  enterShellAsGuest,
   expect,
   expectAccessible,
-  FIX,
-  GUEST_BUTTON,
   historyLength,
   openLogin,
   pushedSettled,
   signIn,
   test,
+  withOneWell,
   withoutBanner,
 } from "./fixtures";
 
 test.use({ viewport: { width: 360, height: 640 } });
 test.beforeEach(({ page }) => withoutBanner(page));
 
-async function enterAsGuest(page: Page) {
-  await openLogin(page);
-  await page.getByText(GUEST_BUTTON).click();
-  await closeHomeMenu(page);
-}
-
 test("the water-quality table scrolls under the keyboard too", async ({ page }) => {
-  const lists = Object.fromEntries(CATEGORY_KEYS.map((k) => [k, [] as object[]]));
-  lists.WELL_GOV_CONS_2 = [
-    { ID: 4321, LAT: FIX.lat + 0.001, LNG: FIX.lng + 0.001, PROJECT_FLAG: 0, ELAB_FLAG: "1" },
-  ];
-  await page.route(/\/api\/well\/search\?/, (route) => route.fulfill({ json: lists }));
-  await page.route(/\/api\/well\/detail\//, (route) =>
-    route.fulfill({
-      json: {
-        ID: 4321,
-        WELL_ID: "ท-4321",
-        WTYPE: "บ่ออุปโภค-บริโภค (บ่อราชการ)",
-        LATITUDE: FIX.lat + 0.001,
-        LONGITUDE: FIX.lng + 0.001,
-        ELAB_FLAG: "1",
-      },
-    }),
-  );
+  await withOneWell(page, {});
   await page.route(/\/api\/well\/elab\//, (route) =>
     route.fulfill({ json: { เหล็ก: "0.2", แมงกานีส: "0.1", ซัลเฟต: "300" } }),
   );
-  await enterAsGuest(page);
+  await enterShellAsGuest(page);
   await page.locator(".leaflet-marker-icon").first().click();
   await page.getByTestId("well-popup").click();
   await expect.poll(() => historyLength(page)).toBe(2);
@@ -94,7 +67,7 @@ test("the province map names its progress circle while it loads", async ({ page 
     await held;
     await route.continue();
   });
-  await enterAsGuest(page);
+  await enterShellAsGuest(page);
   await page.getByRole("tab", { name: "แผนที่น้ำบาดาล" }).click();
   await page
     .getByRole("list", { name: "จังหวัด" })

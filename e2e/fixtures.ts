@@ -261,3 +261,19 @@ export async function tilesShown(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * One government consumption well with lab data beside the position: the well search answers
+ * only it; with `detail`, its detail answer too, with those fields over the well's own.
+ */
+export async function withOneWell(page: Page, detail?: Record<string, unknown>): Promise<void> {
+  const lists = Object.fromEntries(CATEGORY_KEYS.map((k) => [k, [] as object[]]));
+  const [lat, lng] = [FIX.lat + 0.001, FIX.lng + 0.001];
+  lists.WELL_GOV_CONS_2 = [{ ID: 4321, LAT: lat, LNG: lng, PROJECT_FLAG: 0, ELAB_FLAG: "1" }];
+  await page.route(/\/api\/well\/search\?/, (route) => route.fulfill({ json: lists }));
+  if (!detail) return;
+  const well = { ID: 4321, WELL_ID: "ท-4321", WTYPE: "บ่ออุปโภค-บริโภค (บ่อราชการ)" };
+  await page.route(/\/api\/well\/detail\//, (route) =>
+    route.fulfill({ json: { ...well, LATITUDE: lat, LONGITUDE: lng, ELAB_FLAG: "1", ...detail } }),
+  );
+}

@@ -2,7 +2,6 @@
 import type { Locator, Page } from "@playwright/test";
 import {
   animationsOver,
-  CATEGORY_KEYS,
   DEMO,
   expect,
   FIX,
@@ -14,6 +13,7 @@ import {
   signIn,
   snackBar,
   test,
+  withOneWell,
   withoutBanner,
 } from "./fixtures";
 
@@ -53,15 +53,6 @@ async function plusAt(page: Page) {
     x: (plus.x + plus.width / 2 - map.x) / map.width,
     y: (plus.y + plus.height / 2 - map.y) / map.height,
   };
-}
-
-/** One well near the position: the well search answers only it. */
-async function withOneWell(page: Page) {
-  const lists = Object.fromEntries(CATEGORY_KEYS.map((k) => [k, [] as object[]]));
-  lists.WELL_GOV_CONS_2 = [
-    { ID: 4321, LAT: FIX.lat + 0.001, LNG: FIX.lng + 0.001, PROJECT_FLAG: 0, ELAB_FLAG: "1" },
-  ];
-  await page.route(/\/api\/well\/search\?/, (route) => route.fulfill({ json: lists }));
 }
 
 test.beforeEach(({ page }) => withoutBanner(page));

@@ -1,24 +1,19 @@
 // Names that screen readers read out: the home menu's tiles by their Thai labels and a
 // well marker by the well's number.
 import {
-  CATEGORY_KEYS,
   DEMO,
   expect,
-  FIX,
   menuDialog,
   openLogin,
   signIn,
   test,
+  withOneWell,
   withoutBanner,
 } from "./fixtures";
 
 test("the menu's tiles and a well's marker are named in Thai", async ({ page }) => {
   await withoutBanner(page);
-  const lists = Object.fromEntries(CATEGORY_KEYS.map((k) => [k, [] as object[]]));
-  lists.WELL_GOV_CONS_2 = [
-    { ID: 4321, LAT: FIX.lat + 0.001, LNG: FIX.lng + 0.001, PROJECT_FLAG: 0, ELAB_FLAG: "1" },
-  ];
-  await page.route(/\/api\/well\/search\?/, (route) => route.fulfill({ json: lists }));
+  await withOneWell(page);
   await openLogin(page);
   await signIn(page, DEMO.tel, DEMO.password);
   const menu = menuDialog(page);

@@ -4,7 +4,6 @@ import type { Locator, Page } from "@playwright/test";
 import { openAccountTab } from "./account_fixtures";
 import {
   animationsOver,
-  CATEGORY_KEYS,
   closeHomeMenu,
   DEMO,
   expect,
@@ -17,6 +16,7 @@ import {
   pushedSettled,
   signIn,
   test,
+  withOneWell,
   withoutBanner,
 } from "./fixtures";
 
@@ -99,24 +99,7 @@ test("the layer panel's title buttons and rows", async ({ page }) => {
 
 test("the well detail's links", async ({ page }) => {
   await withoutBanner(page);
-  const lists = Object.fromEntries(CATEGORY_KEYS.map((k) => [k, [] as object[]]));
-  lists.WELL_GOV_CONS_2 = [
-    { ID: 4321, LAT: FIX.lat + 0.001, LNG: FIX.lng + 0.001, PROJECT_FLAG: 0, ELAB_FLAG: "1" },
-  ];
-  await page.route(/\/api\/well\/search\?/, (route) => route.fulfill({ json: lists }));
-  await page.route(/\/api\/well\/detail\//, (route) =>
-    route.fulfill({
-      json: {
-        ID: 4321,
-        WELL_ID: "ท-4321",
-        WTYPE: "บ่ออุปโภค-บริโภค (บ่อราชการ)",
-        LATITUDE: FIX.lat + 0.001,
-        LONGITUDE: FIX.lng + 0.001,
-        ELAB_FLAG: "1",
-        ROCK_LAYER_FLAG: "1",
-      },
-    }),
-  );
+  await withOneWell(page, { ROCK_LAYER_FLAG: "1" });
   // Measured values, so the detail shows its water-quality link.
   await page.route(/\/api\/well\/elab\//, (route) =>
     route.fulfill({ json: { เหล็ก: "0.2", แมงกานีส: "0.1" } }),
