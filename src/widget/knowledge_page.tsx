@@ -4,7 +4,7 @@
 import "./knowledge_page.css";
 import { arrowForward } from "ionicons/icons";
 import { useCallback, useEffect, useState } from "react";
-import { AppTheme, useScreenWidth } from "../constants/app_theme";
+import { AppTheme, textClass } from "../constants/app_theme";
 import type { KnowledgeMainModel } from "../model/knowledge/knowledge_main_model";
 import type { KnowledgeModel } from "../model/knowledge/knowledge_model";
 import { debugPrint } from "../service/debug_log";
@@ -74,7 +74,7 @@ function KnowledgeSection({
   return (
     <section aria-label={heading}>
       <div className="knowledge-section-head">
-        <h2 style={{ ...AppTheme.medium16, margin: 0 }}>{heading}</h2>
+        <h2 className={textClass("medium16")}>{heading}</h2>
         <button
           type="button"
           aria-label={`ดูทั้งหมด ${heading}`}
@@ -140,7 +140,6 @@ function useKnowledgeSections(): { sections: Section[]; retry: (i: number) => vo
 }
 
 export function KnowledgePage() {
-  const width = useScreenWidth();
   useScreenViewEvent(ScreenEvents.knowledgePage);
   const { sections, retry } = useKnowledgeSections();
 
@@ -148,7 +147,7 @@ export function KnowledgePage() {
     <div className="knowledge-page">
       <GradientAppBar title="บาดาลน่ารู้" />
       <div className="knowledge-page-body">
-        <div className="knowledge-page-column" style={{ width: AppTheme.responsiveWidth(width) }}>
+        <div className="knowledge-page-column app-content-column">
           <h2 className="knowledge-page-heading" style={AppTheme.medium16}>
             อยากมีบ่อน้ำบาดาลต้องทำอย่างไร
           </h2>

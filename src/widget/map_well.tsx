@@ -3,7 +3,7 @@ import { ThemeField } from "../constants/app_theme_field";
 import "./map_well.css";
 import { chevronForward, close } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { AppTheme, useScreenWidth } from "../constants/app_theme";
+import { AppTheme } from "../constants/app_theme";
 import type { ProvinceModel } from "../model/province/province_model";
 import { debugPrint } from "../service/debug_log";
 import { ScreenEvents, useScreenViewEvent } from "../service/firebase_analytics_service";
@@ -22,7 +22,6 @@ const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur
 
 export function MapWellScreen() {
   useScreenViewEvent(ScreenEvents.wellsMapPage);
-  const width = useScreenWidth();
   const latest = useLatestAnswer();
   const [all, setAll] = useState<ProvinceModel[]>([]);
   const [failed, setFailed] = useState(false);
@@ -59,7 +58,7 @@ export function MapWellScreen() {
         <RetryNotice message={GENERIC_ERROR} onRetry={load} />
       ) : (
         <>
-          <div className="map-well-search" style={{ width: AppTheme.responsiveWidth(width) }}>
+          <div className="map-well-search app-content-column">
             <ThemeField
               decoration={AppTheme.textFormFieldBorder("ค้นหาชื่อจังหวัด")}
               value={text}

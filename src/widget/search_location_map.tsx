@@ -32,14 +32,6 @@ import { showSnackBar } from "./snack_bar";
 
 const MARKERS = "assets/images/markers/";
 
-const themeVars = {
-  "--slm-white": AppTheme.colors.white,
-  "--slm-shadow": AppTheme.colors.shadow,
-  "--slm-outline": AppTheme.colors.outline,
-  "--slm-placeholder": AppTheme.colors.placeholder,
-  "--slm-chip": AppTheme.colors.outline,
-} as CSSProperties;
-
 const appBarLine: CSSProperties = { backgroundImage: "url(assets/images/appBarLine.png)" };
 
 const coordinate = (v: number) => v.toFixed(6);
@@ -230,7 +222,7 @@ export function SeatchLocationMap({ devices }: { devices?: PickerDevices } = {})
     return () => state.dispose();
   }, [state]);
   return (
-    <div className="slm-screen" style={themeVars}>
+    <div className="slm-screen">
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the bar only removes the keyboard focus */}
       <header
         className="slm-app-bar"

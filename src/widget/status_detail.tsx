@@ -3,7 +3,7 @@
 import "./status_detail.css";
 import { documentTextOutline } from "ionicons/icons";
 import { useCallback, useEffect, useState } from "react";
-import { AppTheme, useScreenWidth } from "../constants/app_theme";
+import { AppTheme } from "../constants/app_theme";
 import { debugPrint } from "../service/debug_log";
 import { GENERIC_ERROR, UserService } from "../service/user_service";
 import { GradientAppBar } from "./gradient_app_bar";
@@ -96,7 +96,6 @@ function Header({ props, steps }: { props: StatusDetailScreenProps; steps: Steps
 }
 
 export function StatusDetailScreen(props: StatusDetailScreenProps) {
-  const width = useScreenWidth();
   const [log, setLog] = useState<Log>({ kind: "loading" });
   const tickets = useLatestAnswer();
   const { informId } = props;
@@ -135,7 +134,7 @@ export function StatusDetailScreen(props: StatusDetailScreenProps) {
           <RetryNotice message={GENERIC_ERROR} onRetry={() => void load()} />
         )}
         {log.kind === "ready" && (
-          <div className="status-detail-column" style={{ width: AppTheme.responsiveWidth(width) }}>
+          <div className="status-detail-column app-content-column">
             <Header props={props} steps={log.steps} />
             <div className="status-detail-steps">
               <StepRow title={STEPS[0].title} step={{ ...log.steps.APPLY, present: true }} />

@@ -3,7 +3,7 @@
 import "./dashboard.css";
 import { downloadOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import { AppTheme } from "../../constants/app_theme";
 import type { WellDashboardModel } from "../../model/well/well_dashboard_model";
 import { debugPrint } from "../../service/debug_log";
 import { ScreenEvents, useScreenViewEvent } from "../../service/firebase_analytics_service";
@@ -82,7 +82,6 @@ function Tiles({ tiles }: { tiles: [title: string, icon: string, count: number][
 
 export function DashboardScreen(area: DashboardArea) {
   useScreenViewEvent(ScreenEvents.dashboardWellDataPage);
-  const width = useScreenWidth();
   const latest = useLatestAnswer();
   const [summary, setSummary] = useState<WellDashboardModel | null>(null);
   const { run, dialog } = useDownloadDialog();
@@ -122,7 +121,7 @@ export function DashboardScreen(area: DashboardArea) {
         {summary === null ? (
           <LoadingWidget />
         ) : (
-          <div className="dashboard-box" style={{ width: AppTheme.responsiveWidth(width) }}>
+          <div className="dashboard-box app-content-column">
             <h2 className="dashboard-heading" style={AppTheme.medium16}>
               {dashboardHeading(area, summary)}
             </h2>

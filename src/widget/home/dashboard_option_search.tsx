@@ -3,7 +3,7 @@
 import { AppButton } from "../../constants/app_button";
 import "./dashboard_option_search.css";
 import { useEffect, useState } from "react";
-import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import { AppTheme } from "../../constants/app_theme";
 import type { DistrictModel } from "../../model/district/district_model";
 import { ProvinceModel } from "../../model/province/province_model";
 import type { RegionModel } from "../../model/region/region_model";
@@ -90,7 +90,6 @@ function AreaSelect({
 
 export function DashboardOptionSearchScreen() {
   useScreenViewEvent(ScreenEvents.dashboardSearchPage);
-  const width = useScreenWidth();
   const latest = useLatestAnswer();
   const [regions, setRegions] = useState<RegionModel[] | null>(null);
   const [regionsFailed, setRegionsFailed] = useState(false);
@@ -195,7 +194,7 @@ export function DashboardOptionSearchScreen() {
     <div className="dashboard-chooser">
       <ScreenAppBar title="ข้อมูลบ่อน้ำบาดาล" />
       <div className="dashboard-chooser-body">
-        <div className="dashboard-chooser-box" style={{ width: AppTheme.responsiveWidth(width) }}>
+        <div className="dashboard-chooser-box app-content-column">
           {AppTheme.labelText("ภาค", "*")}
           {regions === null ? (
             regionsFailed ? (

@@ -4,7 +4,7 @@
 import { informationCircleOutline, radioButtonOff, radioButtonOn } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import { MenuThemeDetail } from "../../constants/menu_theme_detail";
 import { Settings } from "../../constants/settings";
@@ -249,7 +249,7 @@ export function drillerCountLine(count: number): string {
 export function AreaDrillersTab({ drillers }: { drillers: readonly DrillerModel[] }) {
   return (
     <div>
-      <div style={{ ...AppTheme.medium14, paddingBottom: 16 }}>
+      <div className={`estimate-driller-count ${textClass("medium14")}`}>
         {drillerCountLine(drillers.length)}
       </div>
       {drillers.map((d) => (

@@ -6,7 +6,7 @@ import "./area_panel.css";
 import "../touch_target.css";
 import { checkmark } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppTheme } from "../../constants/app_theme";
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import { MenuThemeDetail } from "../../constants/menu_theme_detail";
@@ -44,14 +44,6 @@ import {
 } from "./area_search";
 import type { MapWidgetState } from "./map_widget_state";
 import { MapPanel, PanelScroll, SearchBar } from "./panel_views";
-
-const themeVars = {
-  "--area-primary": AppTheme.colors.primaryBlue,
-  "--area-white": AppTheme.colors.white,
-  "--area-outline": AppTheme.colors.outline,
-  "--area-band": "#EEEEEE",
-  "--area-error": AppTheme.colors.errorRed,
-} as CSSProperties;
 
 /** The result tabs: their text and the value they give `resultTab`. */
 export const RESULT_TABS: readonly [string, string][] = [
@@ -415,7 +407,7 @@ export const AreaPanel = observer(function AreaPanel({ state }: { state: MapWidg
   const search = areaSearchOf(state);
   const showForm = state.panel.showSearchForm || !search.resultsAvailable;
   return (
-    <div style={themeVars}>
+    <div>
       <MapPanel state={state} title="ค้นหาข้อมูลบ่อ">
         <SearchBar state={state} resultsAvailable={search.resultsAvailable} />
         {/* A new view starts at its top, not where the other one was scrolled to. */}

@@ -3,7 +3,7 @@ import { AppButton } from "../../constants/app_button";
 import "./driller_panel.css";
 import { informationCircleOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { AppTheme } from "../../constants/app_theme";
 import { Technician } from "../bottomSheet/technician";
 import { IonIcon } from "../ionic_elements";
@@ -11,11 +11,6 @@ import { drillerCountLine } from "./area_estimate_view";
 import { type DrillerSearch, drillerHeader, drillerSearchOf } from "./driller_search";
 import type { MapWidgetState } from "./map_widget_state";
 import { MapPanel, PanelScroll, SearchBar } from "./panel_views";
-
-const themeVars = {
-  "--driller-outline": AppTheme.colors.outline,
-  "--driller-white": AppTheme.colors.white,
-} as CSSProperties;
 
 const SearchForm = observer(function SearchForm({ search }: { search: DrillerSearch }) {
   const live = search.canSearch;
@@ -90,7 +85,7 @@ export const DrillerPanel = observer(function DrillerPanel({ state }: { state: M
   useEffect(() => void search.loadProvinces(), [search]);
   const showForm = state.panel.showSearchForm || !search.resultsAvailable;
   return (
-    <div style={themeVars}>
+    <div>
       <MapPanel state={state} title="ช่างเจาะน้ำบาดาล">
         <SearchBar state={state} resultsAvailable={search.resultsAvailable} />
         <PanelScroll key={showForm ? "form" : "results"} className="driller-scroll">

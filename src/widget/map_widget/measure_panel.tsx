@@ -5,7 +5,6 @@ import "./measure_panel.css";
 import "../touch_target.css";
 import { arrowUndo } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import type { CSSProperties } from "react";
 import { AppTheme } from "../../constants/app_theme";
 import { IonIcon } from "../ionic_elements";
 import { AREA_MEASURE_MODE, type MapWidgetState } from "./map_widget_state";
@@ -23,14 +22,6 @@ const DISTANCE_MODE = "วัดระยะทาง";
 const MODES = [AREA_MEASURE_MODE, DISTANCE_MODE] as const;
 const PLACE_HINT = "ค้นหาพื้นที่ที่ต้องการวัด";
 
-const themeVars = {
-  "--measure-undo-fill": AppTheme.colors.outline,
-  "--measure-chip-fill": "#F2F4F6",
-  "--measure-chip-chosen": AppTheme.colors.primaryBlue,
-  "--measure-outline": AppTheme.colors.outline,
-  "--measure-white": AppTheme.colors.white,
-} as CSSProperties;
-
 export const MeasurePanel = observer(function MeasurePanel({ state }: { state: MapWidgetState }) {
   const { panel } = state;
   const { markerStore } = state.stores;
@@ -43,7 +34,7 @@ export const MeasurePanel = observer(function MeasurePanel({ state }: { state: M
   };
   const result = measureResultText(points, panel.areaUnit);
   return (
-    <div className="measure-frame" style={themeVars}>
+    <div className="measure-frame">
       {panel.markerList.length > 0 && (
         <button
           type="button"

@@ -12,7 +12,7 @@ import {
   scanOutline,
 } from "ionicons/icons";
 import { useCallback, useEffect, useState } from "react";
-import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import { AppTheme } from "../../constants/app_theme";
 import type { InformModel } from "../../model/inform/inform_model";
 import type { InformTypeModel } from "../../model/inform/inform_type_model";
 import { debugPrint } from "../../service/debug_log";
@@ -224,7 +224,6 @@ function SignedInTabs() {
 }
 
 export function InformPage() {
-  const width = useScreenWidth();
   // Shown as signed in until the flag is read; the lists load only once it reads true.
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
   useEffect(() => {
@@ -247,7 +246,7 @@ export function InformPage() {
         {signedIn === false ? (
           <NotLoggedInScreen feature="แจ้งปัญหา" />
         ) : (
-          <div className="inform-page-column" style={{ width: AppTheme.responsiveWidth(width) }}>
+          <div className="inform-page-column app-content-column">
             {signedIn ? <SignedInTabs /> : <LoadingWidget />}
           </div>
         )}

@@ -29,17 +29,14 @@ export function blurActive(): void {
  * end; `children` stand in a centred column. The whole page scrolls, so every control
  * can be reached on small phones and the footer art never covers one.
  */
-export function LoginFrame({ width, children }: { width?: number; children: ReactNode }) {
+export function LoginFrame({ children }: { children: ReactNode }) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users move the focus themselves
     <div className="login-frame" onClick={blurOnOutsideTap}>
       <div className="login-frame-inner">
         <img className="login-frame-art" src="assets/images/top_login.png" alt="" />
-        {/* a width given by the caller is worked out at run time */}
-        <div className="login-frame-column" style={width === undefined ? undefined : { width }}>
-          {children}
-        </div>
+        <div className="login-frame-column">{children}</div>
         <img
           className="login-frame-art login-frame-art-bottom"
           src="assets/images/bottom_login.png"

@@ -4,7 +4,7 @@ import "leaflet/dist/leaflet.css";
 import "./map_well_province.css";
 import { downloadOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import { AppTheme } from "../../constants/app_theme";
 import { Settings } from "../../constants/settings";
 import { getGallery } from "../../platform/gallery";
 import { debugPrint } from "../../service/debug_log";
@@ -37,7 +37,6 @@ export function MapWellProvinceScreen({
   provinceName: string;
   provinceId: number;
 }) {
-  const width = useScreenWidth();
   const latest = useLatestAnswer();
   const frame = useRef<HTMLDivElement>(null);
   const [updateTime, setUpdateTime] = useState("");
@@ -82,7 +81,7 @@ export function MapWellProvinceScreen({
           data-scale={scale.toFixed(2)}
         />
       </div>
-      <div className="map-well-province-foot" style={{ width: AppTheme.responsiveWidth(width) }}>
+      <div className="map-well-province-foot app-content-column">
         <span className="map-well-province-time" style={AppTheme.Regular14Black}>
           {updateTime}
         </span>
