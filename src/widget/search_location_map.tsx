@@ -130,7 +130,7 @@ const SearchBox = observer(function SearchBox({ state }: { state: SeatchLocation
           aria-label="ล้างคำค้นหา"
           onClick={() => state.clearSearch()}
         >
-          <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 22 }} />
+          <IonIcon aria-hidden="true" icon={close} className="slm-clear-icon" />
         </button>
       </div>
       {state.showsPredictions && (
@@ -145,7 +145,11 @@ const SearchBox = observer(function SearchBox({ state }: { state: SeatchLocation
               onClick={() => void state.choosePrediction(p)}
             >
               <span className="slm-prediction-chip">
-                <IonIcon aria-hidden="true" icon={locationOutline} style={{ fontSize: 18 }} />
+                <IonIcon
+                  aria-hidden="true"
+                  icon={locationOutline}
+                  className="slm-prediction-icon"
+                />
               </span>
               <span className="slm-prediction-texts">
                 <span style={AppTheme.light16Black}>{predictionRow(p.description).title}</span>
@@ -230,7 +234,7 @@ export function SeatchLocationMap({ devices }: { devices?: PickerDevices } = {})
         onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
       >
         <button type="button" className="slm-back" aria-label="กลับ" onClick={() => state.back()}>
-          <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 26, color: "#222222" }} />
+          <IonIcon aria-hidden="true" icon={arrowBack} className="slm-back-icon" />
         </button>
         <h1 className="slm-title" style={AppTheme.titleAppBarBlack}>
           เลือกพื้นที่

@@ -3,7 +3,7 @@
 import "./status_detail.css";
 import { documentTextOutline } from "ionicons/icons";
 import { useCallback, useEffect, useState } from "react";
-import { AppTheme } from "../constants/app_theme";
+import { AppTheme, textClass } from "../constants/app_theme";
 import { debugPrint } from "../service/debug_log";
 import { GENERIC_ERROR, UserService } from "../service/user_service";
 import { GradientAppBar } from "./gradient_app_bar";
@@ -41,7 +41,7 @@ function StepRow({ title, step }: { title: string; step: LogStep }) {
         <IonIcon aria-hidden="true" icon={documentTextOutline} />
       </span>
       <span className="status-step-text">
-        <span style={step.present ? AppTheme.medium16 : AppTheme.medium16Disabled}>{title}</span>
+        <span className={textClass(step.present ? "medium16" : "medium16Disabled")}>{title}</span>
         <span className="status-step-time" style={AppTheme.Regular14Black}>
           {step.timeLine}
         </span>
@@ -87,9 +87,7 @@ function Header({ props, steps }: { props: StatusDetailScreenProps; steps: Steps
           <span style={AppTheme.Regular14Black}>สาเหตุเบื้องต้น :</span>
           <span style={AppTheme.regular14Blue}>{orDash(props.reason)}</span>
         </span>
-        <span className="status-detail-status" style={AppTheme[status.style]}>
-          {status.title}
-        </span>
+        <span className={`status-detail-status ${textClass(status.style)}`}>{status.title}</span>
       </div>
     </div>
   );

@@ -3,7 +3,7 @@
 import { AppButton } from "../../constants/app_button";
 import "./dashboard_option_search.css";
 import { useEffect, useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import type { DistrictModel } from "../../model/district/district_model";
 import { ProvinceModel } from "../../model/province/province_model";
 import type { RegionModel } from "../../model/region/region_model";
@@ -279,7 +279,7 @@ export function DashboardOptionSearchScreen() {
               }
               onClick={search}
             >
-              <span style={enabled ? AppTheme.titleAppBar : AppTheme.medium18ButtonDisabled}>
+              <span className={textClass(enabled ? "titleAppBar" : "medium18ButtonDisabled")}>
                 ค้นหาข้อมูล
               </span>
             </AppButton>

@@ -4,7 +4,7 @@ import "./driller_panel.css";
 import { informationCircleOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import { Technician } from "../bottomSheet/technician";
 import { IonIcon } from "../ionic_elements";
 import { drillerCountLine } from "./area_estimate_view";
@@ -42,7 +42,7 @@ const SearchForm = observer(function SearchForm({ search }: { search: DrillerSea
         expand
         onClick={() => void search.search()}
       >
-        <span style={live ? AppTheme.titleAppBar : AppTheme.medium18ButtonDisabled}>ค้นหาข้อมูล</span>
+        <span className={textClass(live ? "titleAppBar" : "medium18ButtonDisabled")}>ค้นหาข้อมูล</span>
       </AppButton>
     </div>
   );
@@ -61,7 +61,7 @@ const Results = observer(function Results({ search }: { search: DrillerSearch })
             <IonIcon
               aria-hidden="true"
               icon={informationCircleOutline}
-              style={{ fontSize: 20, color: "#616161" }}
+              className="driller-info-icon"
             />
           </button>
         )}

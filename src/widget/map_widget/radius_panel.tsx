@@ -3,7 +3,7 @@ import { AppButton } from "../../constants/app_button";
 import { ThemeField } from "../../constants/app_theme_field";
 import "./radius_panel.css";
 import { observer } from "mobx-react-lite";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import { IonRange } from "../ionic_fields";
 import { LoadingWidget } from "../loading/loading_widget";
@@ -56,7 +56,7 @@ const SearchForm = observer(function SearchForm({ search }: { search: RadiusSear
           expand
           onClick={() => void search.search()}
         >
-          <span style={search.canSearch ? AppTheme.titleAppBar : AppTheme.medium18ButtonDisabled}>
+          <span className={textClass(search.canSearch ? "titleAppBar" : "medium18ButtonDisabled")}>
             เสร็จสิ้น
           </span>
         </AppButton>

@@ -12,7 +12,7 @@ import {
   scanOutline,
 } from "ionicons/icons";
 import { useCallback, useEffect, useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import type { InformModel } from "../../model/inform/inform_model";
 import type { InformTypeModel } from "../../model/inform/inform_type_model";
 import { debugPrint } from "../../service/debug_log";
@@ -133,9 +133,7 @@ function ReportCard({ report }: { report: InformModel }) {
         </span>
         <span style={AppTheme.light12}>{report.informType.informTypeName ?? "-"}</span>
         <span style={AppTheme.light12}>{situation}</span>
-        <span className="inform-card-status" style={AppTheme[status.style]}>
-          {status.text}
-        </span>
+        <span className={`inform-card-status ${textClass(status.style)}`}>{status.text}</span>
       </span>
     </button>
   );
@@ -159,13 +157,8 @@ function MyReports({ load, retry }: { load: Load<InformModel[]>; retry: () => vo
               aria-pressed={chosen}
               onClick={() => setChip(c)}
             >
-              <IonIcon
-                aria-hidden="true"
-                icon={CHIP_ICONS[i]}
-                className="inform-chip-icon"
-                style={{ color: chosen ? "#FFFFFF" : AppTheme.colors.text }}
-              />
-              <span style={chosen ? AppTheme.medium14White : AppTheme.medium14}>{c.text}</span>
+              <IonIcon aria-hidden="true" icon={CHIP_ICONS[i]} className="inform-chip-icon" />
+              <span className={textClass(chosen ? "medium14White" : "medium14")}>{c.text}</span>
             </button>
           );
         })}

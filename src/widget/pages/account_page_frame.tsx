@@ -4,7 +4,7 @@
 import { AppButton } from "../../constants/app_button";
 import "./account_page_frame.css";
 import type { ReactNode } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import { blurOnOutsideTap } from "./page_parts";
 
 export function AccountPageFrame({
@@ -66,7 +66,7 @@ export function PageButton({
         expand
         onClick={onPress}
       >
-        <span style={look ? AppTheme.titleAppBar : AppTheme.medium18ButtonDisabled}>{label}</span>
+        <span className={textClass(look ? "titleAppBar" : "medium18ButtonDisabled")}>{label}</span>
       </AppButton>
     </span>
   );

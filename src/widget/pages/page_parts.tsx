@@ -6,7 +6,7 @@ export const LOGO = "assets/images/Welmora_logo.png";
 
 /** An asset image drawn at `scale` image pixels per logical pixel. */
 export function ScaledImage({ src, scale }: { src: string; scale: number }) {
-  return <img src={src} alt="" style={{ zoom: 1 / scale, display: "block" }} />;
+  return <img src={src} alt="" className="scaled-image" style={{ zoom: 1 / scale }} />;
 }
 
 const CONTROLS = "input, textarea, button, a, ion-input, ion-textarea, [role='button']";
