@@ -188,11 +188,17 @@ export function VerifyOtpCodeScreen(_props: { byPhone: boolean }) {
             <span style={AppTheme.medium16}>ไม่ได้รับรหัส ? </span>
             <button
               type="button"
-              className={`account-page-tap verify-otp-resend-link ${textClass(countdown.seconds !== 0 ? "medium16Disabled" : "medium16BlueUnderline")}`}
+              className="account-page-tap verify-otp-resend-link"
               aria-disabled={countdown.seconds !== 0}
               onClick={resend}
             >
-              ส่ง SMS อีกครั้ง
+              <span
+                className={textClass(
+                  countdown.seconds !== 0 ? "medium16Disabled" : "medium16BlueUnderline",
+                )}
+              >
+                ส่ง SMS อีกครั้ง
+              </span>
             </button>
           </div>
           {countdown.seconds !== 0 && (
