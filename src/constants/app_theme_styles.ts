@@ -41,6 +41,19 @@ export const ARGB = {
   amber: 0xfff9a825,
   green: 0xff4caf50,
   spreadsheetGreen: 0xff1d6f42,
+  starYellow: 0xffffc107,
+  // Greys of fills, lines and muted icons, from light to dark.
+  paleGrey: 0xffeeeeee,
+  dividerGrey: 0xffe0e0e0,
+  mapGrey: 0xffdddddd,
+  silverGrey: 0xffbdbdbd,
+  iconGrey: 0xff757575,
+  tabTextGrey: 0xff666565,
+  // The water-quality table's row tints.
+  paleBlue: 0xfff1fbff,
+  offWhite: 0xfffefeff,
+  paleRed: 0xfffff8f8,
+  paleYellow: 0xfffffcf2,
   shadow: 0x1f000000,
 } as const;
 

@@ -166,7 +166,7 @@ export class MenuThemeTheme {
 
   /** The heading line of a nearest well in the area results. */
   static listPadding(text: string) {
-    return <div style={{ ...AppTheme.medium16Blue, padding: "8px 0 4px" }}>{text}</div>;
+    return <div className={`list-heading ${textClass("medium16Blue")}`}>{text}</div>;
   }
 
   /** The five-row table of a nearest well: depth, volume, drawdown, level, TDS. */
@@ -179,14 +179,12 @@ export class MenuThemeTheme {
       ["ค่า TDS : ", tds],
     ];
     return (
-      <table style={{ borderCollapse: "collapse", margin: "4px 0 8px" }}>
+      <table className="list-table">
         <tbody>
           {rows.map(([label, value]) => (
             <tr key={label}>
-              <td style={{ ...AppTheme.light16Black, padding: "2px 0", verticalAlign: "top" }}>
-                {label}
-              </td>
-              <td style={{ ...AppTheme.medium16, padding: "2px 0" }}>{` ${value}`}</td>
+              <td className={`list-table-label ${textClass("light16Black")}`}>{label}</td>
+              <td className={textClass("medium16")}>{` ${value}`}</td>
             </tr>
           ))}
         </tbody>
@@ -197,28 +195,19 @@ export class MenuThemeTheme {
   /** A result row of the radius search: title, subtitle, the count chip and the list link. */
   static buildColumnIntersection(title: string, subtitle: string, count: number) {
     return (
-      <div style={{ display: "flex", flexDirection: "column", gap: 4, padding: "8px 0" }}>
+      <div className="intersection-row">
         <div className={`clamp-2 ${textClass("medium18Button")}`}>{title}</div>
         <div className={`clamp-2 ${textClass("lightHeader14")}`}>{subtitle}</div>
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-          <span
-            style={{
-              ...AppTheme.Regular14Black,
-              padding: "2px 8px",
-              borderRadius: 4,
-              background: "#eeeeee",
-            }}
-          >
+        <div className="intersection-row-line">
+          <span className={`intersection-count ${textClass("Regular14Black")}`}>
             {`จำนวนบ่อ : ${MenuThemeTheme.formatter.format(count)} บ่อ`}
           </span>
-          <span style={{ display: "inline-flex", alignItems: "center", gap: 2 }}>
+          <span className="intersection-link">
             <span style={AppTheme.regular14Underliner}>ดูรายการบ่อ</span>
-            <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 16 }} />
+            <IonIcon icon={chevronForward} aria-hidden="true" className="intersection-link-icon" />
           </span>
         </div>
-        <hr
-          style={{ width: "100%", margin: "8px 0 0", border: 0, borderTop: "1px solid #dcdcde" }}
-        />
+        <hr />
       </div>
     );
   }

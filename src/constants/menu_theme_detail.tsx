@@ -3,14 +3,14 @@
 
 import { AppButton } from "./app_button";
 import "../widget/touch_target.css";
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { WellModel } from "../model/well/well_model";
 import { statusWellConsumption } from "../service/well_quality";
 import { nav } from "../widget/navigation";
 import { cannotOpen } from "../widget/outside_address";
 import { GroundWaterWellsConsumedScreen } from "../widget/search_well_detail/ground_water_wells_consumed_screen";
 import { RockLayerScreen } from "../widget/search_well_detail/rock_layer_screen";
-import { AppTheme } from "./app_theme";
+import { AppTheme, type TextStyleName, textClass } from "./app_theme";
 import "./menu_theme_detail.css";
 import { MenuThemeTheme } from "./menu_theme";
 import { openMap } from "./menu_theme_detail_links";
@@ -29,11 +29,11 @@ import {
   waterLevelTrend,
 } from "./menu_theme_detail_rules";
 
-const TONE_STYLES: Record<Tone, CSSProperties> = {
-  plain: AppTheme.medium16,
-  green: AppTheme.medium16Green,
-  red: AppTheme.medium16Red,
-  yellow: AppTheme.medium16Yellow,
+const TONE_STYLES: Record<Tone, TextStyleName> = {
+  plain: "medium16",
+  green: "medium16Green",
+  red: "medium16Red",
+  yellow: "medium16Yellow",
 };
 
 /** A label and its value in two equal, top-aligned cells. */
@@ -49,7 +49,7 @@ export function buildRowData(label: string, value: ReactNode) {
 }
 
 function cellView(cell: Cell) {
-  return <span style={TONE_STYLES[cell.tone]}>{cell.text}</span>;
+  return <span className={textClass(TONE_STYLES[cell.tone])}>{cell.text}</span>;
 }
 
 /** The trend cell of an observation well. */

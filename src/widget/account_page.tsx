@@ -14,7 +14,7 @@ import {
   warningOutline,
 } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { AppTheme, useScreenWidth } from "../constants/app_theme";
+import { AppTheme } from "../constants/app_theme";
 import { Settings } from "../constants/settings";
 import type { RegisterModel } from "../model/user/register_model";
 import { getAppVersion } from "../platform/app_version";
@@ -150,7 +150,6 @@ const tapped = (event: string, then: () => void) => () => {
 };
 
 export function AccountPage() {
-  const width = useScreenWidth();
   const menu = useStore(Menu);
   const location = useStore(LocationStore);
   const [signedIn, setSignedIn] = useState(true);
@@ -221,7 +220,7 @@ export function AccountPage() {
     if (profile.kind === "loading") return <LoadingWidget />;
     return (
       <div className="account-tab-body">
-        <div className="account-tab-column" style={{ width: AppTheme.responsiveWidth(width) }}>
+        <div className="account-tab-column app-content-column">
           {profile.kind === "ready" ? (
             <ProfileHeader profile={profile.profile} />
           ) : (

@@ -4,7 +4,7 @@
 import "./knowledge_page.css";
 import { arrowForward } from "ionicons/icons";
 import { useState } from "react";
-import { AppTheme, useScreenWidth } from "../constants/app_theme";
+import { AppTheme, textClass } from "../constants/app_theme";
 import type { KnowledgeModel } from "../model/knowledge/knowledge_model";
 import { ScreenEvents, useScreenViewEvent } from "../service/firebase_analytics_service";
 import { KnowledgeService } from "../service/knowledge_service";
@@ -63,7 +63,7 @@ function KnowledgeSection({ heading, category }: { heading: string; category: st
   return (
     <section aria-label={heading}>
       <div className="knowledge-section-head">
-        <h2 style={{ ...AppTheme.medium16, margin: 0 }}>{heading}</h2>
+        <h2 className={textClass("medium16")}>{heading}</h2>
         <button
           type="button"
           aria-label={`ดูทั้งหมด ${heading}`}
@@ -96,14 +96,13 @@ function KnowledgeSection({ heading, category }: { heading: string; category: st
 }
 
 export function KnowledgePage() {
-  const width = useScreenWidth();
   useScreenViewEvent(ScreenEvents.knowledgePage);
 
   return (
     <div className="knowledge-page">
       <GradientAppBar title="บาดาลน่ารู้" />
       <div className="knowledge-page-body">
-        <div className="knowledge-page-column" style={{ width: AppTheme.responsiveWidth(width) }}>
+        <div className="knowledge-page-column app-content-column">
           <h2 className="knowledge-page-heading" style={AppTheme.medium16}>
             อยากมีบ่อน้ำบาดาลต้องทำอย่างไร
           </h2>

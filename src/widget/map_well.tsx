@@ -3,7 +3,7 @@ import { ThemeField } from "../constants/app_theme_field";
 import "./map_well.css";
 import { chevronForward, close } from "ionicons/icons";
 import { useState } from "react";
-import { AppTheme, useScreenWidth } from "../constants/app_theme";
+import { AppTheme } from "../constants/app_theme";
 import type { ProvinceModel } from "../model/province/province_model";
 import { ScreenEvents, useScreenViewEvent } from "../service/firebase_analytics_service";
 import { MasterDataService } from "../service/master_data_service";
@@ -22,7 +22,6 @@ const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur
 
 export function MapWellScreen() {
   useScreenViewEvent(ScreenEvents.wellsMapPage);
-  const width = useScreenWidth();
   const [text, setText] = useState("");
   // Asked once per tab.
   const { state: provinces, retry } = useScreenData(
@@ -46,7 +45,7 @@ export function MapWellScreen() {
         <RetryNotice message={GENERIC_ERROR} onRetry={retry} />
       ) : (
         <>
-          <div className="map-well-search" style={{ width: AppTheme.responsiveWidth(width) }}>
+          <div className="map-well-search app-content-column">
             <ThemeField
               decoration={AppTheme.textFormFieldBorder("ค้นหาชื่อจังหวัด")}
               value={text}

@@ -33,14 +33,6 @@ import { showSnackBar } from "./snack_bar";
 
 const MARKERS = "assets/images/markers/";
 
-const themeVars = {
-  "--slm-white": AppTheme.colors.white,
-  "--slm-shadow": AppTheme.colors.shadow,
-  "--slm-outline": AppTheme.colors.outline,
-  "--slm-placeholder": AppTheme.colors.placeholder,
-  "--slm-chip": AppTheme.colors.outline,
-} as CSSProperties;
-
 const appBarLine: CSSProperties = { backgroundImage: "url(assets/images/appBarLine.png)" };
 
 const coordinate = (v: number) => v.toFixed(6);
@@ -139,7 +131,7 @@ const SearchBox = observer(function SearchBox({ state }: { state: SeatchLocation
           aria-label="ล้างคำค้นหา"
           onClick={() => state.clearSearch()}
         >
-          <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 22 }} />
+          <IonIcon aria-hidden="true" icon={close} className="slm-clear-icon" />
         </button>
       </div>
       {state.showsPredictions && (
@@ -154,7 +146,11 @@ const SearchBox = observer(function SearchBox({ state }: { state: SeatchLocation
               onClick={() => void state.choosePrediction(p)}
             >
               <span className="slm-prediction-chip">
-                <IonIcon aria-hidden="true" icon={locationOutline} style={{ fontSize: 18 }} />
+                <IonIcon
+                  aria-hidden="true"
+                  icon={locationOutline}
+                  className="slm-prediction-icon"
+                />
               </span>
               <span className="slm-prediction-texts">
                 <span style={AppTheme.light16Black}>{predictionRow(p.description).title}</span>
@@ -226,7 +222,7 @@ export function SeatchLocationMap({ devices }: { devices?: PickerDevices } = {})
     return () => state.dispose();
   }, [state]);
   return (
-    <div className="slm-screen" style={themeVars}>
+    <div className="slm-screen">
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the bar only removes the keyboard focus */}
       <header
         className="slm-app-bar"
@@ -234,7 +230,7 @@ export function SeatchLocationMap({ devices }: { devices?: PickerDevices } = {})
         onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
       >
         <button type="button" className="slm-back" aria-label="กลับ" onClick={() => state.back()}>
-          <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 26, color: "#222222" }} />
+          <IonIcon aria-hidden="true" icon={arrowBack} className="slm-back-icon" />
         </button>
         <h1 className="slm-title" style={AppTheme.titleAppBarBlack}>
           เลือกพื้นที่

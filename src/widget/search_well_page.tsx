@@ -4,7 +4,7 @@
 import "./search_well_page.css";
 import { close } from "ionicons/icons";
 import { useContext, useEffect, useRef, useState } from "react";
-import { AppDialog, AppTheme } from "../constants/app_theme";
+import { AppDialog, AppTheme, textClass } from "../constants/app_theme";
 import { MenuThemeTheme } from "../constants/menu_theme";
 import { debugPrint } from "../service/debug_log";
 import {
@@ -142,7 +142,7 @@ function BasemapSheet({
         onClick={() => onChoose(c)}
       >
         <img src={`assets/images/${c.picture}`} alt="" />
-        <span style={selected ? AppTheme.bold12 : AppTheme.light12}>{c.label}</span>
+        <span className={textClass(selected ? "bold12" : "light12")}>{c.label}</span>
       </button>
     );
   };

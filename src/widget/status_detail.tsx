@@ -2,7 +2,7 @@
 // each step, from the report's update log.
 import "./status_detail.css";
 import { documentTextOutline } from "ionicons/icons";
-import { AppTheme, useScreenWidth } from "../constants/app_theme";
+import { AppTheme, textClass } from "../constants/app_theme";
 import { GENERIC_ERROR, UserService } from "../service/user_service";
 import { GradientAppBar } from "./gradient_app_bar";
 import { IonIcon } from "./ionic_elements";
@@ -49,7 +49,7 @@ function StepRow({ title, step }: { title: string; step: LogStep }) {
         <IonIcon aria-hidden="true" icon={documentTextOutline} />
       </span>
       <span className="status-step-text">
-        <span style={step.present ? AppTheme.medium16 : AppTheme.medium16Disabled}>{title}</span>
+        <span className={textClass(step.present ? "medium16" : "medium16Disabled")}>{title}</span>
         <span className="status-step-time" style={AppTheme.Regular14Black}>
           {step.timeLine}
         </span>
@@ -95,16 +95,13 @@ function Header({ props, steps }: { props: StatusDetailScreenProps; steps: Steps
           <span style={AppTheme.Regular14Black}>สาเหตุเบื้องต้น :</span>
           <span style={AppTheme.regular14Blue}>{orDash(props.reason)}</span>
         </span>
-        <span className="status-detail-status" style={AppTheme[status.style]}>
-          {status.title}
-        </span>
+        <span className={`status-detail-status ${textClass(status.style)}`}>{status.title}</span>
       </div>
     </div>
   );
 }
 
 export function StatusDetailScreen(props: StatusDetailScreenProps) {
-  const width = useScreenWidth();
   const { state: log, retry } = useScreenData(() => loadSteps(props.informId), {
     what: "update log",
     key: props.informId,
@@ -117,7 +114,7 @@ export function StatusDetailScreen(props: StatusDetailScreenProps) {
         {log.kind === "loading" && <LoadingWidget />}
         {log.kind === "failed" && <RetryNotice message={GENERIC_ERROR} onRetry={retry} />}
         {log.kind === "ready" && (
-          <div className="status-detail-column" style={{ width: AppTheme.responsiveWidth(width) }}>
+          <div className="status-detail-column app-content-column">
             <Header props={props} steps={log.value} />
             <div className="status-detail-steps">
               <StepRow title={STEPS[0].title} step={{ ...log.value.APPLY, present: true }} />

@@ -3,7 +3,6 @@
 import "./search_project.css";
 import { observer } from "mobx-react-lite";
 import {
-  type CSSProperties,
   type ReactNode,
   type RefObject,
   useEffect,
@@ -12,7 +11,7 @@ import {
   useState,
 } from "react";
 import { createPortal } from "react-dom";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import { WellService } from "../../service/well_service";
 import { Menu } from "../../store/menu/menu";
 import { useStore } from "../../store/store_context";
@@ -28,13 +27,6 @@ import {
   YEAR,
   YEAR_FAILED,
 } from "./project_chain";
-
-const themeVars = {
-  "--project-outline": AppTheme.colors.outline,
-  "--project-white": AppTheme.colors.white,
-  "--project-disabled": AppTheme.colors.disabledFill,
-  "--project-shadow": AppTheme.colors.shadow,
-} as CSSProperties;
 
 export const PROJECT_NOTE =
   "หมายเหต ุ: สามารถค้นหาได้เฉพาะโครงการที่สำคัญ ได้แก่ บ่อน้ำในโครงการพระราชดำริโครงการประเภทจุดจ่ายน้ำ  โครงการน้ำเพื่อการอุปโภค-บริโภค โครงการน้ำเพื่อการเกษตร";
@@ -119,7 +111,7 @@ const ChainField = observer(function ChainField({
   if (options.length === 0) {
     return (
       <div className="project-field" data-disabled="true" data-testid={`project-field-${step}`}>
-        <span style={{ ...AppTheme.Regular14Placeholder, flex: 1 }}>
+        <span className={`project-field-text ${textClass("Regular14Placeholder")}`}>
           {failed ? YEAR_FAILED : PLACEHOLDERS[step]}
         </span>
         {failed && (
@@ -191,11 +183,7 @@ function Suggestions({
   const box = useSuggestionBox(field, count);
   if (box === null) return null;
   return createPortal(
-    <ul
-      className="project-suggestions"
-      aria-label={STEP_LABELS[step]}
-      style={{ ...themeVars, ...box }}
-    >
+    <ul className="project-suggestions" aria-label={STEP_LABELS[step]} style={box}>
       {children}
     </ul>,
     document.body,
@@ -210,7 +198,7 @@ export function SearchProjectWell({ service = WellService }: { service?: Project
   );
   useEffect(() => chain.start(), [chain]);
   return (
-    <div className="project-form" style={themeVars}>
+    <div className="project-form">
       {STEPS.map((step) => (
         <div key={step}>
           <div className="project-label">

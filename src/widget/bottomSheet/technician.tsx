@@ -2,7 +2,6 @@
 // button that hands the dialled number to the phone.
 import "./technician.css";
 import "../touch_target.css";
-import type { CSSProperties } from "react";
 import { AppTheme } from "../../constants/app_theme";
 import type { DrillerModel } from "../../model/driller/driller_model";
 import { debugPrint } from "../../service/debug_log";
@@ -17,13 +16,6 @@ import {
 import { openOutsideAddress } from "../outside_address";
 
 const IMAGES = "assets/images/";
-
-const themeVars = {
-  "--driller-divider": AppTheme.colors.outline,
-  "--driller-star-on": "#FFC107",
-  "--driller-star-off": "#E0E0E0",
-  "--driller-call": AppTheme.headerGradient,
-} as CSSProperties;
 
 /** Opens the dialer with the number; done when the platform has taken it. */
 async function makePhoneCall(number: string): Promise<void> {
@@ -92,7 +84,7 @@ export const Technician = {
   buildSecsionTechnician(d: DrillerModel, { wholeTel = false, showRating = false } = {}) {
     const level = `รุ่นที่ ${d.generation ?? "-"} ระดับที่ ${d.certificateLv ?? "-"}`;
     return (
-      <div className="driller-row" style={themeVars} data-testid="driller-row">
+      <div className="driller-row" data-testid="driller-row">
         <div className="driller-left">
           <img src={`${IMAGES}user_default.png`} alt="" />
           {showRating && <Stars rating={d.voted} />}

@@ -2,7 +2,7 @@
 // counts by use; below the region level each card downloads its spreadsheet.
 import "./dashboard.css";
 import { downloadOutline } from "ionicons/icons";
-import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import { AppTheme } from "../../constants/app_theme";
 import { ScreenEvents, useScreenViewEvent } from "../../service/firebase_analytics_service";
 import { WellService } from "../../service/well_service";
 import { useDownloadDialog } from "../download_dialog";
@@ -76,7 +76,6 @@ function Tiles({ tiles }: { tiles: [title: string, icon: string, count: number][
 
 export function DashboardScreen(area: DashboardArea) {
   useScreenViewEvent(ScreenEvents.dashboardWellDataPage);
-  const width = useScreenWidth();
   const { run, dialog } = useDownloadDialog();
   // No counts to show: back to the chooser, whose choice stays. Asked once, for the area
   // the screen was opened with.
@@ -106,7 +105,7 @@ export function DashboardScreen(area: DashboardArea) {
         {summary === null ? (
           <LoadingWidget />
         ) : (
-          <div className="dashboard-box" style={{ width: AppTheme.responsiveWidth(width) }}>
+          <div className="dashboard-box app-content-column">
             <h2 className="dashboard-heading" style={AppTheme.medium16}>
               {dashboardHeading(area, summary)}
             </h2>

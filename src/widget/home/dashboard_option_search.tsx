@@ -3,7 +3,7 @@
 import { AppButton } from "../../constants/app_button";
 import "./dashboard_option_search.css";
 import { useState } from "react";
-import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import type { DistrictModel } from "../../model/district/district_model";
 import { ProvinceModel } from "../../model/province/province_model";
 import type { RegionModel } from "../../model/region/region_model";
@@ -91,7 +91,6 @@ function AreaSelect({
 
 export function DashboardOptionSearchScreen() {
   useScreenViewEvent(ScreenEvents.dashboardSearchPage);
-  const width = useScreenWidth();
   const latest = useLatestAnswer();
   // Asked once per visit.
   const { state: regionList, retry: retryRegions } = useScreenData(
@@ -186,7 +185,7 @@ export function DashboardOptionSearchScreen() {
     <div className="dashboard-chooser">
       <ScreenAppBar title="ข้อมูลบ่อน้ำบาดาล" />
       <div className="dashboard-chooser-body">
-        <div className="dashboard-chooser-box" style={{ width: AppTheme.responsiveWidth(width) }}>
+        <div className="dashboard-chooser-box app-content-column">
           {AppTheme.labelText("ภาค", "*")}
           {regions === null ? (
             regionList.kind === "failed" ? (
@@ -271,7 +270,7 @@ export function DashboardOptionSearchScreen() {
               }
               onClick={search}
             >
-              <span style={enabled ? AppTheme.titleAppBar : AppTheme.medium18ButtonDisabled}>
+              <span className={textClass(enabled ? "titleAppBar" : "medium18ButtonDisabled")}>
                 ค้นหาข้อมูล
               </span>
             </AppButton>

@@ -3,7 +3,11 @@
 import "./my_home_page.css";
 import { documentTextOutline, home, map, personCircleOutline, waterOutline } from "ionicons/icons";
 import { type ComponentType, useContext, useEffect, useRef, useState } from "react";
-import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import {
+  AppTheme,
+  BOTTOM_BAR_SELECT_CLASS,
+  BOTTOM_BAR_TEXT_CLASS,
+} from "../../constants/app_theme";
 import type { BannerModel } from "../../model/banner/banner_model";
 import { debugPrint } from "../../service/debug_log";
 import { MasterDataService } from "../../service/master_data_service";
@@ -89,7 +93,6 @@ export function tabKeyAt(tabs: readonly HomeTab[], index: number): TabKey {
 }
 
 export function MyHomePage({ showBanner, startIndex }: MyHomePageProps) {
-  const width = useScreenWidth();
   const menu = useStore(Menu);
   const tabs = homeTabs(menu.informEnabled);
   // Callers name the first tab by its position on the tab bar they know; from then on
@@ -136,7 +139,6 @@ export function MyHomePage({ showBanner, startIndex }: MyHomePageProps) {
             key={tab.key}
             tab={tab}
             selected={tab.key === current.key}
-            screenWidth={width}
             // A tab in its own chunk shows once loaded; the current one stays until then.
             onSelect={() =>
               void loadOrTell(tab.page).then((page) => {
@@ -167,17 +169,12 @@ export function MyHomePage({ showBanner, startIndex }: MyHomePageProps) {
 function TabButton({
   tab,
   selected,
-  screenWidth,
   onSelect,
 }: {
   tab: HomeTab;
   selected: boolean;
-  screenWidth: number;
   onSelect: () => void;
 }) {
-  const label = selected
-    ? AppTheme.bottomBarSelectStyle(screenWidth)
-    : AppTheme.bottomBarTextStyle(screenWidth);
   return (
     <button
       type="button"
@@ -186,12 +183,10 @@ function TabButton({
       onClick={onSelect}
       className="home-shell-tab"
     >
-      <IonIcon
-        aria-hidden="true"
-        icon={tab.icon}
-        style={{ color: selected ? AppTheme.colors.primaryBlue : AppTheme.colors.text }}
-      />
-      <span style={label}>{tab.label}</span>
+      <IonIcon aria-hidden="true" icon={tab.icon} />
+      <span className={selected ? BOTTOM_BAR_SELECT_CLASS : BOTTOM_BAR_TEXT_CLASS}>
+        {tab.label}
+      </span>
     </button>
   );
 }

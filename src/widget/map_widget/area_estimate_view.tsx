@@ -4,7 +4,7 @@
 import { informationCircleOutline, radioButtonOff, radioButtonOn } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import { MenuThemeDetail } from "../../constants/menu_theme_detail";
 import { Settings } from "../../constants/settings";
@@ -13,8 +13,6 @@ import { Technician } from "../bottomSheet/technician";
 import { IonIcon } from "../ionic_elements";
 import type { AreaEstimate } from "./area_estimate";
 import { PIPE_DIAMETERS, PIPE_MATERIALS, priceText } from "./estimate_rules";
-
-const GREY = "#616161";
 
 function EstimateField({
   label,
@@ -55,7 +53,7 @@ function Radio({ on }: { on: boolean }) {
     <IonIcon
       aria-hidden="true"
       icon={on ? radioButtonOn : radioButtonOff}
-      style={{ fontSize: 22, color: on ? AppTheme.colors.primaryBlue : AppTheme.colors.lightGrey }}
+      className={on ? "estimate-radio estimate-radio-on" : "estimate-radio"}
     />
   );
 }
@@ -135,7 +133,7 @@ export const EstimateTab = observer(function EstimateTab({
           <tr>
             <td>
               <div style={AppTheme.light16Black}>ราคาน้ำมันดีเซล :</div>
-              <div style={e.oilValid ? AppTheme.hintLight12Gray : AppTheme.errorLight12Gray}>
+              <div className={textClass(e.oilValid ? "hintLight12Gray" : "errorLight12Gray")}>
                 ราคาน้ำมันอยู่ในช่วง 25 ถึง 45.99
               </div>
             </td>
@@ -187,12 +185,12 @@ export const EstimateTab = observer(function EstimateTab({
           <IonIcon
             aria-hidden="true"
             icon={informationCircleOutline}
-            style={{ fontSize: 20, color: GREY }}
+            className="estimate-info-icon"
           />
         </button>
       </div>
       <Materials estimate={e} />
-      <div className="estimate-heading" style={{ paddingTop: 16 }}>
+      <div className="estimate-heading estimate-heading-spaced">
         <span style={AppTheme.lightHeader14}>ขนาดเส้นผ่านศูนย์กลาง</span>
         <span style={AppTheme.lightRed14}>*</span>
       </div>
@@ -249,7 +247,7 @@ export function drillerCountLine(count: number): string {
 export function AreaDrillersTab({ drillers }: { drillers: readonly DrillerModel[] }) {
   return (
     <div>
-      <div style={{ ...AppTheme.medium14, paddingBottom: 16 }}>
+      <div className={`estimate-driller-count ${textClass("medium14")}`}>
         {drillerCountLine(drillers.length)}
       </div>
       {drillers.map((d) => (

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { textClass } from "../../constants/app_theme_css";
 import { AppEnv } from "../../service/app_env";
 import { type HttpRequest, setTransport } from "../../service/http";
 import { fakeTransport } from "../../service/http.fake";
@@ -41,7 +42,7 @@ function renderPanel() {
 
 /** The button's label, whose style tells live from disabled. */
 const buttonLabel = () => screen.getByText("ค้นหาข้อมูล", { exact: true });
-const looksLive = () => buttonLabel().style.color === "rgb(255, 255, 255)";
+const looksLive = () => buttonLabel().classList.contains(textClass("titleAppBar"));
 
 describe("the area panel", () => {
   it("the button follows a plan chosen in Menu, but only under the project type", async () => {

@@ -6,8 +6,8 @@ import "./area_panel.css";
 import "../touch_target.css";
 import { checkmark } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { useEffect, useRef, useState } from "react";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import { MenuThemeDetail } from "../../constants/menu_theme_detail";
 import { SearchProjectWell } from "../bottomSheet/search_project";
@@ -45,14 +45,6 @@ import {
 import type { MapWidgetState } from "./map_widget_state";
 import { MapPanel, PanelScroll, SearchBar } from "./panel_views";
 
-const themeVars = {
-  "--area-primary": AppTheme.colors.primaryBlue,
-  "--area-white": AppTheme.colors.white,
-  "--area-outline": AppTheme.colors.outline,
-  "--area-band": "#EEEEEE",
-  "--area-error": AppTheme.colors.errorRed,
-} as CSSProperties;
-
 /** The result tabs: their text and the value they give `resultTab`. */
 export const RESULT_TABS: readonly [string, string][] = [
   ["บ่อน้ำบาดาลบริเวณนี้", LIST_TAB],
@@ -89,14 +81,8 @@ const Chips = observer(function Chips({ search }: { search: AreaSearch }) {
             aria-pressed={chosen}
             onClick={() => search.chooseType(type)}
           >
-            {chosen && (
-              <IonIcon
-                icon={checkmark}
-                aria-hidden="true"
-                style={{ color: AppTheme.colors.primaryBlue, fontSize: 18 }}
-              />
-            )}
-            <span style={chosen ? AppTheme.regular14BlueKmeo : AppTheme.Regular14Black}>
+            {chosen && <IonIcon icon={checkmark} aria-hidden="true" className="area-chip-check" />}
+            <span className={textClass(chosen ? "regular14BlueKmeo" : "Regular14Black")}>
               {chipText(type)}
             </span>
           </button>
@@ -213,7 +199,7 @@ const SearchForm = observer(function SearchForm({
         expand
         onClick={() => void search.search()}
       >
-        <span style={live ? AppTheme.titleAppBar : AppTheme.medium16Disabled}>ค้นหาข้อมูล</span>
+        <span className={textClass(live ? "titleAppBar" : "medium16Disabled")}>ค้นหาข้อมูล</span>
       </AppButton>
     </div>
   );
@@ -265,7 +251,7 @@ const WellList = observer(function WellList({ search }: { search: AreaSearch }) 
           </button>
         ))
       )}
-      {count < total && <div ref={end} style={{ height: 1 }} />}
+      {count < total && <div ref={end} className="area-list-end" />}
     </div>
   );
 });
@@ -374,7 +360,7 @@ const Results = observer(function Results({
               type="button"
               role="tab"
               aria-selected={tab === value}
-              style={tab === value ? AppTheme.medium14White : AppTheme.lightHeader14}
+              className={textClass(tab === value ? "medium14White" : "lightHeader14")}
               onClick={(e) => {
                 const tabButton = e.currentTarget;
                 void search.openTab(value).then(() => {
@@ -415,7 +401,7 @@ export const AreaPanel = observer(function AreaPanel({ state }: { state: MapWidg
   const search = areaSearchOf(state);
   const showForm = state.panel.showSearchForm || !search.resultsAvailable;
   return (
-    <div style={themeVars}>
+    <div>
       <MapPanel state={state} title="ค้นหาข้อมูลบ่อ">
         <SearchBar state={state} resultsAvailable={search.resultsAvailable} />
         {/* A new view starts at its top, not where the other one was scrolled to. */}

@@ -3,19 +3,14 @@ import { AppButton } from "../../constants/app_button";
 import "./driller_panel.css";
 import { informationCircleOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { useEffect, useState } from "react";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import { Technician } from "../bottomSheet/technician";
 import { IonIcon } from "../ionic_elements";
 import { drillerCountLine } from "./area_estimate_view";
 import { type DrillerSearch, drillerHeader, drillerSearchOf } from "./driller_search";
 import type { MapWidgetState } from "./map_widget_state";
 import { MapPanel, PanelScroll, SearchBar } from "./panel_views";
-
-const themeVars = {
-  "--driller-outline": AppTheme.colors.outline,
-  "--driller-white": AppTheme.colors.white,
-} as CSSProperties;
 
 const SearchForm = observer(function SearchForm({ search }: { search: DrillerSearch }) {
   const live = search.canSearch;
@@ -47,7 +42,7 @@ const SearchForm = observer(function SearchForm({ search }: { search: DrillerSea
         expand
         onClick={() => void search.search()}
       >
-        <span style={live ? AppTheme.titleAppBar : AppTheme.medium18ButtonDisabled}>ค้นหาข้อมูล</span>
+        <span className={textClass(live ? "titleAppBar" : "medium18ButtonDisabled")}>ค้นหาข้อมูล</span>
       </AppButton>
     </div>
   );
@@ -66,7 +61,7 @@ const Results = observer(function Results({ search }: { search: DrillerSearch })
             <IonIcon
               aria-hidden="true"
               icon={informationCircleOutline}
-              style={{ fontSize: 20, color: "#616161" }}
+              className="driller-info-icon"
             />
           </button>
         )}
@@ -90,7 +85,7 @@ export const DrillerPanel = observer(function DrillerPanel({ state }: { state: M
   useEffect(() => void search.loadProvinces(), [search]);
   const showForm = state.panel.showSearchForm || !search.resultsAvailable;
   return (
-    <div style={themeVars}>
+    <div>
       <MapPanel state={state} title="ช่างเจาะน้ำบาดาล">
         <SearchBar state={state} resultsAvailable={search.resultsAvailable} />
         <PanelScroll key={showForm ? "form" : "results"} className="driller-scroll">

@@ -5,8 +5,7 @@ import "./measure_panel.css";
 import "../touch_target.css";
 import { arrowUndo } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import type { CSSProperties } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import { IonIcon } from "../ionic_elements";
 import { AREA_MEASURE_MODE, type MapWidgetState } from "./map_widget_state";
 import { AREA_UNITS, measureResultText, measureUnitText, perimeterText } from "./measure_texts";
@@ -23,14 +22,6 @@ const DISTANCE_MODE = "วัดระยะทาง";
 const MODES = [AREA_MEASURE_MODE, DISTANCE_MODE] as const;
 const PLACE_HINT = "ค้นหาพื้นที่ที่ต้องการวัด";
 
-const themeVars = {
-  "--measure-undo-fill": AppTheme.colors.outline,
-  "--measure-chip-fill": "#F2F4F6",
-  "--measure-chip-chosen": AppTheme.colors.primaryBlue,
-  "--measure-outline": AppTheme.colors.outline,
-  "--measure-white": AppTheme.colors.white,
-} as CSSProperties;
-
 export const MeasurePanel = observer(function MeasurePanel({ state }: { state: MapWidgetState }) {
   const { panel } = state;
   const { markerStore } = state.stores;
@@ -43,7 +34,7 @@ export const MeasurePanel = observer(function MeasurePanel({ state }: { state: M
   };
   const result = measureResultText(points, panel.areaUnit);
   return (
-    <div className="measure-frame" style={themeVars}>
+    <div className="measure-frame">
       {panel.markerList.length > 0 && (
         <button
           type="button"
@@ -51,7 +42,7 @@ export const MeasurePanel = observer(function MeasurePanel({ state }: { state: M
           aria-label="ย้อนกลับ"
           onClick={() => undoMeasurePoint(state)}
         >
-          <IonIcon aria-hidden="true" icon={arrowUndo} style={{ fontSize: 22, color: "#222222" }} />
+          <IonIcon aria-hidden="true" icon={arrowUndo} className="measure-undo-icon" />
         </button>
       )}
       <MapPanel state={state} title="การวัดพื้นที่">
@@ -64,9 +55,8 @@ export const MeasurePanel = observer(function MeasurePanel({ state }: { state: M
               <button
                 key={mode}
                 type="button"
-                className="measure-chip touch-target-tall"
+                className={`measure-chip touch-target-tall ${textClass(panel.measureMode === mode ? "medium14White" : "lightHeader14")}`}
                 aria-pressed={panel.measureMode === mode}
-                style={panel.measureMode === mode ? AppTheme.medium14White : AppTheme.lightHeader14}
                 onClick={() => chooseMeasureMode(state, mode)}
               >
                 {mode}

@@ -3,8 +3,7 @@ import { AppButton } from "../../constants/app_button";
 import { ThemeField } from "../../constants/app_theme_field";
 import "./radius_panel.css";
 import { observer } from "mobx-react-lite";
-import type { CSSProperties } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import { IonRange } from "../ionic_fields";
 import { LoadingWidget } from "../loading/loading_widget";
@@ -21,13 +20,6 @@ import {
   radiusLabel,
   radiusSearchOf,
 } from "./radius_search";
-
-const themeVars = {
-  "--radius-primary": AppTheme.colors.primaryBlue,
-  "--radius-white": AppTheme.colors.white,
-  "--radius-outline": AppTheme.colors.outline,
-  "--radius-shadow": AppTheme.colors.shadow,
-} as CSSProperties;
 
 function PointField({ search, point }: { search: RadiusSearch; point: PointKey }) {
   return (
@@ -64,7 +56,7 @@ const SearchForm = observer(function SearchForm({ search }: { search: RadiusSear
           expand
           onClick={() => void search.search()}
         >
-          <span style={search.canSearch ? AppTheme.titleAppBar : AppTheme.medium18ButtonDisabled}>
+          <span className={textClass(search.canSearch ? "titleAppBar" : "medium18ButtonDisabled")}>
             เสร็จสิ้น
           </span>
         </AppButton>
@@ -116,7 +108,7 @@ const Results = observer(function Results({
 export const RadiusPanel = observer(function RadiusPanel({ state }: { state: MapWidgetState }) {
   const search = radiusSearchOf(state);
   return (
-    <div style={themeVars}>
+    <div>
       <MapPanel state={state} title="ค้นหาบ่อในรัศมี">
         <SearchBar state={state} resultsAvailable={search.resultsAvailable} />
         <PanelScroll>
@@ -141,7 +133,7 @@ export const RadiusPointCard = observer(function RadiusPointCard({
   const key = search.cardKey;
   const km = key === "A" ? state.panel.radiusAKm : state.panel.radiusBKm;
   return (
-    <div className="radius-card" style={themeVars} data-testid="radius-point-card">
+    <div className="radius-card" data-testid="radius-point-card">
       <span className="radius-card-title" style={AppTheme.medium18Button}>
         เลือกตำแหน่งที่อยู่นี้
       </span>

@@ -12,7 +12,7 @@ import {
   scanOutline,
 } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import type { InformModel } from "../../model/inform/inform_model";
 import type { InformTypeModel } from "../../model/inform/inform_type_model";
 import { debugPrint } from "../../service/debug_log";
@@ -106,9 +106,7 @@ function ReportCard({ report }: { report: InformModel }) {
         </span>
         <span style={AppTheme.light12}>{report.informType.informTypeName ?? "-"}</span>
         <span style={AppTheme.light12}>{situation}</span>
-        <span className="inform-card-status" style={AppTheme[status.style]}>
-          {status.text}
-        </span>
+        <span className={`inform-card-status ${textClass(status.style)}`}>{status.text}</span>
       </span>
     </button>
   );
@@ -132,13 +130,8 @@ function MyReports({ load, retry }: { load: ScreenData<InformModel[]>; retry: ()
               aria-pressed={chosen}
               onClick={() => setChip(c)}
             >
-              <IonIcon
-                aria-hidden="true"
-                icon={CHIP_ICONS[i]}
-                className="inform-chip-icon"
-                style={{ color: chosen ? "#FFFFFF" : AppTheme.colors.text }}
-              />
-              <span style={chosen ? AppTheme.medium14White : AppTheme.medium14}>{c.text}</span>
+              <IonIcon aria-hidden="true" icon={CHIP_ICONS[i]} className="inform-chip-icon" />
+              <span className={textClass(chosen ? "medium14White" : "medium14")}>{c.text}</span>
             </button>
           );
         })}
@@ -197,7 +190,6 @@ function SignedInTabs() {
 }
 
 export function InformPage() {
-  const width = useScreenWidth();
   // Shown as signed in until the flag is read; the lists load only once it reads true.
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
   useEffect(() => {
@@ -220,7 +212,7 @@ export function InformPage() {
         {signedIn === false ? (
           <NotLoggedInScreen feature="แจ้งปัญหา" />
         ) : (
-          <div className="inform-page-column" style={{ width: AppTheme.responsiveWidth(width) }}>
+          <div className="inform-page-column app-content-column">
             {signedIn ? <SignedInTabs /> : <LoadingWidget />}
           </div>
         )}

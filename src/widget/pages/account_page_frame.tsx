@@ -4,7 +4,7 @@
 import { AppButton } from "../../constants/app_button";
 import "./account_page_frame.css";
 import type { ReactNode } from "react";
-import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import { blurOnOutsideTap } from "./page_parts";
 
 export function AccountPageFrame({
@@ -19,8 +19,6 @@ export function AccountPageFrame({
   footer?: ReactNode;
   children: ReactNode;
 }) {
-  const width = useScreenWidth();
-  const column = { width: AppTheme.responsiveWidth(width) };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users move the focus themselves
@@ -30,15 +28,11 @@ export function AccountPageFrame({
         {titleBar === "row" ? AppTheme.titleContainer(title) : AppTheme.topTitleAppBar(title)}
       </header>
       <main className="account-page-body">
-        <div className="account-page-column" style={column}>
-          {children}
-        </div>
+        <div className="account-page-column app-content-column">{children}</div>
       </main>
       {footer && (
         <footer className="account-page-footer">
-          <div className="account-page-footer-inner" style={column}>
-            {footer}
-          </div>
+          <div className="account-page-footer-inner app-content-column">{footer}</div>
         </footer>
       )}
     </div>
@@ -72,7 +66,7 @@ export function PageButton({
         expand
         onClick={onPress}
       >
-        <span style={look ? AppTheme.titleAppBar : AppTheme.medium18ButtonDisabled}>{label}</span>
+        <span className={textClass(look ? "titleAppBar" : "medium18ButtonDisabled")}>{label}</span>
       </AppButton>
     </span>
   );

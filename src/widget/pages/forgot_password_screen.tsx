@@ -3,7 +3,7 @@ import "./forgot_password_screen.css";
 import "../touch_target.css";
 import { arrowBack } from "ionicons/icons";
 import { useRef, useState } from "react";
-import { AppTheme, textClass, useScreenWidth } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import { debugPrint } from "../../service/debug_log";
 import { GENERIC_ERROR, UserService } from "../../service/user_service";
 import { IonIcon } from "../ionic_elements";
@@ -19,7 +19,6 @@ const EXPLANATION =
   "กรอกเบอร์โทรของคุณ เพื่อทำการตั้งค่ารหัสผ่านใหม่ โดยระบบจะส่งลิงก์สำหรับตั้งค่ารหัสผ่านใหม่ไปให้ทาง sms";
 
 export function ForgotPasswordScreen() {
-  const width = useScreenWidth();
   const [tel, setTel] = useState("");
   const [telError, setTelError] = useState<string | null>(null);
   const sending = useRef(false);
@@ -53,7 +52,7 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <LoginFrame width={AppTheme.responsiveWidth(width)}>
+    <LoginFrame>
       <div className="forgot-page">
         <button type="button" onClick={() => void nav.pop()} className="forgot-back touch-target">
           <IonIcon aria-hidden="true" icon={arrowBack} />

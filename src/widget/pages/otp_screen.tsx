@@ -4,7 +4,7 @@ import { AppButton } from "../../constants/app_button";
 import "./otp_screen.css";
 import { radioButtonOn } from "ionicons/icons";
 import { useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import { IonIcon } from "../ionic_elements";
 import { nav } from "../navigation";
 import { AccountPageFrame, Choice } from "./account_page_frame";
@@ -17,7 +17,7 @@ export function OTPScreen({ phoneNumber }: { phoneNumber: string }) {
   return (
     <AccountPageFrame title="กรุณาระบุช่องทาง OTP" titleBar="stacked">
       <div className="otp-screen">
-        <h1 style={{ ...AppTheme.medium18Button, margin: 0 }}>ขอรหัส OTP เพื่อเข้าใช้งานโดยผ่านช่องทาง</h1>
+        <h1 className={textClass("medium18Button")}>ขอรหัส OTP เพื่อเข้าใช้งานโดยผ่านช่องทาง</h1>
         <Choice
           type="radio"
           name="otp-channel"

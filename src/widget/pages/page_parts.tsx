@@ -6,7 +6,7 @@ export const LOGO = "assets/images/Welmora_logo.png";
 
 /** An asset image drawn at `scale` image pixels per logical pixel. */
 export function ScaledImage({ src, scale }: { src: string; scale: number }) {
-  return <img src={src} alt="" style={{ zoom: 1 / scale, display: "block" }} />;
+  return <img src={src} alt="" className="scaled-image" style={{ zoom: 1 / scale }} />;
 }
 
 const CONTROLS = "input, textarea, button, a, ion-input, ion-textarea, [role='button']";
@@ -29,17 +29,14 @@ export function blurActive(): void {
  * end; `children` stand in a centred column. The whole page scrolls, so every control
  * can be reached on small phones and the footer art never covers one.
  */
-export function LoginFrame({ width, children }: { width?: number; children: ReactNode }) {
+export function LoginFrame({ children }: { children: ReactNode }) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users move the focus themselves
     <div className="login-frame" onClick={blurOnOutsideTap}>
       <div className="login-frame-inner">
         <img className="login-frame-art" src="assets/images/top_login.png" alt="" />
-        {/* a width given by the caller is worked out at run time */}
-        <div className="login-frame-column" style={width === undefined ? undefined : { width }}>
-          {children}
-        </div>
+        <div className="login-frame-column">{children}</div>
         <img
           className="login-frame-art login-frame-art-bottom"
           src="assets/images/bottom_login.png"

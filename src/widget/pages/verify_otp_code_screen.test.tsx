@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { textClass } from "../../constants/app_theme_css";
 import type { HttpRequest } from "../../service/http";
 import { FinishScreen } from "./finish_screen";
 import { LoginScreen } from "./login_screen";
@@ -51,7 +52,7 @@ describe("the countdown", () => {
 
     await tick(299_000);
     expect(countdownLine()).toBeUndefined();
-    expect(resendLink().style.textDecoration).toBe("underline");
+    expect(resendLink().classList).toContain(textClass("medium16BlueUnderline"));
 
     fireEvent.click(resendLink());
     await settle();

@@ -2,7 +2,7 @@
 // account; a new SMS can be asked for when the 300-second countdown has run out.
 import "./verify_otp_code_screen.css";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import type { OTPModel } from "../../model/user/otp_model";
 import { debugPrint } from "../../service/debug_log";
@@ -158,14 +158,14 @@ export function VerifyOtpCodeScreen(_props: { byPhone: boolean }) {
       )}
       {request.kind === "ready" && (
         <div className="verify-otp">
-          <p style={{ margin: 0 }}>
+          <p>
             <span style={AppTheme.medium18Button}>ระบุ OTP ที่ได้รับทาง SMS ที่ </span>
             <span className="verify-otp-number" style={AppTheme.medium18BlueButton}>
               {maskedPhoneNumber(request.otp.phoneNo)}
             </span>
           </p>
           <span style={AppTheme.Regular14Black}>OTP มีอายุการใช้งาน 15 นาที</span>
-          <p style={{ margin: 0 }}>
+          <p>
             <span style={AppTheme.Regular14Black}>รหัสอ้างอิง :</span>
             <span style={AppTheme.regular14Blue}> {request.otp.otpRef}</span>
           </p>
@@ -183,11 +183,14 @@ export function VerifyOtpCodeScreen(_props: { byPhone: boolean }) {
               className="account-page-tap verify-otp-resend-link"
               aria-disabled={countdown.seconds !== 0}
               onClick={resend}
-              style={
-                countdown.seconds !== 0 ? AppTheme.medium16Disabled : AppTheme.medium16BlueUnderline
-              }
             >
-              ส่ง SMS อีกครั้ง
+              <span
+                className={textClass(
+                  countdown.seconds !== 0 ? "medium16Disabled" : "medium16BlueUnderline",
+                )}
+              >
+                ส่ง SMS อีกครั้ง
+              </span>
             </button>
           </div>
           {countdown.seconds !== 0 && (

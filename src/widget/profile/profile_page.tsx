@@ -2,7 +2,6 @@
 // then the screen's column, and an optional footer.
 import "./profile_page.css";
 import type { ReactNode } from "react";
-import { AppTheme, useScreenWidth } from "../../constants/app_theme";
 import { GradientAppBar } from "../gradient_app_bar";
 import { blurOnOutsideTap } from "../pages/page_parts";
 
@@ -15,23 +14,17 @@ export function ProfilePage({
   footer?: ReactNode;
   children: ReactNode;
 }) {
-  const width = useScreenWidth();
-  const column = { width: AppTheme.responsiveWidth(width) };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users move the focus themselves
     <div className="profile-page" onClick={blurOnOutsideTap}>
       <GradientAppBar title={title} back />
       <div className="profile-page-body">
-        <div className="profile-page-column" style={column}>
-          {children}
-        </div>
+        <div className="profile-page-column app-content-column">{children}</div>
       </div>
       {footer && (
         <footer className="profile-page-footer">
-          <div className="profile-page-footer-inner" style={column}>
-            {footer}
-          </div>
+          <div className="profile-page-footer-inner app-content-column">{footer}</div>
         </footer>
       )}
     </div>

@@ -2,8 +2,8 @@
 // with the gradient header use the shared GradientAppBar.)
 
 import { chevronBack, close } from "ionicons/icons";
-import type { CSSProperties, ReactNode } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import type { ReactNode } from "react";
+import { AppTheme, type TextStyleName, textClass } from "../../constants/app_theme";
 import { IonIcon } from "../ionic_elements";
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../ionic_page_parts";
 import { nav } from "../navigation";
@@ -45,24 +45,21 @@ function DarkButton({ icon, label }: { icon: string; label: string }) {
 }
 
 /** The title in one line, cut with an ellipsis, in the theme's text style. */
-function TitleText({ text, style }: { text: string; style: CSSProperties }) {
-  return (
-    <span className="well-bar-title-text" style={style}>
-      {text}
-    </span>
-  );
+function TitleText({ text, look }: { text: string; look: TextStyleName }) {
+  return <span className={`well-bar-title-text ${textClass(look)}`}>{text}</span>;
 }
 
 /** White header, a back arrow or a close cross on the left, the title not centred. */
 export function WhiteAppBar({
   title,
   closeButton,
-  titleStyle,
+  titleText,
 }: {
   title: string;
   /** a cross instead of the back arrow */
   closeButton?: boolean;
-  titleStyle: CSSProperties;
+  /** the title's text style */
+  titleText: TextStyleName;
 }) {
   return (
     <Bar
@@ -74,7 +71,7 @@ export function WhiteAppBar({
           <DarkButton icon={chevronBack} label="ย้อนกลับ" />
         )
       }
-      title={<TitleText text={title} style={titleStyle} />}
+      title={<TitleText text={title} look={titleText} />}
     />
   );
 }

@@ -1,7 +1,6 @@
 // The well's water against the drinking-water criteria, one coloured row per parameter.
 
-import type { CSSProperties } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, type TextStyleName, textClass } from "../../constants/app_theme";
 import type { WellModel } from "../../model/well/well_model";
 import { parameterStatus, type QualityStatus, WATER_CRITERIA } from "../../service/well_quality";
 import { WellService } from "../../service/well_service";
@@ -32,11 +31,11 @@ const HEADINGS = ["รายการ", "เกณฑ์เหมาะสม", 
 function rowLook(
   status: QualityStatus | null,
   index: number,
-): { className: string; text: CSSProperties } {
-  if (status === 1) return { className: "quality-row-exceeded", text: AppTheme.medium14Red };
-  if (status === 2) return { className: "quality-row-tolerated", text: AppTheme.medium14Yellow };
+): { className: string; text: TextStyleName } {
+  if (status === 1) return { className: "quality-row-exceeded", text: "medium14Red" };
+  if (status === 2) return { className: "quality-row-tolerated", text: "medium14Yellow" };
   const className = index % 2 === 0 ? "quality-row-even" : "quality-row-odd";
-  return { className, text: AppTheme.medium14 };
+  return { className, text: "medium14" };
 }
 
 function QualityTable({ values }: { values: readonly string[] }) {
@@ -63,8 +62,7 @@ function QualityTable({ values }: { values: readonly string[] }) {
               <tr
                 key={PARAMETER_LABELS[index]}
                 data-status={status ?? undefined}
-                className={look.className}
-                style={look.text}
+                className={`${look.className} ${textClass(look.text)}`}
               >
                 <th scope="row">{PARAMETER_LABELS[index]}</th>
                 <td>{criterion.suitableText}</td>
@@ -87,7 +85,7 @@ export function GroundWaterWellsConsumedScreen({ well }: { well: WellModel }) {
   );
   return (
     <>
-      <WhiteAppBar title="ข้อมูลบ่อน้ำบาดาลที่จะใช้บริโภคได้" titleStyle={AppTheme.medium16} closeButton />
+      <WhiteAppBar title="ข้อมูลบ่อน้ำบาดาลที่จะใช้บริโภคได้" titleText="medium16" closeButton />
       <IonContent>
         <div className="well-body">
           {values.kind === "failed" ? (

@@ -4,7 +4,7 @@ import "leaflet/dist/leaflet.css";
 import "./map_well_province.css";
 import { downloadOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { AppTheme, useScreenWidth } from "../../constants/app_theme";
+import { AppTheme } from "../../constants/app_theme";
 import { Settings } from "../../constants/settings";
 import { getGallery } from "../../platform/gallery";
 import { MasterDataService } from "../../service/master_data_service";
@@ -36,7 +36,6 @@ export function MapWellProvinceScreen({
   provinceName: string;
   provinceId: number;
 }) {
-  const width = useScreenWidth();
   const frame = useRef<HTMLDivElement>(null);
   // Without its date the map shows no date line; asked once per visit.
   const { state: date } = useScreenData(
@@ -76,7 +75,7 @@ export function MapWellProvinceScreen({
           data-scale={scale.toFixed(2)}
         />
       </div>
-      <div className="map-well-province-foot" style={{ width: AppTheme.responsiveWidth(width) }}>
+      <div className="map-well-province-foot app-content-column">
         <span className="map-well-province-time" style={AppTheme.Regular14Black}>
           {updateTime}
         </span>

@@ -18,7 +18,7 @@ export function RockLayerScreen({ wellId }: { wellId: string }) {
   );
   return (
     <>
-      <WhiteAppBar title="ข้อมูลชั้นหิน ชั้นดิน" titleStyle={AppTheme.medium16} closeButton />
+      <WhiteAppBar title="ข้อมูลชั้นหิน ชั้นดิน" titleText="medium16" closeButton />
       <IonContent>
         <div className="well-body">
           {layers.kind === "failed" ? (

@@ -130,12 +130,13 @@ describe("GroundWaterWellsConsumedScreen", () => {
       "1",
     ]);
     expect(rows[0].textContent).toBe("เหล็ก (Fe)0.51.00.8");
+    // The row's tint and its text style.
     expect(rows.map((r) => r.className)).toEqual([
-      "quality-row-tolerated",
+      "quality-row-tolerated text-medium14Yellow",
       ...Array.from({ length: 9 }, (_, i) =>
-        i % 2 === 0 ? "quality-row-odd" : "quality-row-even",
+        i % 2 === 0 ? "quality-row-odd text-medium14" : "quality-row-even text-medium14",
       ),
-      "quality-row-exceeded",
+      "quality-row-exceeded text-medium14Red",
     ]);
   });
 });

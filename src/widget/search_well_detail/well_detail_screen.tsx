@@ -1,7 +1,6 @@
 // Everything the app knows about one well or site: a head and the panel of its category.
 
 import { useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import { buildWellPanel } from "../../constants/menu_theme_detail";
 import type { WellModel } from "../../model/well/well_model";
@@ -24,10 +23,7 @@ export function WellDetailScreen({ well: given }: { well: WellModel }) {
 
   return (
     <>
-      <WhiteAppBar
-        title={MenuThemeTheme.nameWellType(well)}
-        titleStyle={AppTheme.titleAppBarBlack}
-      />
+      <WhiteAppBar title={MenuThemeTheme.nameWellType(well)} titleText="titleAppBarBlack" />
       <IonContent>
         <div className="well-body">{buildWellPanel(well, values)}</div>
       </IonContent>
