@@ -9,7 +9,7 @@ import { Locale } from "../service/locale";
 import { IonIcon } from "../widget/ionic_elements";
 import { govIconName, markerIconPath } from "../widget/map/marker_groups";
 import { MapMenuViews } from "../widget/map_widget/menu_views";
-import { AppTheme, textClass } from "./app_theme";
+import { textClass } from "./app_theme";
 import { formatHHMMSS } from "./format_hhmmss";
 
 interface WellCategory {
@@ -203,7 +203,7 @@ export class MenuThemeTheme {
             {`จำนวนบ่อ : ${MenuThemeTheme.formatter.format(count)} บ่อ`}
           </span>
           <span className="intersection-link">
-            <span style={AppTheme.regular14Underliner}>ดูรายการบ่อ</span>
+            <span className={textClass("regular14Underliner")}>ดูรายการบ่อ</span>
             <IonIcon icon={chevronForward} aria-hidden="true" className="intersection-link-icon" />
           </span>
         </div>

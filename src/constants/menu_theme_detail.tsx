@@ -40,9 +40,7 @@ const TONE_STYLES: Record<Tone, TextStyleName> = {
 export function buildRowData(label: string, value: ReactNode) {
   return (
     <div data-testid="detail-row" className="detail-row">
-      <div className="detail-cell" style={AppTheme.light16}>
-        {label}
-      </div>
+      <div className={`detail-cell ${textClass("light16")}`}>{label}</div>
       <div className="detail-cell">{value}</div>
     </div>
   );
@@ -60,7 +58,7 @@ export function waterLavelText(normal: string, current: string) {
 /** The well's title line, at most two lines. */
 export function nameWell(well: WellModel) {
   return (
-    <div className="detail-name detail-clamp-2" style={AppTheme.medium18Button}>
+    <div className={`detail-name detail-clamp-2 ${textClass("medium18Button")}`}>
       {MenuThemeTheme.nameWellType(well)}
     </div>
   );
@@ -76,12 +74,12 @@ async function navigateTo(well: WellModel) {
 function addressRow(text: string, well: WellModel, navigable: boolean) {
   return (
     <div className="detail-address">
-      <div className="detail-address-text detail-clamp-5" style={AppTheme.lightHeader14}>
+      <div className={`detail-address-text detail-clamp-5 ${textClass("lightHeader14")}`}>
         {text}
       </div>
       {navigable && (
         <AppButton buttonStyle={AppTheme.modalButton} onClick={() => void navigateTo(well)}>
-          <span style={AppTheme.buttonWhiteMedium}>นำทาง</span>
+          <span className={textClass("buttonWhiteMedium")}>นำทาง</span>
         </AppButton>
       )}
     </div>
@@ -120,10 +118,9 @@ export function buildRowDataRockLayer(well: WellModel) {
     <button
       type="button"
       className="detail-link touch-target"
-      style={AppTheme.medium16Underline}
       onClick={() => void nav.push(RockLayerScreen, { wellId: well.wellId ?? "" })}
     >
-      ดูข้อมูลชั้นหิน ชั้นดิน
+      <span className={textClass("medium16Underline")}>ดูข้อมูลชั้นหิน ชั้นดิน</span>
     </button>,
   );
 }

@@ -14,7 +14,7 @@ import {
   warningOutline,
 } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { AppTheme } from "../constants/app_theme";
+import { AppTheme, textClass } from "../constants/app_theme";
 import { Settings } from "../constants/settings";
 import type { RegisterModel } from "../model/user/register_model";
 import { getAppVersion } from "../platform/app_version";
@@ -71,9 +71,7 @@ function Row({ icon, label, onTap }: { icon: string; label: string; onTap: () =>
   return (
     <button type="button" className="account-page-tap account-tab-row" onClick={onTap}>
       <IonIcon aria-hidden="true" icon={icon} className="account-tab-row-icon" />
-      <span className="account-tab-row-label" style={AppTheme.medium16}>
-        {label}
-      </span>
+      <span className={`account-tab-row-label ${textClass("medium16")}`}>{label}</span>
       <IonIcon aria-hidden="true" icon={chevronForward} className="account-tab-row-arrow" />
     </button>
   );
@@ -99,11 +97,9 @@ function ProfileHeader({ profile }: { profile: RegisterModel }) {
         className="account-tab-photo"
       />
       <span className="account-tab-header-texts">
-        <span className="account-tab-name" style={AppTheme.medium16}>
-          {fullName(profile)}
-        </span>
+        <span className={`account-tab-name ${textClass("medium16")}`}>{fullName(profile)}</span>
         <span className="account-tab-edit">
-          <span style={AppTheme.Regular14Placeholder}>แก้ไขโปรไฟล์</span>
+          <span className={textClass("Regular14Placeholder")}>แก้ไขโปรไฟล์</span>
           <IonIcon aria-hidden="true" icon={chevronForward} />
         </span>
       </span>
@@ -124,18 +120,18 @@ function SignOutSheet({
     <BottomSheet isOpen={isOpen} onClose={onClose} label="ต้องการออกจากระบบ?">
       <div className="account-tab-sheet">
         <IonIcon aria-hidden="true" icon={warningOutline} className="account-tab-sheet-icon" />
-        <span style={AppTheme.medium16}>ต้องการออกจากระบบ?</span>
-        <span style={AppTheme.light16}>คุณแน่ใจหรือไม่ว่าต้องการออกจากระบบ?</span>
+        <span className={textClass("medium16")}>ต้องการออกจากระบบ?</span>
+        <span className={textClass("light16")}>คุณแน่ใจหรือไม่ว่าต้องการออกจากระบบ?</span>
         <div className="account-tab-sheet-buttons">
           <AppButton buttonStyle={AppTheme.primaryToggleBlueButton} onClick={onClose}>
-            <span style={AppTheme.botton16White}>ยกเลิก</span>
+            <span className={textClass("botton16White")}>ยกเลิก</span>
           </AppButton>
           <button
             type="button"
             className="account-page-tap account-tab-sheet-text-button"
             onClick={onSignOut}
           >
-            <span style={AppTheme.medium16PrimaryBlue}>ออกจากระบบ</span>
+            <span className={textClass("medium16PrimaryBlue")}>ออกจากระบบ</span>
           </button>
         </div>
       </div>
@@ -231,7 +227,7 @@ export function AccountPage() {
             <Row key={row.label} {...row} />
           ))}
           <Row icon={exitOutline} label="ออกจากระบบ" onTap={() => setSheetOpen(true)} />
-          <div className="account-tab-version" style={AppTheme.light14Gray}>
+          <div className={`account-tab-version ${textClass("light14Gray")}`}>
             {`เวอร์ชัน :  ${version}`}
           </div>
         </div>

@@ -1,6 +1,6 @@
 // A title bar on the header gradient: the centred title, with the back arrow when asked.
 import "./gradient_app_bar.css";
-import { AppTheme } from "../constants/app_theme";
+import { AppTheme, textClass } from "../constants/app_theme";
 
 export function GradientAppBar({ title, back }: { title: string; back?: boolean }) {
   return (
@@ -8,9 +8,7 @@ export function GradientAppBar({ title, back }: { title: string; back?: boolean 
       <div className="gradient-app-bar-background">{AppTheme.titleLinearColors()}</div>
       <div className="gradient-app-bar-row">
         <span className="gradient-app-bar-side">{back && AppTheme.arrowBack()}</span>
-        <h1 className="gradient-app-bar-title" style={AppTheme.titleAppBar}>
-          {title}
-        </h1>
+        <h1 className={`gradient-app-bar-title ${textClass("titleAppBar")}`}>{title}</h1>
         <span className="gradient-app-bar-side" />
       </div>
     </header>

@@ -4,7 +4,7 @@
 import "./knowledge_page.css";
 import { arrowForward } from "ionicons/icons";
 import { useState } from "react";
-import { AppTheme, textClass } from "../constants/app_theme";
+import { textClass } from "../constants/app_theme";
 import type { KnowledgeModel } from "../model/knowledge/knowledge_model";
 import { ScreenEvents, useScreenViewEvent } from "../service/firebase_analytics_service";
 import { KnowledgeService } from "../service/knowledge_service";
@@ -45,10 +45,10 @@ function KnowledgeCard({ item }: { item: KnowledgeModel }) {
       ) : (
         <span className="knowledge-card-cover" />
       )}
-      <span className="knowledge-card-name" style={AppTheme.Regular14Black}>
+      <span className={`knowledge-card-name ${textClass("Regular14Black")}`}>
         {item.knowledgeName ?? "-"}
       </span>
-      <span style={AppTheme.light12Gray}>{knowledgeDateText(item.knowledgeDate)}</span>
+      <span className={textClass("light12Gray")}>{knowledgeDateText(item.knowledgeDate)}</span>
     </button>
   );
 }
@@ -103,7 +103,7 @@ export function KnowledgePage() {
       <GradientAppBar title="บาดาลน่ารู้" />
       <div className="knowledge-page-body">
         <div className="knowledge-page-column app-content-column">
-          <h2 className="knowledge-page-heading" style={AppTheme.medium16}>
+          <h2 className={`knowledge-page-heading ${textClass("medium16")}`}>
             อยากมีบ่อน้ำบาดาลต้องทำอย่างไร
           </h2>
           <div className="knowledge-tiles">
@@ -120,10 +120,10 @@ export function KnowledgePage() {
                 }
               >
                 <img src={tile.image} alt="" />
-                <span style={AppTheme.medium16}>{tile.title}</span>
+                <span className={textClass("medium16")}>{tile.title}</span>
                 {tile.subtitle.split("\n").map((line, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: fixed lines of a fixed text
-                  <span key={i} style={AppTheme.lightHeader14}>
+                  <span key={i} className={textClass("lightHeader14")}>
                     {line || "\u00a0"}
                   </span>
                 ))}

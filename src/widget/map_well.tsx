@@ -3,7 +3,7 @@ import { ThemeField } from "../constants/app_theme_field";
 import "./map_well.css";
 import { chevronForward, close } from "ionicons/icons";
 import { useState } from "react";
-import { AppTheme } from "../constants/app_theme";
+import { AppTheme, textClass } from "../constants/app_theme";
 import type { ProvinceModel } from "../model/province/province_model";
 import { ScreenEvents, useScreenViewEvent } from "../service/firebase_analytics_service";
 import { MasterDataService } from "../service/master_data_service";
@@ -37,9 +37,7 @@ export function MapWellScreen() {
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the title only closes the keyboard */}
       <header className="map-well-header" onClick={closeKeyboard}>
         <div className="map-well-header-bg">{AppTheme.titleLinearColors()}</div>
-        <h1 className="map-well-title" style={AppTheme.titleAppBar}>
-          แผนที่น้ำบาดาล
-        </h1>
+        <h1 className={`map-well-title ${textClass("titleAppBar")}`}>แผนที่น้ำบาดาล</h1>
       </header>
       {provinces.kind === "failed" ? (
         <RetryNotice message={GENERIC_ERROR} onRetry={retry} />
@@ -78,7 +76,7 @@ export function MapWellScreen() {
                       })
                     }
                   >
-                    <span style={AppTheme.medium16}>{p.provinceNameTha ?? "-"}</span>
+                    <span className={textClass("medium16")}>{p.provinceNameTha ?? "-"}</span>
                     <IonIcon aria-hidden="true" icon={chevronForward} />
                   </button>
                 </li>

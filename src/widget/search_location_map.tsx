@@ -8,7 +8,7 @@ import * as L from "leaflet";
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { AppTheme } from "../constants/app_theme";
+import { AppTheme, textClass } from "../constants/app_theme";
 import { MenuThemeTheme } from "../constants/menu_theme";
 import { getGeocoder } from "../platform/geocoder";
 import { getGeolocation } from "../platform/geolocation";
@@ -122,7 +122,7 @@ const SearchBox = observer(function SearchBox({ state }: { state: SeatchLocation
           aria-label="ค้นหาพื้นที่"
           placeholder="ค้นหาพื้นที่"
           value={state.searchText}
-          style={AppTheme.medium16}
+          className={textClass("medium16")}
           onChange={(e) => state.onSearchChanged(e.target.value)}
         />
         <button
@@ -153,8 +153,10 @@ const SearchBox = observer(function SearchBox({ state }: { state: SeatchLocation
                 />
               </span>
               <span className="slm-prediction-texts">
-                <span style={AppTheme.light16Black}>{predictionRow(p.description).title}</span>
-                <span style={AppTheme.lightHeader14}>{p.description}</span>
+                <span className={textClass("light16Black")}>
+                  {predictionRow(p.description).title}
+                </span>
+                <span className={textClass("lightHeader14")}>{p.description}</span>
               </span>
             </button>
           ))}
@@ -179,20 +181,20 @@ function CameraButtons({ state }: { state: SeatchLocationMapState }) {
 const PlaceCard = observer(function PlaceCard({ state }: { state: SeatchLocationMapState }) {
   return (
     <div className="slm-card" data-testid="picker-card">
-      <span style={AppTheme.medium18Button}>เลือกตำแหน่งที่อยู่นี้</span>
-      <span style={AppTheme.lightDisable14}>
+      <span className={textClass("medium18Button")}>เลือกตำแหน่งที่อยู่นี้</span>
+      <span className={textClass("lightDisable14")}>
         ค้นหาชื่อตำแหน่งที่ต้องการและ/หรือคลิกที่ตำแหน่งบนแผนที่เพื่อเลือกตำแหน่ง
       </span>
       {/* The name and the address each keep their own lines, so a long name hides no address. */}
-      <span className="slm-place" style={AppTheme.light16Black} data-testid="picker-place">
+      <span className={`slm-place ${textClass("light16Black")}`} data-testid="picker-place">
         <span className="slm-place-name">{state.placeName}</span>{" "}
         <span className="slm-place-detail">{state.placeDetail}</span>
       </span>
-      <span className="slm-coordinates" style={AppTheme.lightHeader14}>
+      <span className={`slm-coordinates ${textClass("lightHeader14")}`}>
         {`ละติจูด, ลองจิจูด : ${coordinate(state.markerLatitude)}, ${coordinate(state.markerLongitude)}`}
       </span>
       <AppButton buttonStyle={AppTheme.primaryBlueButton} expand onClick={() => state.confirm()}>
-        <span style={AppTheme.titleAppBar}>ยืนยัน</span>
+        <span className={textClass("titleAppBar")}>ยืนยัน</span>
       </AppButton>
     </div>
   );
@@ -232,9 +234,7 @@ export function SeatchLocationMap({ devices }: { devices?: PickerDevices } = {})
         <button type="button" className="slm-back" aria-label="กลับ" onClick={() => state.back()}>
           <IonIcon aria-hidden="true" icon={arrowBack} className="slm-back-icon" />
         </button>
-        <h1 className="slm-title" style={AppTheme.titleAppBarBlack}>
-          เลือกพื้นที่
-        </h1>
+        <h1 className={`slm-title ${textClass("titleAppBarBlack")}`}>เลือกพื้นที่</h1>
         <span className="slm-app-bar-end" />
       </header>
       <div className="slm-body">

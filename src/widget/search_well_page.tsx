@@ -106,7 +106,7 @@ function MenuDialog({
         </div>
         {!isLogin && (
           <div className="home-menu-guest">
-            <button type="button" onClick={onGuestNotice} style={AppTheme.medium14}>
+            <button type="button" onClick={onGuestNotice} className={textClass("medium14")}>
               {GUEST_NOTICE}
             </button>
           </div>
@@ -160,7 +160,7 @@ function BasemapSheet({
     >
       <div className="basemap-sheet-body">
         <div className="basemap-sheet-head">
-          <span style={AppTheme.titleDialog}>{BASEMAP_TITLE}</span>
+          <span className={textClass("titleDialog")}>{BASEMAP_TITLE}</span>
           <button type="button" aria-label="ปิด" className="basemap-sheet-close" onClick={onClose}>
             <IonIcon aria-hidden="true" icon={close} />
           </button>
@@ -257,9 +257,7 @@ export function SearchWellPage() {
         <div className="home-tab-header-art">{AppTheme.titleLinearColors()}</div>
         <div className="home-tab-bar">
           <span className="home-tab-side" />
-          <h1 className="home-tab-title" style={AppTheme.titleAppBar}>
-            บ่อน้ำบาดาล ตำแหน่งของฉัน
-          </h1>
+          <h1 className={`home-tab-title ${textClass("titleAppBar")}`}>บ่อน้ำบาดาล ตำแหน่งของฉัน</h1>
           <button
             type="button"
             aria-label="เมนู"

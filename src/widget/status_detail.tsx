@@ -2,7 +2,7 @@
 // each step, from the report's update log.
 import "./status_detail.css";
 import { documentTextOutline } from "ionicons/icons";
-import { AppTheme, textClass } from "../constants/app_theme";
+import { textClass } from "../constants/app_theme";
 import { GENERIC_ERROR, UserService } from "../service/user_service";
 import { GradientAppBar } from "./gradient_app_bar";
 import { IonIcon } from "./ionic_elements";
@@ -50,9 +50,7 @@ function StepRow({ title, step }: { title: string; step: LogStep }) {
       </span>
       <span className="status-step-text">
         <span className={textClass(step.present ? "medium16" : "medium16Disabled")}>{title}</span>
-        <span className="status-step-time" style={AppTheme.Regular14Black}>
-          {step.timeLine}
-        </span>
+        <span className={`status-step-time ${textClass("Regular14Black")}`}>{step.timeLine}</span>
       </span>
     </div>
   );
@@ -82,18 +80,18 @@ function Header({ props, steps }: { props: StatusDetailScreenProps; steps: Steps
   return (
     <div>
       <div className="status-detail-row">
-        <span style={AppTheme.medium16}>{orDash(props.informNo)}</span>
-        <span style={AppTheme.Regular14Black}>{orDash(props.date)}</span>
+        <span className={textClass("medium16")}>{orDash(props.informNo)}</span>
+        <span className={textClass("Regular14Black")}>{orDash(props.date)}</span>
       </div>
-      <div className="status-detail-type" style={AppTheme.Regular14Black}>
+      <div className={`status-detail-type ${textClass("Regular14Black")}`}>
         {orDash(props.typeName)}
       </div>
       <div className="status-detail-row">
         <span className="status-detail-line">
-          <span style={AppTheme.regular14Blue}>{`${orDash(props.situation)} `}</span>
-          <span style={AppTheme.Regular14Black}>{" |  "}</span>
-          <span style={AppTheme.Regular14Black}>สาเหตุเบื้องต้น :</span>
-          <span style={AppTheme.regular14Blue}>{orDash(props.reason)}</span>
+          <span className={textClass("regular14Blue")}>{`${orDash(props.situation)} `}</span>
+          <span className={textClass("Regular14Black")}>{" |  "}</span>
+          <span className={textClass("Regular14Black")}>สาเหตุเบื้องต้น :</span>
+          <span className={textClass("regular14Blue")}>{orDash(props.reason)}</span>
         </span>
         <span className={`status-detail-status ${textClass(status.style)}`}>{status.title}</span>
       </div>

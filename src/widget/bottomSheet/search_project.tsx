@@ -11,7 +11,7 @@ import {
   useState,
 } from "react";
 import { createPortal } from "react-dom";
-import { AppTheme, textClass } from "../../constants/app_theme";
+import { textClass } from "../../constants/app_theme";
 import { WellService } from "../../service/well_service";
 import { Menu } from "../../store/menu/menu";
 import { useStore } from "../../store/store_context";
@@ -117,8 +117,7 @@ const ChainField = observer(function ChainField({
         {failed && (
           <button
             type="button"
-            className="project-retry"
-            style={AppTheme.regular14BlueKmeo}
+            className={`project-retry ${textClass("regular14BlueKmeo")}`}
             onClick={() => chain.retryYears()}
           >
             ลองใหม่
@@ -136,7 +135,7 @@ const ChainField = observer(function ChainField({
           aria-label={STEP_LABELS[step]}
           placeholder={HINTS[step]}
           value={chain.texts[step]}
-          style={AppTheme.medium14}
+          className={textClass("medium14")}
           onFocus={() => setOpen(true)}
           onBlur={() => setOpen(false)}
           onChange={(e) => {
@@ -150,7 +149,7 @@ const ChainField = observer(function ChainField({
           <li key={`${o.id}-${o.name}`}>
             <button
               type="button"
-              style={AppTheme.Regular14Black}
+              className={textClass("Regular14Black")}
               // Chosen before the field's blur closes the list.
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => {
@@ -202,15 +201,13 @@ export function SearchProjectWell({ service = WellService }: { service?: Project
       {STEPS.map((step) => (
         <div key={step}>
           <div className="project-label">
-            <span style={AppTheme.lightHeader14}>{STEP_LABELS[step]}</span>
-            <span style={AppTheme.lightRed14}>*</span>
+            <span className={textClass("lightHeader14")}>{STEP_LABELS[step]}</span>
+            <span className={textClass("lightRed14")}>*</span>
           </div>
           <ChainField chain={chain} step={step} />
         </div>
       ))}
-      <div className="project-note" style={AppTheme.hintLight12Gray}>
-        {PROJECT_NOTE}
-      </div>
+      <div className={`project-note ${textClass("hintLight12Gray")}`}>{PROJECT_NOTE}</div>
     </div>
   );
 }

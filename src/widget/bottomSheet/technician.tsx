@@ -2,7 +2,8 @@
 // button that hands the dialled number to the phone.
 import "./technician.css";
 import "../touch_target.css";
-import { AppTheme } from "../../constants/app_theme";
+
+import { textClass } from "../../constants/app_theme_css";
 import type { DrillerModel } from "../../model/driller/driller_model";
 import { debugPrint } from "../../service/debug_log";
 import {
@@ -37,7 +38,7 @@ function Stars({ rating }: { rating: string }) {
           </span>
         ))}
       </div>
-      <span style={AppTheme.light12Gray}>{text}</span>
+      <span className={textClass("light12Gray")}>{text}</span>
     </>
   );
 }
@@ -46,7 +47,7 @@ function iconTextRow(file: string, text: string) {
   return (
     <div className="driller-icon-row">
       <img src={IMAGES + file} alt="" />
-      <span style={AppTheme.light12}>{text}</span>
+      <span className={textClass("light12")}>{text}</span>
     </div>
   );
 }
@@ -72,7 +73,7 @@ export function CallButton({ tel }: { tel: string }) {
         void makePhoneCall(number);
       }}
     >
-      <span style={AppTheme.buttonWhiteMedium}>โทร</span>
+      <span className={textClass("buttonWhiteMedium")}>โทร</span>
     </button>
   );
 }
@@ -90,14 +91,14 @@ export const Technician = {
           {showRating && <Stars rating={d.voted} />}
         </div>
         <div className="driller-middle">
-          <span style={AppTheme.medium16}>{d.name}</span>
+          <span className={textClass("medium16")}>{d.name}</span>
           {iconTextRow("tel.png", wholeTel ? d.tel : shownTel(d.tel))}
           {iconTextRow("worl_place.png", d.address)}
           {iconTextRow("generation.png", level)}
-          <span className="driller-indent" style={AppTheme.light12Gray}>
+          <span className={`driller-indent ${textClass("light12Gray")}`}>
             {`เลขที่หนังสือรับรอง ${d.certificateNo}`}
           </span>
-          <span className="driller-indent" style={AppTheme.light12Gray}>
+          <span className={`driller-indent ${textClass("light12Gray")}`}>
             {expiryText(d.expireDate)}
           </span>
         </div>

@@ -2,7 +2,7 @@
 // counts by use; below the region level each card downloads its spreadsheet.
 import "./dashboard.css";
 import { downloadOutline } from "ionicons/icons";
-import { AppTheme } from "../../constants/app_theme";
+import { textClass } from "../../constants/app_theme_css";
 import { ScreenEvents, useScreenViewEvent } from "../../service/firebase_analytics_service";
 import { WellService } from "../../service/well_service";
 import { useDownloadDialog } from "../download_dialog";
@@ -40,8 +40,8 @@ function Card({
       aria-label={title}
       style={{ backgroundImage: `url(${image})` }}
     >
-      <span style={AppTheme.light16Black}>{title}</span>
-      <span style={AppTheme.medium24BluePrimary}>{wellCount(count)}</span>
+      <span className={textClass("light16Black")}>{title}</span>
+      <span className={textClass("medium24BluePrimary")}>{wellCount(count)}</span>
       {onDownload && (
         <button
           type="button"
@@ -63,10 +63,8 @@ function Tiles({ tiles }: { tiles: [title: string, icon: string, count: number][
         <div key={icon} className="dashboard-tile">
           <img src={`assets/images/${icon}.png`} alt="" />
           <div className="dashboard-tile-text">
-            <span className="dashboard-tile-title" style={AppTheme.medium14}>
-              {title}
-            </span>
-            <span style={AppTheme.Regular14Black}>{wellCount(count)}</span>
+            <span className={`dashboard-tile-title ${textClass("medium14")}`}>{title}</span>
+            <span className={textClass("Regular14Black")}>{wellCount(count)}</span>
           </div>
         </div>
       ))}
@@ -106,7 +104,7 @@ export function DashboardScreen(area: DashboardArea) {
           <LoadingWidget />
         ) : (
           <div className="dashboard-box app-content-column">
-            <h2 className="dashboard-heading" style={AppTheme.medium16}>
+            <h2 className={`dashboard-heading ${textClass("medium16")}`}>
               {dashboardHeading(area, summary)}
             </h2>
             <Card

@@ -210,7 +210,7 @@ export function DashboardOptionSearchScreen() {
                     {i < REGION_TILE_IMAGES.length ? (
                       <img src={REGION_TILE_IMAGES[i]} alt="" />
                     ) : (
-                      <span className="dashboard-chooser-tile-name" style={AppTheme.medium14}>
+                      <span className={`dashboard-chooser-tile-name ${textClass("medium14")}`}>
                         {region.regionNameTha ?? "-"}
                       </span>
                     )}

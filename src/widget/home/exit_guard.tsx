@@ -3,7 +3,8 @@
 
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import "./exit_guard.css";
-import { AppTheme } from "../../constants/app_theme";
+
+import { textClass } from "../../constants/app_theme_css";
 import { getAppControl } from "../../platform/app_control";
 import { currentPlatform } from "../../platform/platform";
 import { BackPriority, onBackAction } from "../back_button";
@@ -40,7 +41,7 @@ export function ExitGuard({ children }: { children: ReactNode }) {
     <>
       {children}
       {notice > 0 && (
-        <div key={notice} role="status" className="exit-notice" style={AppTheme.regular14White}>
+        <div key={notice} role="status" className={`exit-notice ${textClass("regular14White")}`}>
           {EXIT_NOTICE}
         </div>
       )}

@@ -2,7 +2,7 @@
 // can help, a retry. Every screen that loads server data shows this one notice.
 import { AppButton } from "../../constants/app_button";
 import "./retry_notice.css";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 
 export const LOAD_FAILED_TEXT = "ไม่สามารถโหลดข้อมูลได้";
 export const RETRY_LABEL = "ลองใหม่อีกครั้ง";
@@ -10,10 +10,10 @@ export const RETRY_LABEL = "ลองใหม่อีกครั้ง";
 export function RetryNotice({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
     <div className="retry-notice" role="alert" data-testid="load-failed">
-      <span style={AppTheme.Regular14Black}>{message}</span>
+      <span className={textClass("Regular14Black")}>{message}</span>
       {onRetry && (
         <AppButton buttonStyle={AppTheme.primaryBlueButton} onClick={onRetry}>
-          <span style={AppTheme.medium14White}>{RETRY_LABEL}</span>
+          <span className={textClass("medium14White")}>{RETRY_LABEL}</span>
         </AppButton>
       )}
     </div>

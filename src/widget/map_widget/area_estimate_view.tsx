@@ -38,12 +38,10 @@ function EstimateField({
         aria-invalid={invalid}
         placeholder={hint}
         value={value}
-        style={AppTheme.medium14}
+        className={textClass("medium14")}
         onChange={(e) => onChange(e.target.value)}
       />
-      <span className="estimate-unit" style={AppTheme.medium16}>
-        {unit}
-      </span>
+      <span className={`estimate-unit ${textClass("medium16")}`}>{unit}</span>
     </div>
   );
 }
@@ -76,8 +74,8 @@ const Materials = observer(function Materials({ estimate }: { estimate: AreaEsti
           >
             <Radio on={estimate.material === key} />
             <span>
-              <span style={AppTheme.medium14}>{lines[0]}</span>
-              <span style={AppTheme.light12}>{lines[1]}</span>
+              <span className={textClass("medium14")}>{lines[0]}</span>
+              <span className={textClass("light12")}>{lines[1]}</span>
             </span>
           </button>
         );
@@ -99,7 +97,7 @@ const Diameters = observer(function Diameters({ estimate }: { estimate: AreaEsti
             onClick={() => estimate.chooseDiameter(inches)}
           >
             <Radio on={estimate.diameter === inches} />
-            <span style={AppTheme.medium14}>{`${inches} นิ้ว`}</span>
+            <span className={textClass("medium14")}>{`${inches} นิ้ว`}</span>
           </button>
         ) : (
           <div key={inches}>{AppTheme.buildDiameterDisable()}</div>
@@ -111,8 +109,8 @@ const Diameters = observer(function Diameters({ estimate }: { estimate: AreaEsti
 
 const row = (label: string, value: ReactNode) => (
   <tr>
-    <td style={AppTheme.light16Black}>{label}</td>
-    <td style={AppTheme.medium16}>{value}</td>
+    <td className={textClass("light16Black")}>{label}</td>
+    <td className={textClass("medium16")}>{value}</td>
   </tr>
 );
 
@@ -127,12 +125,12 @@ export const EstimateTab = observer(function EstimateTab({
   const [materialLine, standardLine] = MenuThemeDetail.pipeStandardStatus(e.material);
   return (
     <div data-testid="estimate-tab">
-      <div style={AppTheme.medium18Button}>คำนวณราคาโดยประมาณ</div>
+      <div className={textClass("medium18Button")}>คำนวณราคาโดยประมาณ</div>
       <table className="estimate-table">
         <tbody>
           <tr>
             <td>
-              <div style={AppTheme.light16Black}>ราคาน้ำมันดีเซล :</div>
+              <div className={textClass("light16Black")}>ราคาน้ำมันดีเซล :</div>
               <div className={textClass(e.oilValid ? "hintLight12Gray" : "errorLight12Gray")}>
                 ราคาน้ำมันอยู่ในช่วง 25 ถึง 45.99
               </div>
@@ -174,8 +172,8 @@ export const EstimateTab = observer(function EstimateTab({
       </table>
       <hr className="estimate-divider" />
       <div className="estimate-heading">
-        <span style={AppTheme.lightHeader14}>วัสดุ</span>
-        <span style={AppTheme.lightRed14}>*</span>
+        <span className={textClass("lightHeader14")}>วัสดุ</span>
+        <span className={textClass("lightRed14")}>*</span>
         <button
           type="button"
           className="estimate-info"
@@ -191,29 +189,29 @@ export const EstimateTab = observer(function EstimateTab({
       </div>
       <Materials estimate={e} />
       <div className="estimate-heading estimate-heading-spaced">
-        <span style={AppTheme.lightHeader14}>ขนาดเส้นผ่านศูนย์กลาง</span>
-        <span style={AppTheme.lightRed14}>*</span>
+        <span className={textClass("lightHeader14")}>ขนาดเส้นผ่านศูนย์กลาง</span>
+        <span className={textClass("lightRed14")}>*</span>
       </div>
       <Diameters estimate={e} />
       <hr className="estimate-divider" />
-      <div style={AppTheme.medium18Button}>ราคาโดยประมาณ (ราคาจ้างเหมา)</div>
+      <div className={textClass("medium18Button")}>ราคาโดยประมาณ (ราคาจ้างเหมา)</div>
       <table className="estimate-table" data-testid="estimate-result">
         <tbody>
           {row(
             "วัสดุ :",
             <span className="estimate-unit">
-              <span style={AppTheme.medium16}>{materialLine}</span>
+              <span className={textClass("medium16")}>{materialLine}</span>
               <br />
-              <span style={AppTheme.light12}>{standardLine}</span>
+              <span className={textClass("light12")}>{standardLine}</span>
             </span>,
           )}
           {row("ขนาดเส้นผ่านศูนย์กลาง :", `${e.diameter} นิ้ว`)}
           <tr>
             <td>
-              <div style={AppTheme.light16Gray}>ราคาน้ำมันดีเซล (วันนี้) :</div>
-              <div style={AppTheme.errorLight12Red}>อ้างอิงจากราคากลาง ปตท.</div>
+              <div className={textClass("light16Gray")}>ราคาน้ำมันดีเซล (วันนี้) :</div>
+              <div className={textClass("errorLight12Red")}>อ้างอิงจากราคากลาง ปตท.</div>
             </td>
-            <td style={AppTheme.medium16Gray}>{`${e.dieselPrice} `}</td>
+            <td className={textClass("medium16Gray")}>{`${e.dieselPrice} `}</td>
           </tr>
           {row("ราคาน้ำมันที่ผู้ใช้นำมาคำนวณ :", `${e.oilPrice} บาท/ลิตร`)}
           {row("ราคาจ้างเหมา x ความลึก :", `${priceText(e.price?.price)} บาท`)}
@@ -221,11 +219,9 @@ export const EstimateTab = observer(function EstimateTab({
         </tbody>
       </table>
       {e.price?.source !== undefined && (
-        <div className="estimate-source" style={AppTheme.lightRed14}>
-          {e.price.source}
-        </div>
+        <div className={`estimate-source ${textClass("lightRed14")}`}>{e.price.source}</div>
       )}
-      <div className="estimate-note" style={AppTheme.light12Gray}>
+      <div className={`estimate-note ${textClass("light12Gray")}`}>
         หมายเหตุ : ราคาโดยประมาณนี้ เป็นเพียงการคำนวณจากข้อมูลเบื้องต้นเท่านั้น ไม่มีส่วนเกี่ยวข้องใดๆ กับเคโม
       </div>
       <AppTheme.dialog isOpen={info} label="การเลือกวัสดุ">

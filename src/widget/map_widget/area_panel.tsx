@@ -62,8 +62,8 @@ const LAT_LNG_HINT = "ค้นหาแบบกรอกพิกัด (Lat, 
 function Required({ text }: { text: string }) {
   return (
     <div className="area-label">
-      <span style={AppTheme.lightHeader14}>{text}</span>
-      <span style={AppTheme.lightRed14}>*</span>
+      <span className={textClass("lightHeader14")}>{text}</span>
+      <span className={textClass("lightRed14")}>*</span>
     </div>
   );
 }
@@ -170,9 +170,7 @@ const Radius = observer(function Radius({
         onIonInput={(e) => search.setSliderPosition(Number(e.detail.value))}
       />
       {isLargeRadius(value) && (
-        <div className="area-warning" style={AppTheme.lightRed14}>
-          {LARGE_RADIUS_WARNING}
-        </div>
+        <div className={`area-warning ${textClass("lightRed14")}`}>{LARGE_RADIUS_WARNING}</div>
       )}
     </>
   );
@@ -228,16 +226,16 @@ const WellList = observer(function WellList({ search }: { search: AreaSearch }) 
   return (
     <div>
       <div>
-        <span style={AppTheme.medium18Button}>บ่อน้ำบาดาลบริเวณนี้</span>
-        <span style={AppTheme.medium18Blue}>
+        <span className={textClass("medium18Button")}>บ่อน้ำบาดาลบริเวณนี้</span>
+        <span className={textClass("medium18Blue")}>
           {`  ( ${MenuThemeTheme.formatter.format(texts.count)} บ่อ )`}
         </span>
       </div>
-      {texts.radiusLine !== null && <div style={AppTheme.Regular14Black}>{texts.radiusLine}</div>}
+      {texts.radiusLine !== null && (
+        <div className={textClass("Regular14Black")}>{texts.radiusLine}</div>
+      )}
       {texts.empty ? (
-        <div className="area-empty" style={AppTheme.regular14BlueKmeo}>
-          {texts.notFound}
-        </div>
+        <div className={`area-empty ${textClass("regular14BlueKmeo")}`}>{texts.notFound}</div>
       ) : (
         answer.wells.slice(0, count).map((well) => (
           <button
@@ -261,19 +259,21 @@ const Averages = observer(function Averages({ search }: { search: AreaSearch }) 
   if (area === null) return null;
   return (
     <div>
-      <div style={AppTheme.medium18Button}>คำนวณความลึก ปริมาณ และระดับน้ำบาดาล (โดยประมาณ)</div>
-      <div style={AppTheme.lightHeader14}>
+      <div className={textClass("medium18Button")}>
+        คำนวณความลึก ปริมาณ และระดับน้ำบาดาล (โดยประมาณ)
+      </div>
+      <div className={textClass("lightHeader14")}>
         เรียงลำดับบ่อน้ำบาดาล(ราชการ) ตามระยะทางที่ใกล้กับตำแหน่งที่ค้นหา
       </div>
       <table className="area-averages">
         <tbody>
           <tr>
-            <td style={AppTheme.light16Black}>ค่าเฉลี่ยความลึก :</td>
-            <td style={AppTheme.medium16}>{` ${area.averageDepth} เมตร`}</td>
+            <td className={textClass("light16Black")}>ค่าเฉลี่ยความลึก :</td>
+            <td className={textClass("medium16")}>{` ${area.averageDepth} เมตร`}</td>
           </tr>
           <tr>
-            <td style={AppTheme.light16Black}>ค่าเฉลี่ยปริมาณน้ำบาดาล :</td>
-            <td style={AppTheme.medium16}>{` ${area.averageVolume} ลูกบาศก์เมตร/ชั่วโมง`}</td>
+            <td className={textClass("light16Black")}>ค่าเฉลี่ยปริมาณน้ำบาดาล :</td>
+            <td className={textClass("medium16")}>{` ${area.averageVolume} ลูกบาศก์เมตร/ชั่วโมง`}</td>
           </tr>
         </tbody>
       </table>
@@ -319,13 +319,13 @@ const Results = observer(function Results({
       {project !== null ? (
         <>
           <div>
-            <span style={AppTheme.medium16}>ชื่อโครงการ : </span>
-            <span style={AppTheme.regular16}>{project.projectName}</span>
+            <span className={textClass("medium16")}>ชื่อโครงการ : </span>
+            <span className={textClass("regular16")}>{project.projectName}</span>
           </div>
           <div className="area-project-row">
             <span>
-              <span style={AppTheme.medium14}>ที่ตั้งโครงการ : </span>
-              <span style={AppTheme.Regular14Black}>{project.location}</span>
+              <span className={textClass("medium14")}>ที่ตั้งโครงการ : </span>
+              <span className={textClass("Regular14Black")}>{project.location}</span>
             </span>
             <AppButton
               buttonStyle={AppTheme.modalButton}
@@ -333,19 +333,15 @@ const Results = observer(function Results({
                 MenuThemeDetail.openMap(project.lat, project.lng).catch(cannotOpen);
               }}
             >
-              <span style={AppTheme.buttonWhiteMedium}>นำทาง</span>
+              <span className={textClass("buttonWhiteMedium")}>นำทาง</span>
             </AppButton>
           </div>
         </>
       ) : (
         <>
-          <div className="area-title" style={AppTheme.medium18Button}>
-            {texts.title}
-          </div>
+          <div className={`area-title ${textClass("medium18Button")}`}>{texts.title}</div>
           {texts.address !== null && (
-            <div className="area-address" style={AppTheme.lightHeader14}>
-              {texts.address}
-            </div>
+            <div className={`area-address ${textClass("lightHeader14")}`}>{texts.address}</div>
           )}
         </>
       )}

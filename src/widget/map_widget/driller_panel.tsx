@@ -17,13 +17,12 @@ const SearchForm = observer(function SearchForm({ search }: { search: DrillerSea
   return (
     <div>
       <div className="driller-label">
-        <span style={AppTheme.lightHeader14}>จังหวัด</span>
-        <span style={AppTheme.lightRed14}>*</span>
+        <span className={textClass("lightHeader14")}>จังหวัด</span>
+        <span className={textClass("lightRed14")}>*</span>
       </div>
       <select
-        className="driller-select"
+        className={`driller-select ${textClass("Regular14Black")}`}
         aria-label="จังหวัด"
-        style={AppTheme.Regular14Black}
         value={search.province}
         disabled={search.provinceNames.length === 0}
         onChange={(e) => search.choose(e.target.value)}
@@ -55,7 +54,7 @@ const Results = observer(function Results({ search }: { search: DrillerSearch })
   return (
     <div data-testid="driller-results">
       <div className="driller-header">
-        <span style={AppTheme.medium18Button}>{drillerHeader(r)}</span>
+        <span className={textClass("medium18Button")}>{drillerHeader(r)}</span>
         {!r.isAll && (
           <button type="button" aria-label="ระดับช่างเจาะ" onClick={() => setInfo(true)}>
             <IonIcon
@@ -66,7 +65,7 @@ const Results = observer(function Results({ search }: { search: DrillerSearch })
           </button>
         )}
       </div>
-      <div style={AppTheme.medium14}>{drillerCountLine(r.count)}</div>
+      <div className={textClass("medium14")}>{drillerCountLine(r.count)}</div>
       {r.drillers.map((d) => (
         <div key={`${d.certificateNo}-${d.name}`}>
           {Technician.buildSecsionTechnician(d, { showRating: true })}

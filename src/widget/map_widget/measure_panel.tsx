@@ -46,7 +46,7 @@ export const MeasurePanel = observer(function MeasurePanel({ state }: { state: M
         </button>
       )}
       <MapPanel state={state} title="การวัดพื้นที่">
-        <div className="measure-hint" style={AppTheme.lightHeader14}>
+        <div className={`measure-hint ${textClass("lightHeader14")}`}>
           *ปักหมุดบนจุดที่ต้องการในแผนที่เพื่อทำการวัดพื้นที่หรือระยะทาง
         </div>
         <PanelScroll className="measure-body">
@@ -64,7 +64,7 @@ export const MeasurePanel = observer(function MeasurePanel({ state }: { state: M
             ))}
           </div>
           <div>
-            <div style={AppTheme.lightHeader14}>{PLACE_HINT}</div>
+            <div className={textClass("lightHeader14")}>{PLACE_HINT}</div>
             <ThemeField
               decoration={AppTheme.textFormFieldLocation(PLACE_HINT)}
               value={panel.measurePlaceText}
@@ -74,16 +74,15 @@ export const MeasurePanel = observer(function MeasurePanel({ state }: { state: M
             />
           </div>
           <div className="measure-result" data-testid="measure-result">
-            <span style={AppTheme.lightHeader14}>
+            <span className={textClass("lightHeader14")}>
               {`ผลลัพธ์การวัด${areaMode ? "พื้นที่ (รวม)" : ""}: `}
             </span>
-            <span style={AppTheme.medium16}>{result}</span>
+            <span className={textClass("medium16")}>{result}</span>
             {areaMode && result !== "" ? (
               <select
-                className="measure-unit"
+                className={`measure-unit ${textClass("Regular14Black")}`}
                 aria-label="หน่วยพื้นที่"
                 value={panel.areaUnit}
-                style={AppTheme.Regular14Black}
                 onChange={(e) => chooseAreaUnit(state, e.target.value)}
               >
                 {AREA_UNITS.map((u) => (
@@ -94,17 +93,17 @@ export const MeasurePanel = observer(function MeasurePanel({ state }: { state: M
               </select>
             ) : (
               <span
-                style={AppTheme.Regular14Black}
+                className={textClass("Regular14Black")}
               >{` ${measureUnitText(points.linePoints)}`}</span>
             )}
           </div>
           {areaMode && (
             <div className="measure-result" data-testid="measure-perimeter">
-              <span style={AppTheme.lightHeader14}>ผลลัพธ์การวัดเส้นรอบรูป: </span>
-              <span style={AppTheme.medium16}>
+              <span className={textClass("lightHeader14")}>ผลลัพธ์การวัดเส้นรอบรูป: </span>
+              <span className={textClass("medium16")}>
                 {perimeterText(distances, panel.closingDistance, points.linePoints.length)}
               </span>
-              <span style={AppTheme.Regular14Black}>เมตร</span>
+              <span className={textClass("Regular14Black")}>เมตร</span>
             </div>
           )}
           <AppButton
@@ -112,7 +111,7 @@ export const MeasurePanel = observer(function MeasurePanel({ state }: { state: M
             expand
             onClick={() => clearMeasure(state)}
           >
-            <span style={AppTheme.titleAppBar}>ล้างข้อมูล</span>
+            <span className={textClass("titleAppBar")}>ล้างข้อมูล</span>
           </AppButton>
         </PanelScroll>
       </MapPanel>

@@ -43,8 +43,8 @@ const SearchForm = observer(function SearchForm({ search }: { search: RadiusSear
       </div>
       <div className="radius-fields">
         <div className="radius-label">
-          <span style={AppTheme.lightHeader14}>พื้นที่</span>
-          <span style={AppTheme.lightRed14}>*</span>
+          <span className={textClass("lightHeader14")}>พื้นที่</span>
+          <span className={textClass("lightRed14")}>*</span>
         </div>
         <PointField search={search} point="A" />
         <div className="radius-divider" />
@@ -83,7 +83,7 @@ const Results = observer(function Results({
   return (
     <div className="radius-results">
       {rows.length === 0 && (
-        <div className="radius-empty" style={AppTheme.regular14BlueKmeo}>
+        <div className={`radius-empty ${textClass("regular14BlueKmeo")}`}>
           ไม่พบข้อมูลบ่อในพื้นที่ซ้อนทับนี้
         </div>
       )}
@@ -134,16 +134,14 @@ export const RadiusPointCard = observer(function RadiusPointCard({
   const km = key === "A" ? state.panel.radiusAKm : state.panel.radiusBKm;
   return (
     <div className="radius-card" data-testid="radius-point-card">
-      <span className="radius-card-title" style={AppTheme.medium18Button}>
-        เลือกตำแหน่งที่อยู่นี้
-      </span>
-      <span className="radius-card-place" style={AppTheme.light16Black}>
+      <span className={`radius-card-title ${textClass("medium18Button")}`}>เลือกตำแหน่งที่อยู่นี้</span>
+      <span className={`radius-card-place ${textClass("light16Black")}`}>
         {`${state.pinName || "-"} ${state.pinAddress || "-"}`}
       </span>
       <div>
-        <span style={AppTheme.lightHeader14}>{`ระยะห่างจากจุดที่ค้นหา ${key}`}</span>
-        <span style={AppTheme.lightRed14}>*</span>
-        <span style={AppTheme.Regular14Black}>{`: ${radiusLabel(km)} กม.`}</span>
+        <span className={textClass("lightHeader14")}>{`ระยะห่างจากจุดที่ค้นหา ${key}`}</span>
+        <span className={textClass("lightRed14")}>*</span>
+        <span className={textClass("Regular14Black")}>{`: ${radiusLabel(km)} กม.`}</span>
       </div>
       <IonRange
         aria-label={`ระยะห่างจากจุดที่ค้นหา ${key}`}
@@ -156,7 +154,7 @@ export const RadiusPointCard = observer(function RadiusPointCard({
         value={km}
         onIonInput={(e) => search.setRadius(key, Number(e.detail.value))}
       />
-      <div className="radius-range-ends" style={AppTheme.Regular14Black}>
+      <div className={`radius-range-ends ${textClass("Regular14Black")}`}>
         <span>0.5</span>
         <span>5</span>
       </div>
@@ -165,7 +163,7 @@ export const RadiusPointCard = observer(function RadiusPointCard({
         expand
         onClick={() => search.confirmCard()}
       >
-        <span style={AppTheme.titleAppBar}>ยืนยัน</span>
+        <span className={textClass("titleAppBar")}>ยืนยัน</span>
       </AppButton>
     </div>
   );

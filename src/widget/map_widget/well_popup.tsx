@@ -4,7 +4,7 @@
 
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
-import { AppTheme } from "../../constants/app_theme";
+
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import type { WellModel } from "../../model/well/well_model";
 import { debugPrint } from "../../service/debug_log";
@@ -15,6 +15,7 @@ import { nav } from "../navigation";
 import { WellDetailScreen } from "../screens";
 import { showSnackBar } from "../snack_bar";
 import "./well_popup.css";
+import { textClass } from "../../constants/app_theme_css";
 
 /** The card's text when the well's detail could not be loaded. */
 export const POPUP_FAILED_TEXT = "ไม่สามารถโหลดข้อมูลบ่อได้";
@@ -47,7 +48,7 @@ export function WellPopupCard({
         className="well-popup-card well-popup-failed"
         onClick={onClose}
       >
-        <span style={AppTheme.Regular14Black}>{POPUP_FAILED_TEXT}</span>
+        <span className={textClass("Regular14Black")}>{POPUP_FAILED_TEXT}</span>
       </button>
     );
   }
@@ -58,10 +59,10 @@ export function WellPopupCard({
       className="well-popup-card"
       onClick={() => onOpen(content)}
     >
-      <div className="well-popup-title" style={AppTheme.regular14UnderlineBlack}>
+      <div className={`well-popup-title ${textClass("regular14UnderlineBlack")}`}>
         {MenuThemeTheme.nameWellType(content)}
       </div>
-      <div style={AppTheme.light12}>{content.wtype}</div>
+      <div className={textClass("light12")}>{content.wtype}</div>
     </button>
   );
 }

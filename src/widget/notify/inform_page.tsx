@@ -12,7 +12,7 @@ import {
   scanOutline,
 } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { AppTheme, textClass } from "../../constants/app_theme";
+import { textClass } from "../../constants/app_theme";
 import type { InformModel } from "../../model/inform/inform_model";
 import type { InformTypeModel } from "../../model/inform/inform_type_model";
 import { debugPrint } from "../../service/debug_log";
@@ -59,8 +59,8 @@ function TypeTiles({ load, retry }: { load: ScreenData<InformTypeModel[]>; retry
   return (
     <>
       <div className="inform-heading">
-        <span style={AppTheme.regular14BlueKmeo}>แจ้งปัญหาการใช้งานโครงการของเคโม</span>
-        <span style={AppTheme.light12}>(เฉพาะโครงการของเคโม)</span>
+        <span className={textClass("regular14BlueKmeo")}>แจ้งปัญหาการใช้งานโครงการของเคโม</span>
+        <span className={textClass("light12")}>(เฉพาะโครงการของเคโม)</span>
       </div>
       {load.kind === "failed" && <RetryNotice message={GENERIC_ERROR} onRetry={retry} />}
       {load.kind === "ready" && (
@@ -74,7 +74,7 @@ function TypeTiles({ load, retry }: { load: ScreenData<InformTypeModel[]>; retry
               onClick={() => open(type)}
             >
               <TypeIcon src={type.informTypeIcon} />
-              <span style={AppTheme.lightHeader14}>{`${type.informTypeName ?? "-"} `}</span>
+              <span className={textClass("lightHeader14")}>{`${type.informTypeName ?? "-"} `}</span>
             </button>
           ))}
         </div>
@@ -101,11 +101,11 @@ function ReportCard({ report }: { report: InformModel }) {
       <TypeIcon src={report.informType.informTypeIcon} />
       <span className="inform-card-text">
         <span className="inform-card-top">
-          <span style={AppTheme.medium14}>{report.informNo ?? "-"}</span>
-          <span style={AppTheme.light12}>{date}</span>
+          <span className={textClass("medium14")}>{report.informNo ?? "-"}</span>
+          <span className={textClass("light12")}>{date}</span>
         </span>
-        <span style={AppTheme.light12}>{report.informType.informTypeName ?? "-"}</span>
-        <span style={AppTheme.light12}>{situation}</span>
+        <span className={textClass("light12")}>{report.informType.informTypeName ?? "-"}</span>
+        <span className={textClass("light12")}>{situation}</span>
         <span className={`inform-card-status ${textClass(status.style)}`}>{status.text}</span>
       </span>
     </button>
@@ -140,8 +140,8 @@ function MyReports({ load, retry }: { load: ScreenData<InformModel[]>; retry: ()
         <div className="inform-empty">
           <IonIcon aria-hidden="true" icon={chatbubblesOutline} className="inform-empty-icon" />
           <span>
-            <span style={AppTheme.Regular14Black}>{"ไม่มีรายการสถานะ "}</span>
-            <span style={AppTheme.regular14BlueKmeo}>{chip.text}</span>
+            <span className={textClass("Regular14Black")}>{"ไม่มีรายการสถานะ "}</span>
+            <span className={textClass("regular14BlueKmeo")}>{chip.text}</span>
           </span>
         </div>
       ) : (

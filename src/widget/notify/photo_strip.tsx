@@ -4,7 +4,7 @@ import { AppButton } from "../../constants/app_button";
 import "./photo_strip.css";
 import { attachOutline, close } from "ionicons/icons";
 import { useEffect, useReducer, useRef, useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import type { PhotoSource } from "../../platform/photos";
 import { GENERIC_ERROR } from "../../service/user_service";
 import { IonIcon } from "../ionic_elements";
@@ -58,17 +58,15 @@ export function PhotoStrip({ strip }: { strip: PhotoStripModel }) {
               buttonStyle={AppTheme.primaryBlueButton}
               onClick={() => strip.left > 0 && setSheetOpen(true)}
             >
-              <span className="photo-strip-attach-label" style={AppTheme.titleAppBar}>
+              <span className={`photo-strip-attach-label ${textClass("titleAppBar")}`}>
                 <IonIcon aria-hidden="true" icon={attachOutline} />
                 แนบรูปภาพ
               </span>
             </AppButton>
           </span>
           <span className="photo-strip-attach-lines">
-            <span className="photo-strip-types" style={AppTheme.light12}>
-              {PHOTO_TYPES}
-            </span>
-            <span style={AppTheme.light12}>{`(แนบรูปภาพได้อีก ${strip.left} รูปภาพ)`}</span>
+            <span className={`photo-strip-types ${textClass("light12")}`}>{PHOTO_TYPES}</span>
+            <span className={textClass("light12")}>{`(แนบรูปภาพได้อีก ${strip.left} รูปภาพ)`}</span>
           </span>
         </div>
       )}

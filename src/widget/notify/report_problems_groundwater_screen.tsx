@@ -6,7 +6,7 @@ import { ThemeField } from "../../constants/app_theme_field";
 import "./report_problems_groundwater_screen.css";
 import { caretForward, location, radioButtonOff, radioButtonOn } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import type { InformReasonModel } from "../../model/inform/inform_reason_model";
 import { debugPrint } from "../../service/debug_log";
 import { MasterDataService } from "../../service/master_data_service";
@@ -71,7 +71,7 @@ function TextArea({
         onChange={(text) => onChange(text.slice(0, TEXT_LIMIT))}
         textStyle={AppTheme.Regular14Black}
       />
-      <div className="report-counter" style={AppTheme.light12}>
+      <div className={`report-counter ${textClass("light12")}`}>
         {`${value.length}/${TEXT_LIMIT}`}
       </div>
     </>
@@ -93,12 +93,8 @@ function PlaceField({ place, onOpen }: { place: ReportPlace; onOpen: () => void 
     <button type="button" className="report-tap report-place-card" onClick={onOpen}>
       <IonIcon aria-hidden="true" icon={location} className="report-place-pin" />
       <span className="report-place-text">
-        <span className="report-place-name" style={AppTheme.medium14}>
-          {place.name}
-        </span>
-        <span className="report-place-detail" style={AppTheme.lightHeader14}>
-          {place.detail}
-        </span>
+        <span className={`report-place-name ${textClass("medium14")}`}>{place.name}</span>
+        <span className={`report-place-detail ${textClass("lightHeader14")}`}>{place.detail}</span>
       </span>
       <IonIcon aria-hidden="true" icon={caretForward} className="report-place-arrow" />
     </button>
@@ -120,12 +116,12 @@ function ConfirmDialog({
     <AppTheme.dialog isOpen={isOpen} label="ยืนยันการแจ้งปัญหา">
       <div className="report-confirm" role="alertdialog" aria-label="ยืนยันการแจ้งปัญหา">
         <img className="report-confirm-image" src="assets/images/confirm.png" alt="" />
-        <span style={AppTheme.medium18Button}>ยืนยันการแจ้งปัญหา</span>
-        <span style={AppTheme.light16}>ท่านยืนยันการส่งคำร้องแจ้งปัญหาหรือไม่ ?</span>
+        <span className={textClass("medium18Button")}>ยืนยันการแจ้งปัญหา</span>
+        <span className={textClass("light16")}>ท่านยืนยันการส่งคำร้องแจ้งปัญหาหรือไม่ ?</span>
         <div className="report-confirm-buttons">
           <PageButton label="ยืนยัน" enabled busy={busy} onPress={onConfirm} />
           <AppButton buttonStyle={AppTheme.disablesPrimaryBlueButton} expand onClick={onCancel}>
-            <span style={AppTheme.medium18ButtonDisabled}>ยกเลิก</span>
+            <span className={textClass("medium18ButtonDisabled")}>ยกเลิก</span>
           </AppButton>
         </div>
       </div>
@@ -258,11 +254,9 @@ export function ReportProblemsGroundwaterScreen({
       }
     >
       <div className="report-form">
-        <div className="report-type-name" style={AppTheme.medium16}>
-          {typeName ?? "-"}
-        </div>
+        <div className={`report-type-name ${textClass("medium16")}`}>{typeName ?? "-"}</div>
         {AppTheme.labelText("วัน-เวลาในการแจ้งปัญหา", "")}
-        <div style={AppTheme.medium14}>{dateText}</div>
+        <div className={textClass("medium14")}>{dateText}</div>
 
         {AppTheme.labelText("สถานการณ์", "*")}
         <div className="report-situations" role="radiogroup" aria-label="สถานการณ์">
@@ -280,7 +274,7 @@ export function ReportProblemsGroundwaterScreen({
                 icon={situation === s.value ? radioButtonOn : radioButtonOff}
                 className={`report-radio-icon${situation === s.value ? " report-radio-on" : ""}`}
               />
-              <span style={AppTheme.medium14}>{s.label}</span>
+              <span className={textClass("medium14")}>{s.label}</span>
             </Choice>
           ))}
         </div>
@@ -309,7 +303,7 @@ export function ReportProblemsGroundwaterScreen({
 
         {AppTheme.labelText("รูปภาพประกอบ", "*")}
         <PhotoStrip strip={strip} />
-        <div className="report-hint" style={AppTheme.regular14BlueKmeo}>
+        <div className={`report-hint ${textClass("regular14BlueKmeo")}`}>
           *ควรเพิ่มรูปภาพที่แสดงป้ายของบ่อ และหมายเลขบ่ออย่างชัดเจน
         </div>
 
@@ -320,7 +314,7 @@ export function ReportProblemsGroundwaterScreen({
         </div>
 
         <hr className="report-divider" />
-        <div style={AppTheme.medium16}>ช่องทางการติดต่อกลับ</div>
+        <div className={textClass("medium16")}>ช่องทางการติดต่อกลับ</div>
         {AppTheme.labelText("ชื่อผู้ใช้งาน", "*")}
         <ThemeField
           decoration={AppTheme.textFormFieldBorder("กรุณาระบุชื่อ")}

@@ -3,7 +3,7 @@
 import "./content_screen.css";
 import { checkbox, squareOutline } from "ionicons/icons";
 import { useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { textClass } from "../../constants/app_theme_css";
 import { GENERIC_ERROR } from "../../service/user_service";
 import { HtmlView } from "../html_view";
 import { IonIcon } from "../ionic_elements";
@@ -35,7 +35,7 @@ export function ContentScreen() {
           icon={accepted ? checkbox : squareOutline}
           className={`content-screen-tick ${accepted ? "content-screen-tick-on" : "content-screen-tick-off"}`}
         />
-        <span style={AppTheme.Regular14Black}>ยอมรับเงื่อนไขและข้อตกลง</span>
+        <span className={textClass("Regular14Black")}>ยอมรับเงื่อนไขและข้อตกลง</span>
       </Choice>
       <PageButton
         label="ยืนยัน"

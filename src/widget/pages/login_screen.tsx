@@ -6,7 +6,7 @@ import "../touch_target.css";
 import "./login_screen.css";
 import { call, lockClosed } from "ionicons/icons";
 import { useRef, useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import { debugPrint } from "../../service/debug_log";
 import { SignInKeys } from "../../service/sign_in_keys";
 import { GENERIC_ERROR, UserService } from "../../service/user_service";
@@ -112,9 +112,8 @@ export function LoginScreen() {
               type="button"
               className="login-tappable login-show"
               onClick={() => setObscure((o) => !o)}
-              style={AppTheme.Regular14Black}
             >
-              แสดง
+              <span className={textClass("Regular14Black")}>แสดง</span>
             </button>
           }
         />
@@ -130,25 +129,22 @@ export function LoginScreen() {
           )}
         </button>
       </form>
-      <div className="login-or" style={AppTheme.Regular14Black}>
-        หรือ
-      </div>
+      <div className={`login-or ${textClass("Regular14Black")}`}>หรือ</div>
       <AppButton
         buttonStyle={AppTheme.primaryBorderBlueButton}
         expand
         onClick={() => void nav.push(ContentScreen)}
       >
-        <span style={AppTheme.titleAppBarBlack}>ลงทะเบียน</span>
+        <span className={textClass("titleAppBarBlack")}>ลงทะเบียน</span>
       </AppButton>
-      <p className="login-forgot" style={AppTheme.Regular14Black}>
+      <p className={`login-forgot ${textClass("Regular14Black")}`}>
         {"หากคุณลืมรหัสผ่าน คุณสามารถ "}
         <button
           type="button"
           className="login-tappable touch-target"
           onClick={() => void nav.push(ForgotPasswordScreen)}
-          style={AppTheme.regular14Underliner}
         >
-          เปลี่ยนรหัสผ่าน
+          <span className={textClass("regular14Underliner")}>เปลี่ยนรหัสผ่าน</span>
         </button>
         {" ที่นี่ "}
       </p>

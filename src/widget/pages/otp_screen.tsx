@@ -26,15 +26,15 @@ export function OTPScreen({ phoneNumber }: { phoneNumber: string }) {
           className="otp-screen-channel"
         >
           <IonIcon aria-hidden="true" icon={radioButtonOn} className="otp-screen-radio" />
-          <span style={AppTheme.medium16}>เบอร์โทรศัพท์</span>
-          <span style={AppTheme.medium16Blue}>{maskedPhoneNumber(phoneNumber)}</span>
+          <span className={textClass("medium16")}>เบอร์โทรศัพท์</span>
+          <span className={textClass("medium16Blue")}>{maskedPhoneNumber(phoneNumber)}</span>
         </Choice>
         <AppButton
           buttonStyle={AppTheme.primaryBlueButton}
           expand
           onClick={() => void nav.push(VerifyOtpCodeScreen, { byPhone })}
         >
-          <span style={AppTheme.titleAppBar}>ขอรหัส OTP</span>
+          <span className={textClass("titleAppBar")}>ขอรหัส OTP</span>
         </AppButton>
       </div>
     </AccountPageFrame>

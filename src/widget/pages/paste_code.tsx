@@ -11,7 +11,7 @@ import {
   useState,
 } from "react";
 import { AppButton } from "../../constants/app_button";
-import { AppDialog, AppTheme } from "../../constants/app_theme";
+import { AppDialog, AppTheme, textClass } from "../../constants/app_theme";
 import { getClipboard } from "../../platform/clipboard";
 import { PageButton } from "./account_page_frame";
 import { pastedCodeOffer } from "./otp_texts";
@@ -98,16 +98,16 @@ export function usePasteOnLongPress(onPaste: (code: string) => void): PasteOnLon
         aria-labelledby={titleId}
         aria-describedby={messageId}
       >
-        <span id={titleId} style={AppTheme.medium18Button}>
+        <span id={titleId} className={textClass("medium18Button")}>
           Paste Code
         </span>
-        <span id={messageId} style={AppTheme.light16}>
+        <span id={messageId} className={textClass("light16")}>
           Do you want to paste this code{" "}
           <span className="paste-code-offer">{`${offer.code} ?`}</span>
         </span>
         <div className="paste-code-buttons">
           <AppButton buttonStyle={AppTheme.disablesPrimaryBlueButton} expand onClick={close}>
-            <span style={AppTheme.medium18ButtonDisabled}>Cancel</span>
+            <span className={textClass("medium18ButtonDisabled")}>Cancel</span>
           </AppButton>
           <PageButton
             label="Paste"

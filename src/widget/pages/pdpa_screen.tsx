@@ -3,7 +3,7 @@
 import "./pdpa_screen.css";
 import { ellipseOutline, radioButtonOn } from "ionicons/icons";
 import { useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { textClass } from "../../constants/app_theme_css";
 import { GENERIC_ERROR } from "../../service/user_service";
 import { HtmlView } from "../html_view";
 import { IonIcon } from "../ionic_elements";
@@ -44,7 +44,7 @@ function AnswerPair({
           icon={chosen ? radioButtonOn : ellipseOutline}
           className={`pdpa-screen-radio ${chosen ? "pdpa-screen-radio-on" : "pdpa-screen-radio-off"}`}
         />
-        <span style={AppTheme.medium14}>{text}</span>
+        <span className={textClass("medium14")}>{text}</span>
       </Choice>
     );
   };

@@ -3,7 +3,7 @@
 import { ThemeField } from "../../constants/app_theme_field";
 import "./register_screen.css";
 import { useRef, useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import { RegisterModel } from "../../model/user/register_model";
 import { debugPrint } from "../../service/debug_log";
 import { SignInKeys } from "../../service/sign_in_keys";
@@ -55,13 +55,8 @@ function validateAll(t: Texts): Errors {
 
 function ShowToggle({ onToggle }: { onToggle: () => void }) {
   return (
-    <button
-      type="button"
-      className="account-page-tap register-screen-show"
-      onClick={onToggle}
-      style={AppTheme.Regular14Black}
-    >
-      แสดง
+    <button type="button" className="account-page-tap register-screen-show" onClick={onToggle}>
+      <span className={textClass("Regular14Black")}>แสดง</span>
     </button>
   );
 }

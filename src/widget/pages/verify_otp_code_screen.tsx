@@ -2,7 +2,7 @@
 // account; a new SMS can be asked for when the 300-second countdown has run out.
 import "./verify_otp_code_screen.css";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { AppTheme, textClass } from "../../constants/app_theme";
+import { textClass } from "../../constants/app_theme";
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import type { OTPModel } from "../../model/user/otp_model";
 import { debugPrint } from "../../service/debug_log";
@@ -159,15 +159,15 @@ export function VerifyOtpCodeScreen(_props: { byPhone: boolean }) {
       {request.kind === "ready" && (
         <div className="verify-otp">
           <p>
-            <span style={AppTheme.medium18Button}>ระบุ OTP ที่ได้รับทาง SMS ที่ </span>
-            <span className="verify-otp-number" style={AppTheme.medium18BlueButton}>
+            <span className={textClass("medium18Button")}>ระบุ OTP ที่ได้รับทาง SMS ที่ </span>
+            <span className={`verify-otp-number ${textClass("medium18BlueButton")}`}>
               {maskedPhoneNumber(request.otp.phoneNo)}
             </span>
           </p>
-          <span style={AppTheme.Regular14Black}>OTP มีอายุการใช้งาน 15 นาที</span>
+          <span className={textClass("Regular14Black")}>OTP มีอายุการใช้งาน 15 นาที</span>
           <p>
-            <span style={AppTheme.Regular14Black}>รหัสอ้างอิง :</span>
-            <span style={AppTheme.regular14Blue}> {request.otp.otpRef}</span>
+            <span className={textClass("Regular14Black")}>รหัสอ้างอิง :</span>
+            <span className={textClass("regular14Blue")}> {request.otp.otpRef}</span>
           </p>
           <OtpCodeField value={code} onChange={setCode} shakes={shakes} />
           <PageButton
@@ -177,7 +177,7 @@ export function VerifyOtpCodeScreen(_props: { byPhone: boolean }) {
             onPress={() => void confirm()}
           />
           <div className="verify-otp-resend">
-            <span style={AppTheme.medium16}>ไม่ได้รับรหัส ? </span>
+            <span className={textClass("medium16")}>ไม่ได้รับรหัส ? </span>
             <button
               type="button"
               className="account-page-tap verify-otp-resend-link"
@@ -194,7 +194,7 @@ export function VerifyOtpCodeScreen(_props: { byPhone: boolean }) {
             </button>
           </div>
           {countdown.seconds !== 0 && (
-            <p className="verify-otp-countdown" style={AppTheme.Regular14Black}>
+            <p className={`verify-otp-countdown ${textClass("Regular14Black")}`}>
               {`จะสามารถส่ง OTP ได้อีกครั้งในอีก ${MenuThemeTheme.formatHHMMSS(countdown.seconds)} นาที`}
             </p>
           )}

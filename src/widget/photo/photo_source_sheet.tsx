@@ -1,7 +1,7 @@
 // The sheet that asks where a photo comes from: the camera or the gallery.
 
 import { cameraOutline, imageOutline } from "ionicons/icons";
-import { AppTheme } from "../../constants/app_theme";
+import { textClass } from "../../constants/app_theme_css";
 import type { PhotoSource } from "../../platform/photos";
 import { IonIcon } from "../ionic_elements";
 import { BottomSheet } from "./bottom_sheet";
@@ -26,7 +26,7 @@ export function PhotoSourceSheet({
   const item = (source: PhotoSource, icon: string, label: string) => (
     <button type="button" className="photo-source-sheet-item" onClick={() => close(source)}>
       <IonIcon aria-hidden="true" icon={icon} className="photo-source-sheet-icon" />
-      <span style={AppTheme.medium16}>{label}</span>
+      <span className={textClass("medium16")}>{label}</span>
     </button>
   );
   return (
@@ -37,7 +37,7 @@ export function PhotoSourceSheet({
           {item("gallery", imageOutline, "เลือกจากคลังรูปภาพ")}
         </div>
         <button type="button" className="photo-source-sheet-cancel" onClick={() => close(null)}>
-          <span style={AppTheme.medium18ButtonDisabled}>ยกเลิก</span>
+          <span className={textClass("medium18ButtonDisabled")}>ยกเลิก</span>
         </button>
       </div>
     </BottomSheet>

@@ -4,7 +4,7 @@ import { ThemeField } from "../../constants/app_theme_field";
 import "./edit_profile.css";
 import { cameraOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import type { Json } from "../../model/json_fields";
 import type { RegisterModel } from "../../model/user/register_model";
 import type { PhotoSource } from "../../platform/photos";
@@ -126,8 +126,8 @@ function DeleteDialog({
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users move the focus themselves */}
       <div className="delete-dialog" onClick={blurOnOutsideTap}>
         <img src="assets/images/confirm.png" alt="" className="delete-dialog-image" />
-        <span style={AppTheme.medium18Button}>ลบบัญชีผู้ใช้ของฉัน</span>
-        <span style={AppTheme.light16}>ยืนยันการลบบัญชีผู้ใช้ของท่านหรือไม่ ?</span>
+        <span className={textClass("medium18Button")}>ลบบัญชีผู้ใช้ของฉัน</span>
+        <span className={textClass("light16")}>ยืนยันการลบบัญชีผู้ใช้ของท่านหรือไม่ ?</span>
         <div className="delete-dialog-reason">
           {AppTheme.labelText("ระบุเหตุผลการลบบัญชีผู้ใช้", "*")}
           <ThemeField
@@ -305,9 +305,8 @@ export function EditProfileScreen() {
         type="button"
         className="account-page-tap edit-profile-delete"
         onClick={() => setDialogOpen(true)}
-        style={AppTheme.regular14UnderlineBlack}
       >
-        ลบบัญชีผู้ใช้
+        <span className={textClass("regular14UnderlineBlack")}>ลบบัญชีผู้ใช้</span>
       </button>
       <button type="submit" hidden />
     </form>

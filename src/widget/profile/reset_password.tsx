@@ -3,7 +3,7 @@
 import { ThemeField } from "../../constants/app_theme_field";
 import "./reset_password.css";
 import { useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../../constants/app_theme";
 import { UserService } from "../../service/user_service";
 import { Menu } from "../../store/menu/menu";
 import { useStore } from "../../store/store_context";
@@ -115,9 +115,8 @@ export function ResetPasswordScreen() {
                   type="button"
                   className="account-page-tap reset-password-show"
                   onClick={() => setObscure((o) => ({ ...o, [name]: !o[name] }))}
-                  style={AppTheme.Regular14Black}
                 >
-                  แสดง
+                  <span className={textClass("Regular14Black")}>แสดง</span>
                 </button>
               }
             />

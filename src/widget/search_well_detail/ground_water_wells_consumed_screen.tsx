@@ -1,6 +1,6 @@
 // The well's water against the drinking-water criteria, one coloured row per parameter.
 
-import { AppTheme, type TextStyleName, textClass } from "../../constants/app_theme";
+import { type TextStyleName, textClass } from "../../constants/app_theme";
 import type { WellModel } from "../../model/well/well_model";
 import { parameterStatus, type QualityStatus, WATER_CRITERIA } from "../../service/well_quality";
 import { WellService } from "../../service/well_service";
@@ -45,7 +45,7 @@ function QualityTable({ values }: { values: readonly string[] }) {
     <section aria-label="คุณภาพน้ำบาดาล" tabIndex={0}>
       <table className="quality-table">
         <thead>
-          <tr style={AppTheme.medium14White}>
+          <tr className={textClass("medium14White")}>
             {HEADINGS.map((heading) => (
               <th key={heading} scope="col">
                 {heading}

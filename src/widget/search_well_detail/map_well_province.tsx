@@ -4,7 +4,7 @@ import "leaflet/dist/leaflet.css";
 import "./map_well_province.css";
 import { downloadOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
+import { textClass } from "../../constants/app_theme_css";
 import { Settings } from "../../constants/settings";
 import { getGallery } from "../../platform/gallery";
 import { MasterDataService } from "../../service/master_data_service";
@@ -76,12 +76,12 @@ export function MapWellProvinceScreen({
         />
       </div>
       <div className="map-well-province-foot app-content-column">
-        <span className="map-well-province-time" style={AppTheme.Regular14Black}>
+        <span className={`map-well-province-time ${textClass("Regular14Black")}`}>
           {updateTime}
         </span>
         <button type="button" className="map-well-province-save" onClick={save}>
           <IonIcon aria-hidden="true" icon={downloadOutline} />
-          <span style={AppTheme.medium14White}>ดาวน์โหลดรูปภาพแผนที่น้ำบาดาล</span>
+          <span className={textClass("medium14White")}>ดาวน์โหลดรูปภาพแผนที่น้ำบาดาล</span>
         </button>
       </div>
       {dialog}

@@ -1,6 +1,6 @@
 // The well's drilling log, one sentence per layer.
 
-import { AppTheme } from "../../constants/app_theme";
+import { textClass } from "../../constants/app_theme_css";
 import { rockLayerText } from "../../constants/menu_theme_detail_rules";
 import { objects } from "../../model/json_fields";
 import { WellService } from "../../service/well_service";
@@ -29,7 +29,7 @@ export function RockLayerScreen({ wellId }: { wellId: string }) {
             layers.value.map((layer, index) => (
               // The answer's order is the only identity a layer has.
               // biome-ignore lint/suspicious/noArrayIndexKey: layers never reorder
-              <p key={index} className="rock-layer" style={AppTheme.medium16}>
+              <p key={index} className={`rock-layer ${textClass("medium16")}`}>
                 {rockLayerText(layer)}
               </p>
             ))
