@@ -7,6 +7,6 @@ import { runnerImport } from "vite";
 const { module } = await runnerImport<typeof import("../src/constants/app_theme_css")>(
   new URL("../src/constants/app_theme_css.ts", import.meta.url).pathname,
 );
-const target = new URL("../src/constants/app_theme_classes.css", import.meta.url);
+const target = new URL("../src/widget/theme/app_theme_classes.css", import.meta.url);
 writeFileSync(target, module.themeCss());
 console.log(`wrote ${target.pathname}`);

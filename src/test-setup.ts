@@ -1,6 +1,6 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
-import { LazyModal } from "./widget/lazy_modal";
+import { LazyModal } from "./widget/core/lazy_modal";
 
 // The app has the dialogs' chunk by the time a user opens one (see lazy_modal).
 await LazyModal.load();

@@ -11,7 +11,10 @@ const ruleOf = (selector: string) => {
 
 describe("the theme's stylesheet", () => {
   it("is the file the app loads (npm run theme:css writes it)", () => {
-    const file = readFileSync(new URL("./app_theme_classes.css", import.meta.url), "utf8");
+    const file = readFileSync(
+      new URL("../widget/theme/app_theme_classes.css", import.meta.url),
+      "utf8",
+    );
     expect(file).toBe(css);
   });
 

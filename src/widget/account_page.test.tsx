@@ -5,7 +5,7 @@ import { FakeAppVersion } from "../platform/app_version.fake";
 import { setUrlLauncher } from "../platform/url_launcher";
 import { FakeUrlLauncher } from "../platform/url_launcher.fake";
 import { AccountPage, signOut } from "./account_page";
-import { registerScreen } from "./navigation";
+import { registerScreen } from "./core/navigation";
 import { snackBarText, withScreenFakes } from "./pages/screen_fakes.fake";
 import { PROFILE, renderWithStores, routedNet } from "./profile/profile_test_kit.fake";
 

@@ -1,6 +1,6 @@
 // The account tab: a guest sees the sign-in notice; a signed-in user the profile header,
 // the rows of the account screens and outside links, sign-out and the app's version.
-import { AppButton } from "../constants/app_button";
+import { AppButton } from "./theme/app_button";
 import "./account_page.css";
 import {
   bookOutline,
@@ -14,7 +14,6 @@ import {
   warningOutline,
 } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { AppTheme, textClass } from "../constants/app_theme";
 import { Settings } from "../constants/settings";
 import type { RegisterModel } from "../model/user/register_model";
 import { getAppVersion } from "../platform/app_version";
@@ -30,12 +29,11 @@ import { GENERIC_ERROR } from "../service/user_service";
 import { LocationStore } from "../store/location/location_store";
 import { Menu } from "../store/menu/menu";
 import { useStore } from "../store/store_context";
-import { GradientAppBar } from "./gradient_app_bar";
-import { launchOutsideAddress } from "./html_view";
-import { IonIcon } from "./ionic_elements";
-import { useLatestAnswer } from "./latest_answer";
+import { launchOutsideAddress } from "./core/html_view";
+import { IonIcon } from "./core/ionic_elements";
+import { useLatestAnswer } from "./core/latest_answer";
+import { namedScreen, nav } from "./core/navigation";
 import { LoadingWidget } from "./loading/loading_widget";
-import { namedScreen, nav } from "./navigation";
 import { NotLoggedInScreen } from "./notLoggedIn/not_logged_in_screen";
 import { RetryNotice } from "./pages/account_page_frame";
 import { BottomSheet } from "./photo/bottom_sheet";
@@ -45,6 +43,8 @@ import { PrivacyManageScreen } from "./profile/manage_privacy";
 import { fullName } from "./profile/profile_texts";
 import { ResetPasswordScreen } from "./profile/reset_password";
 import { useProfile } from "./profile/use_profile";
+import { AppTheme, textClass } from "./theme/app_theme";
+import { GradientAppBar } from "./theme/gradient_app_bar";
 
 export const TITLE = "บัญชีของฉัน";
 export const DEFAULT_PHOTO = "assets/images/user_profile.png";

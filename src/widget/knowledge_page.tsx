@@ -4,21 +4,21 @@
 import "./knowledge_page.css";
 import { arrowForward } from "ionicons/icons";
 import { useState } from "react";
-import { textClass } from "../constants/app_theme";
 import type { KnowledgeModel } from "../model/knowledge/knowledge_model";
 import { ScreenEvents, useScreenViewEvent } from "../service/firebase_analytics_service";
 import { KnowledgeService } from "../service/knowledge_service";
 import { GENERIC_ERROR } from "../service/user_service";
-import { GradientAppBar } from "./gradient_app_bar";
-import { isWebImage } from "./html_sanitize";
-import { launchOutsideAddress } from "./html_view";
-import { IonIcon } from "./ionic_elements";
-import { IonSpinner } from "./ionic_spinner";
+import { isWebImage } from "./core/html_sanitize";
+import { launchOutsideAddress } from "./core/html_view";
+import { IonIcon } from "./core/ionic_elements";
+import { IonSpinner } from "./core/ionic_spinner";
+import { nav } from "./core/navigation";
+import { useScreenData } from "./core/use_screen_data";
 import { GUIDE_TILES, KNOWLEDGE_SECTIONS, knowledgeDateText } from "./knowledge_texts";
 import { RetryNotice } from "./loading/retry_notice";
-import { nav } from "./navigation";
 import { ApplyWaterProjectScreen } from "./notify/apply_water_project_screen";
-import { useScreenData } from "./use_screen_data";
+import { textClass } from "./theme/app_theme";
+import { GradientAppBar } from "./theme/gradient_app_bar";
 
 /** Opens a server address when there is one; any scheme but http(s), tel and mailto does nothing. */
 function openLink(url: string | undefined): void {

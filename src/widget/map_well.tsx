@@ -1,20 +1,20 @@
 // The groundwater-map tab: every province, filtered by name; a row opens its map.
-import { ThemeField } from "../constants/app_theme_field";
+import { ThemeField } from "./theme/app_theme_field";
 import "./map_well.css";
 import { chevronForward, close } from "ionicons/icons";
 import { useState } from "react";
-import { AppTheme, textClass } from "../constants/app_theme";
 import type { ProvinceModel } from "../model/province/province_model";
 import { ScreenEvents, useScreenViewEvent } from "../service/firebase_analytics_service";
 import { MasterDataService } from "../service/master_data_service";
 import { GENERIC_ERROR } from "../service/user_service";
-import { IonIcon } from "./ionic_elements";
+import { IonIcon } from "./core/ionic_elements";
+import { nav } from "./core/navigation";
+import { useScreenData } from "./core/use_screen_data";
 import { LoadingWidget } from "./loading/loading_widget";
 import { RetryNotice } from "./loading/retry_notice";
 import { filterProvinces } from "./map_well_filter";
-import { nav } from "./navigation";
 import { MapWellProvinceScreen } from "./search_well_detail/map_well_province";
-import { useScreenData } from "./use_screen_data";
+import { AppTheme, textClass } from "./theme/app_theme";
 
 const NONE: ProvinceModel[] = [];
 

@@ -12,7 +12,8 @@ import { LocationStore } from "../store/location/location_store";
 import { MarkerStore } from "../store/marker/marker_store";
 import { isIntersectionMenu, isPinLocationMenu, Menu, type MenuName } from "../store/menu/menu";
 import { useStore } from "../store/store_context";
-import { lazyView } from "./lazy_screen";
+import { lazyView } from "./core/lazy_screen";
+import { showSnackBar } from "./core/snack_bar";
 import { mapViewOptions } from "./map/map_view_options";
 import { drillerSearchOf } from "./map_widget/driller_search";
 import { LegendStrip } from "./map_widget/legend_strip";
@@ -25,7 +26,6 @@ import {
 } from "./map_widget/map_widget_state";
 import { SideButtons } from "./map_widget/side_buttons";
 import { WellPopups } from "./map_widget/well_popup";
-import { showSnackBar } from "./snack_bar";
 
 export const MIN_ZOOM = 9;
 

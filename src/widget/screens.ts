@@ -1,8 +1,8 @@
 // The screens opened from the home shell, its first tab and the login screen, each in its
 // own chunk: the signed-in map loads none of them at start (see lazy_screen).
 import type { LocationStore } from "../store/location/location_store";
-import { lazyView } from "./lazy_screen";
-import { nav, registerScreen } from "./navigation";
+import { lazyView } from "./core/lazy_screen";
+import { nav, registerScreen } from "./core/navigation";
 
 export const LoginScreen = lazyView(() =>
   import("./pages/login_screen").then((m) => m.LoginScreen),

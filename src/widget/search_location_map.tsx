@@ -1,6 +1,6 @@
 // The location picker `SeatchLocationMap`: a place found by name, by a tap on the map or by
 // the device's position, handed back through the LocationStore when confirmed.
-import { AppButton } from "../constants/app_button";
+import { AppButton } from "./theme/app_button";
 import "leaflet/dist/leaflet.css";
 import "./search_location_map/search_location_map.css";
 import { arrowBack, close, locate, locationOutline } from "ionicons/icons";
@@ -8,8 +8,6 @@ import * as L from "leaflet";
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { AppTheme, textClass } from "../constants/app_theme";
-import { MenuThemeTheme } from "../constants/menu_theme";
 import { getGeocoder } from "../platform/geocoder";
 import { getGeolocation } from "../platform/geolocation";
 import { AppEnv } from "../service/app_env";
@@ -18,18 +16,20 @@ import { LocationStore } from "../store/location/location_store";
 import { MarkerStore } from "../store/marker/marker_store";
 import { Menu } from "../store/menu/menu";
 import { useStore } from "../store/store_context";
-import { IonIcon } from "./ionic_elements";
+import { IonIcon } from "./core/ionic_elements";
+import { nav } from "./core/navigation";
+import { showSnackBar } from "./core/snack_bar";
 import { buildBaseTileLayer } from "./map/map_layers";
 import { mapViewOptions } from "./map/map_view_options";
 import { ZoomButtons } from "./map_widget/zoom_buttons";
-import { nav } from "./navigation";
 import {
   PICKER_ZOOM,
   type PickerDevices,
   SeatchLocationMapState,
 } from "./search_location_map/picker_state";
 import { predictionRow } from "./search_location_map/place_texts";
-import { showSnackBar } from "./snack_bar";
+import { AppTheme, textClass } from "./theme/app_theme";
+import { MenuThemeTheme } from "./theme/menu_theme";
 
 const MARKERS = "assets/images/markers/";
 

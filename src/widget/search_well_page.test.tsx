@@ -8,9 +8,9 @@ import { setTokenStore } from "../platform/token_store";
 import { FakeTokenStore } from "../platform/token_store.fake";
 import { MyApp } from "../start_up";
 import { StoreProvider } from "../store/store_context";
-import { installBackButton } from "./back_button";
-import { registerScreen, setNavigator } from "./navigation";
-import { FakeNavigator } from "./navigation.fake";
+import { installBackButton } from "./core/back_button";
+import { registerScreen, setNavigator } from "./core/navigation";
+import { FakeNavigator } from "./core/navigation.fake";
 import { AppShownContext } from "./pages/splash_screen";
 import { BASEMAP_TITLE, GUEST_NOTICE, SearchWellPage } from "./search_well_page";
 

@@ -4,8 +4,6 @@
 import "./search_well_page.css";
 import { close } from "ionicons/icons";
 import { useContext, useEffect, useRef, useState } from "react";
-import { AppDialog, AppTheme, textClass } from "../constants/app_theme";
-import { MenuThemeTheme } from "../constants/menu_theme";
 import { debugPrint } from "../service/debug_log";
 import {
   FirebaseAnalyticsService,
@@ -16,12 +14,14 @@ import {
 import { SignInKeys } from "../service/sign_in_keys";
 import { Menu, type MenuTileKey } from "../store/menu/menu";
 import { useStore } from "../store/store_context";
-import { CLOSES_ON_BACK } from "./back_button";
-import { IonIcon } from "./ionic_elements";
-import { LazyModal } from "./lazy_modal";
+import { CLOSES_ON_BACK } from "./core/back_button";
+import { IonIcon } from "./core/ionic_elements";
+import { LazyModal } from "./core/lazy_modal";
+import { namedScreen, nav } from "./core/navigation";
 import { MapWidget } from "./map_widget";
-import { namedScreen, nav } from "./navigation";
 import { AppShownContext } from "./pages/splash_screen";
+import { AppDialog, AppTheme, textClass } from "./theme/app_theme";
+import { MenuThemeTheme } from "./theme/menu_theme";
 
 const MENU_DIR = "assets/images/kemoIconMenu/";
 

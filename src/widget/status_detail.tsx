@@ -2,10 +2,9 @@
 // each step, from the report's update log.
 import "./status_detail.css";
 import { documentTextOutline } from "ionicons/icons";
-import { textClass } from "../constants/app_theme";
 import { GENERIC_ERROR, UserService } from "../service/user_service";
-import { GradientAppBar } from "./gradient_app_bar";
-import { IonIcon } from "./ionic_elements";
+import { IonIcon } from "./core/ionic_elements";
+import { useScreenData } from "./core/use_screen_data";
 import { LoadingWidget } from "./loading/loading_widget";
 import { RetryNotice } from "./pages/account_page_frame";
 import {
@@ -16,7 +15,8 @@ import {
   STEPS,
   type StepKey,
 } from "./status_detail_texts";
-import { useScreenData } from "./use_screen_data";
+import { textClass } from "./theme/app_theme";
+import { GradientAppBar } from "./theme/gradient_app_bar";
 
 export interface StatusDetailScreenProps {
   informId: string;

@@ -3,7 +3,7 @@
 import { DateText } from "../constants/date_text";
 import { parseDateTime } from "../model/service_date";
 import type { JsonObject } from "../service/http";
-import { isWebImage } from "./html_sanitize";
+import { isWebImage } from "./core/html_sanitize";
 
 export type StepKey = "APPLY" | "WAIT" | "COMPLETED";
 

@@ -1,15 +1,15 @@
 // The layer menu: which well categories the map shows and which GIS overlays it draws.
 import "./layer_menu_panel.css";
-import "../touch_target.css";
+import "../core/touch_target.css";
 import { checkbox } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useState } from "react";
-import { AppTheme, textClass } from "../../constants/app_theme";
-import { MenuThemeTheme } from "../../constants/menu_theme";
 import type { LayerStore } from "../../store/layer/layer_store";
-import { IonIcon } from "../ionic_elements";
+import { IonIcon } from "../core/ionic_elements";
 import type { MapWidgetState } from "../map_widget/map_widget_state";
 import { MapPanel, PanelScroll } from "../map_widget/panel_views";
+import { AppTheme, textClass } from "../theme/app_theme";
+import { MenuThemeTheme } from "../theme/menu_theme";
 
 type Cell =
   | { kind: "header"; label: string }

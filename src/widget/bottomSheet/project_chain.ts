@@ -5,7 +5,7 @@ import { debugPrint } from "../../service/debug_log";
 import { GENERIC_ERROR } from "../../service/user_service";
 import type { WellService } from "../../service/well_service";
 import type { Menu } from "../../store/menu/menu";
-import { LatestAnswer } from "../latest_answer";
+import { LatestAnswer } from "../core/latest_answer";
 
 export const YEAR = 0;
 export const PROVINCE = 1;

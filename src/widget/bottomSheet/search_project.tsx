@@ -11,11 +11,11 @@ import {
   useState,
 } from "react";
 import { createPortal } from "react-dom";
-import { textClass } from "../../constants/app_theme";
 import { WellService } from "../../service/well_service";
 import { Menu } from "../../store/menu/menu";
 import { useStore } from "../../store/store_context";
-import { showSnackBar } from "../snack_bar";
+import { showSnackBar } from "../core/snack_bar";
+import { textClass } from "../theme/app_theme";
 import {
   HINTS,
   PLACEHOLDERS,

@@ -1,11 +1,12 @@
 // `Technician`: the driller rows of the driller panel and of the area results, and the call
 // button that hands the dialled number to the phone.
 import "./technician.css";
-import "../touch_target.css";
+import "../core/touch_target.css";
 
 import { textClass } from "../../constants/app_theme_css";
 import type { DrillerModel } from "../../model/driller/driller_model";
 import { debugPrint } from "../../service/debug_log";
+import { openOutsideAddress } from "../core/outside_address";
 import {
   dialNumber,
   expiryText,
@@ -14,7 +15,6 @@ import {
   shownTel,
   starFills,
 } from "../map_widget/estimate_rules";
-import { openOutsideAddress } from "../outside_address";
 
 const IMAGES = "assets/images/";
 

@@ -5,16 +5,16 @@ import "@ionic/core/css/core.css";
 import "@ionic/core/css/normalize.css";
 import "@ionic/core/css/structure.css";
 import "@ionic/core/css/typography.css";
-import "../../constants/app_theme";
-import "../touch_target.css";
+import "../theme/app_theme";
+import "../core/touch_target.css";
 import { initialize } from "@ionic/core/components";
 import { useContext, useEffect, useRef } from "react";
-import { IonApp } from "../ionic_elements";
-import { prefetchLazyViews } from "../lazy_screen";
-import { AppNavigator, nav } from "../navigation";
+import { IonApp } from "../core/ionic_elements";
+import { prefetchLazyViews } from "../core/lazy_screen";
+import { AppNavigator, nav } from "../core/navigation";
+import { loadSnackBarElement } from "../core/snack_bar";
 import { AppShownContext, type FirstPage, SplashView } from "../pages/splash_screen";
 import { LoginScreen, MyHomePage } from "../screens";
-import { loadSnackBarElement } from "../snack_bar";
 
 // Ionic's stylesheets hide elements that are not hydrated unless told these are its
 // custom-element builds.

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WellDashboardModel } from "../../model/well/well_dashboard_model";
 import { LocalAnalyticsLayer, setAnalytics } from "../../platform/analytics";
 import { WellService } from "../../service/well_service";
-import { setNavigator } from "../navigation";
-import { FakeNavigator } from "../navigation.fake";
-import { showSnackBar } from "../snack_bar";
+import { setNavigator } from "../core/navigation";
+import { FakeNavigator } from "../core/navigation.fake";
+import { showSnackBar } from "../core/snack_bar";
 import { DashboardScreen, DOWNLOAD_DONE, DOWNLOAD_FAILED } from "./dashboard";
 import type { DashboardArea } from "./dashboard_rules";
 
-vi.mock("../snack_bar", () => ({ showSnackBar: vi.fn(async () => {}) }));
+vi.mock("../core/snack_bar", () => ({ showSnackBar: vi.fn(async () => {}) }));
 
 const KRABI: DashboardArea = {
   isAll: false,

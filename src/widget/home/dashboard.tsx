@@ -5,11 +5,11 @@ import { downloadOutline } from "ionicons/icons";
 import { textClass } from "../../constants/app_theme_css";
 import { ScreenEvents, useScreenViewEvent } from "../../service/firebase_analytics_service";
 import { WellService } from "../../service/well_service";
-import { useDownloadDialog } from "../download_dialog";
-import { GradientAppBar } from "../gradient_app_bar";
-import { IonIcon } from "../ionic_elements";
+import { IonIcon } from "../core/ionic_elements";
+import { useScreenData } from "../core/use_screen_data";
 import { LoadingWidget } from "../loading/loading_widget";
-import { useScreenData } from "../use_screen_data";
+import { useDownloadDialog } from "../theme/download_dialog";
+import { GradientAppBar } from "../theme/gradient_app_bar";
 import {
   type DashboardArea,
   dashboardHeading,

@@ -6,13 +6,13 @@ import { RegionList } from "../../model/region/region_model";
 import { SubdistrictList } from "../../model/subdistrict/subdistrict_model";
 import { LocalAnalyticsLayer, setAnalytics } from "../../platform/analytics";
 import { MasterDataService } from "../../service/master_data_service";
-import { setNavigator } from "../navigation";
-import { FakeNavigator } from "../navigation.fake";
-import { showSnackBar } from "../snack_bar";
+import { setNavigator } from "../core/navigation";
+import { FakeNavigator } from "../core/navigation.fake";
+import { showSnackBar } from "../core/snack_bar";
 import { DashboardScreen } from "./dashboard";
 import { DashboardOptionSearchScreen, resetChosenAreaForTests } from "./dashboard_option_search";
 
-vi.mock("../snack_bar", () => ({ showSnackBar: vi.fn(async () => {}) }));
+vi.mock("../core/snack_bar", () => ({ showSnackBar: vi.fn(async () => {}) }));
 
 /** An answer the test hands over when it likes. */
 function deferred<T>() {

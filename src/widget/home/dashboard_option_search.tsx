@@ -1,9 +1,8 @@
 // The dashboards' area chooser: a region by its tile (or the whole country), then the
 // province, district and subdistrict; its search opens the well counts of that area.
-import { AppButton } from "../../constants/app_button";
+import { AppButton } from "../theme/app_button";
 import "./dashboard_option_search.css";
 import { useState } from "react";
-import { AppTheme, textClass } from "../../constants/app_theme";
 import type { DistrictModel } from "../../model/district/district_model";
 import { ProvinceModel } from "../../model/province/province_model";
 import type { RegionModel } from "../../model/region/region_model";
@@ -12,13 +11,14 @@ import { debugPrint } from "../../service/debug_log";
 import { ScreenEvents, useScreenViewEvent } from "../../service/firebase_analytics_service";
 import { MasterDataService } from "../../service/master_data_service";
 import { GENERIC_ERROR } from "../../service/user_service";
-import { IonSpinner } from "../ionic_spinner";
-import { type Ticket, useLatestAnswer } from "../latest_answer";
+import { IonSpinner } from "../core/ionic_spinner";
+import { type Ticket, useLatestAnswer } from "../core/latest_answer";
+import { nav } from "../core/navigation";
+import { showSnackBar } from "../core/snack_bar";
+import { useScreenData } from "../core/use_screen_data";
 import { RetryNotice } from "../loading/retry_notice";
 import { ScreenAppBar } from "../map_widget/screen_app_bar";
-import { nav } from "../navigation";
-import { showSnackBar } from "../snack_bar";
-import { useScreenData } from "../use_screen_data";
+import { AppTheme, textClass } from "../theme/app_theme";
 import { DashboardScreen } from "./dashboard";
 import { ALL_ID, ALL_TILE_REGION, canSearch, NO_PROVINCE } from "./dashboard_rules";
 

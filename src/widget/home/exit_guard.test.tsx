@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { AppDialog } from "../../constants/app_theme";
 import { setAppControl } from "../../platform/app_control";
 import { FakeAppControl } from "../../platform/app_control.fake";
 import { setPlatformForTests } from "../../platform/platform";
-import { installBackButton, onBackAction, runBackAction } from "../back_button";
+import { installBackButton, onBackAction, runBackAction } from "../core/back_button";
+import { AppDialog } from "../theme/app_theme";
 import { EXIT_NOTICE, ExitGuard } from "./exit_guard";
 
 /** One back press; true when a handler took it (it did not reach the end of the chain). */

@@ -7,7 +7,7 @@ import "./exit_guard.css";
 import { textClass } from "../../constants/app_theme_css";
 import { getAppControl } from "../../platform/app_control";
 import { currentPlatform } from "../../platform/platform";
-import { BackPriority, onBackAction } from "../back_button";
+import { BackPriority, onBackAction } from "../core/back_button";
 
 export const EXIT_WINDOW_MS = 2000;
 export const EXIT_NOTICE = "กดออกอีกครั้งเพื่อออกจากแอปพลิเคชัน";

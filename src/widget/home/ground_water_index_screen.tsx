@@ -1,10 +1,10 @@
 // The legend of the map's GIS overlays on four tabs; tabs change only by a tap.
 import "./ground_water_index_screen.css";
 import { type ReactNode, useState } from "react";
-import { textClass } from "../../constants/app_theme";
 import { LayerDataTheme, legendColour } from "../../constants/layer_data";
 import { ScreenEvents, useScreenViewEvent } from "../../service/firebase_analytics_service";
 import { ScreenAppBar } from "../map_widget/screen_app_bar";
+import { textClass } from "../theme/app_theme";
 
 export const LEGEND_TABS = [
   "พื้นที่ศักยภาพน้ำบาดาล",

@@ -3,23 +3,19 @@
 import "./my_home_page.css";
 import { documentTextOutline, home, map, personCircleOutline, waterOutline } from "ionicons/icons";
 import { type ComponentType, useContext, useEffect, useRef, useState } from "react";
-import {
-  AppTheme,
-  BOTTOM_BAR_SELECT_CLASS,
-  BOTTOM_BAR_TEXT_CLASS,
-} from "../../constants/app_theme";
 import type { BannerModel } from "../../model/banner/banner_model";
 import { debugPrint } from "../../service/debug_log";
 import { MasterDataService } from "../../service/master_data_service";
 import { Menu } from "../../store/menu/menu";
 import { useStore } from "../../store/store_context";
-import { IonIcon } from "../ionic_elements";
-import { loadOrTell } from "../lazy_screen";
-import { isInTopPage } from "../navigation";
+import { IonIcon } from "../core/ionic_elements";
+import { loadOrTell } from "../core/lazy_screen";
+import { isInTopPage } from "../core/navigation";
 import { type ScreenRef, screenRef } from "../pages/screen_ref";
 import { AppShownContext, markTabsShown } from "../pages/splash_screen";
 import { AccountPage, InformPage, KnowledgePage, MapWellScreen } from "../screens";
 import { SearchWellPage } from "../search_well_page";
+import { AppTheme, BOTTOM_BAR_SELECT_CLASS, BOTTOM_BAR_TEXT_CLASS } from "../theme/app_theme";
 import { checkConditionShowBanner } from "./banner_condition";
 import { ExitGuard } from "./exit_guard";
 

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AppTheme } from "../../constants/app_theme";
+import { AppTheme } from "../theme/app_theme";
 import { fillLevel, LoadingWidget, loadingTextStyle } from "./loading_widget";
 
 describe("LoadingWidget", () => {

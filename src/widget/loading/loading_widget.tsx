@@ -2,7 +2,7 @@
 // fills with a wavy liquid over 5 seconds, once, and then stays full.
 import "./loading_widget.css";
 import { useEffect, useState } from "react";
-import { AppTheme, type TextStyle, withOpacity } from "../../constants/app_theme";
+import { AppTheme, type TextStyle, withOpacity } from "../theme/app_theme";
 
 export const FILL_DURATION_MS = 5000;
 const SIZE = 96;

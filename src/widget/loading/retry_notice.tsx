@@ -1,8 +1,8 @@
 // In place of a screen's data when its request failed: the message and, where asking again
 // can help, a retry. Every screen that loads server data shows this one notice.
-import { AppButton } from "../../constants/app_button";
+import { AppButton } from "../theme/app_button";
 import "./retry_notice.css";
-import { AppTheme, textClass } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../theme/app_theme";
 
 export const LOAD_FAILED_TEXT = "ไม่สามารถโหลดข้อมูลได้";
 export const RETRY_LABEL = "ลองใหม่อีกครั้ง";

@@ -5,7 +5,7 @@ import { PriceModel } from "../../model/price/price_model";
 import { debugPrint } from "../../service/debug_log";
 import { GENERIC_ERROR } from "../../service/user_service";
 import type { WellService } from "../../service/well_service";
-import { LatestAnswer } from "../latest_answer";
+import { LatestAnswer } from "../core/latest_answer";
 import type { EstimateInputs } from "./area_entry";
 import {
   choicesForDepth,

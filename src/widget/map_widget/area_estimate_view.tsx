@@ -4,13 +4,13 @@
 import { informationCircleOutline, radioButtonOff, radioButtonOn } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
-import { AppTheme, textClass } from "../../constants/app_theme";
-import { MenuThemeTheme } from "../../constants/menu_theme";
-import { MenuThemeDetail } from "../../constants/menu_theme_detail";
 import { Settings } from "../../constants/settings";
 import type { DrillerModel } from "../../model/driller/driller_model";
 import { Technician } from "../bottomSheet/technician";
-import { IonIcon } from "../ionic_elements";
+import { IonIcon } from "../core/ionic_elements";
+import { AppTheme, textClass } from "../theme/app_theme";
+import { MenuThemeTheme } from "../theme/menu_theme";
+import { MenuThemeDetail } from "../theme/menu_theme_detail";
 import type { AreaEstimate } from "./area_estimate";
 import { PIPE_DIAMETERS, PIPE_MATERIALS, priceText } from "./estimate_rules";
 

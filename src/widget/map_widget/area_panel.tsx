@@ -1,20 +1,20 @@
 // The area search panel "ค้นหาข้อมูลบ่อ": its search form and its results (views of
 // `AreaSearch`).
-import { AppButton } from "../../constants/app_button";
-import { ThemeField } from "../../constants/app_theme_field";
+import { AppButton } from "../theme/app_button";
+import { ThemeField } from "../theme/app_theme_field";
 import "./area_panel.css";
-import "../touch_target.css";
+import "../core/touch_target.css";
 import { checkmark } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { AppTheme, textClass } from "../../constants/app_theme";
-import { MenuThemeTheme } from "../../constants/menu_theme";
-import { MenuThemeDetail } from "../../constants/menu_theme_detail";
 import { SearchProjectWell } from "../bottomSheet/search_project";
-import { IonIcon } from "../ionic_elements";
-import { IonRange } from "../ionic_fields";
+import { IonIcon } from "../core/ionic_elements";
+import { IonRange } from "../core/ionic_fields";
+import { cannotOpen } from "../core/outside_address";
 import { LoadingWidget } from "../loading/loading_widget";
-import { cannotOpen } from "../outside_address";
+import { AppTheme, textClass } from "../theme/app_theme";
+import { MenuThemeTheme } from "../theme/menu_theme";
+import { MenuThemeDetail } from "../theme/menu_theme_detail";
 import {
   chipText,
   entryLabel,

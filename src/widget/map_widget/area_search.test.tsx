@@ -6,9 +6,9 @@ import type { LookupOutcome } from "../../platform/geocoder";
 import { placemark } from "../../platform/geocoder.fake";
 import { GENERIC_ERROR } from "../../service/user_service";
 import { MyApp } from "../../start_up";
+import { setNavigator } from "../core/navigation";
+import { FakeNavigator } from "../core/navigation.fake";
 import { listOf, wellSetOf } from "../map/well_set.fake";
-import { setNavigator } from "../navigation";
-import { FakeNavigator } from "../navigation.fake";
 import { WellDetailScreen } from "../screens";
 import {
   LAT_LNG_TYPE,

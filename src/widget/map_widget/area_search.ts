@@ -11,10 +11,10 @@ import { doubleText } from "../../service/number_text";
 import { GENERIC_ERROR } from "../../service/user_service";
 import { WellService } from "../../service/well_service";
 import type { MapPoint } from "../../store/marker/marker_store";
-import { LatestAnswer, type Ticket } from "../latest_answer";
-import { nav } from "../navigation";
+import { LatestAnswer, type Ticket } from "../core/latest_answer";
+import { nav } from "../core/navigation";
+import { showSnackBar } from "../core/snack_bar";
 import { pickLocation, WellDetailScreen } from "../screens";
-import { showSnackBar } from "../snack_bar";
 import {
   entryMessage,
   estimateInputs,

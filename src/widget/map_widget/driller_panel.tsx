@@ -1,12 +1,12 @@
 // `_buildSearchDriller`: the driller panel "ช่างเจาะน้ำบาดาล" (a view of `DrillerSearch`).
-import { AppButton } from "../../constants/app_button";
+import { AppButton } from "../theme/app_button";
 import "./driller_panel.css";
 import { informationCircleOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { AppTheme, textClass } from "../../constants/app_theme";
 import { Technician } from "../bottomSheet/technician";
-import { IonIcon } from "../ionic_elements";
+import { IonIcon } from "../core/ionic_elements";
+import { AppTheme, textClass } from "../theme/app_theme";
 import { drillerCountLine } from "./area_estimate_view";
 import { type DrillerSearch, drillerHeader, drillerSearchOf } from "./driller_search";
 import type { MapWidgetState } from "./map_widget_state";

@@ -6,8 +6,8 @@ import { debugPrint } from "../../service/debug_log";
 import { ALL_PROVINCES, DrillerService } from "../../service/driller_service";
 import { MasterDataService } from "../../service/master_data_service";
 import { GENERIC_ERROR } from "../../service/user_service";
-import { LatestAnswer } from "../latest_answer";
-import { showSnackBar } from "../snack_bar";
+import { LatestAnswer } from "../core/latest_answer";
+import { showSnackBar } from "../core/snack_bar";
 import type { MapWidgetState } from "./map_widget_state";
 
 export const NO_PROVINCE = "กรุณาเลือกจังหวัด";

@@ -2,8 +2,8 @@
 // tap shows the class's colour and description for 300 seconds.
 import { type MouseEvent, useEffect, useState } from "react";
 import "./legend_strip.css";
-import { textClass } from "../../constants/app_theme";
 import { LayerDataTheme, legendColour, type PotentialEntry } from "../../constants/layer_data";
+import { textClass } from "../theme/app_theme";
 
 export const TOOLTIP_MS = 300_000;
 

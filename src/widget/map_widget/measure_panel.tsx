@@ -1,12 +1,12 @@
 // The measuring tool's bottom panel: area or distance of the pins tapped on the map.
-import { AppButton } from "../../constants/app_button";
-import { ThemeField } from "../../constants/app_theme_field";
+import { AppButton } from "../theme/app_button";
+import { ThemeField } from "../theme/app_theme_field";
 import "./measure_panel.css";
-import "../touch_target.css";
+import "../core/touch_target.css";
 import { arrowUndo } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { AppTheme, textClass } from "../../constants/app_theme";
-import { IonIcon } from "../ionic_elements";
+import { IonIcon } from "../core/ionic_elements";
+import { AppTheme, textClass } from "../theme/app_theme";
 import { AREA_MEASURE_MODE, type MapWidgetState } from "./map_widget_state";
 import { AREA_UNITS, measureResultText, measureUnitText, perimeterText } from "./measure_texts";
 import {

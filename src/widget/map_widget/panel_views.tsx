@@ -4,9 +4,9 @@
 import { close, removeOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { IonIcon } from "../ionic_elements";
+import { IonIcon } from "../core/ionic_elements";
 import "./panel_views.css";
-import { textClass } from "../../constants/app_theme";
+import { textClass } from "../theme/app_theme";
 import type { MapWidgetState } from "./map_widget_state";
 import { shownPanelHeight } from "./panel_frame";
 

@@ -1,14 +1,14 @@
 // The radius and overlap search panel and its point card (views of `RadiusSearch`).
-import { AppButton } from "../../constants/app_button";
-import { ThemeField } from "../../constants/app_theme_field";
+import { AppButton } from "../theme/app_button";
+import { ThemeField } from "../theme/app_theme_field";
 import "./radius_panel.css";
 import { observer } from "mobx-react-lite";
-import { AppTheme, textClass } from "../../constants/app_theme";
-import { MenuThemeTheme } from "../../constants/menu_theme";
-import { IonRange } from "../ionic_fields";
+import { IonRange } from "../core/ionic_fields";
+import { nav } from "../core/navigation";
 import { LoadingWidget } from "../loading/loading_widget";
-import { nav } from "../navigation";
 import { IntersectionDetailScreen } from "../search_well_detail/intersection_detail_screen";
+import { AppTheme, textClass } from "../theme/app_theme";
+import { MenuThemeTheme } from "../theme/menu_theme";
 import type { MapWidgetState } from "./map_widget_state";
 import { MapPanel, PanelScroll, SearchBar } from "./panel_views";
 import {

@@ -7,9 +7,9 @@ import { debugPrint } from "../../service/debug_log";
 import { GENERIC_ERROR } from "../../service/user_service";
 import { WellService } from "../../service/well_service";
 import type { MapPoint } from "../../store/marker/marker_store";
-import { LatestAnswer } from "../latest_answer";
+import { LatestAnswer } from "../core/latest_answer";
+import { showSnackBar } from "../core/snack_bar";
 import { pickLocation } from "../screens";
-import { showSnackBar } from "../snack_bar";
 import { FIX_ZOOM, type MapWidgetState } from "./map_widget_state";
 import { setMarkerFromWellSearchResult, wellSearchToSingleList } from "./well_search_results";
 

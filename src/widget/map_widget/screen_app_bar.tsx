@@ -3,10 +3,10 @@
 
 import { close } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { IonIcon } from "../ionic_elements";
+import { IonIcon } from "../core/ionic_elements";
 import "./screen_app_bar.css";
-import { AppTheme, textClass } from "../../constants/app_theme";
-import { nav } from "../navigation";
+import { nav } from "../core/navigation";
+import { AppTheme, textClass } from "../theme/app_theme";
 
 export function ScreenAppBar({ title, children }: { title: string; children?: ReactNode }) {
   return (

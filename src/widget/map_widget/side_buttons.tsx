@@ -2,9 +2,9 @@
 import "./side_buttons.css";
 import { grid, library, locate } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { MenuThemeTheme } from "../../constants/menu_theme";
-import { nav } from "../navigation";
+import { nav } from "../core/navigation";
 import { DashboardOptionSearchScreen, GroundWaterIndexScreen } from "../screens";
+import { MenuThemeTheme } from "../theme/menu_theme";
 import type { MapWidgetState } from "./map_widget_state";
 import { ZoomButtons } from "./zoom_buttons";
 

@@ -4,16 +4,15 @@
 
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
-
-import { MenuThemeTheme } from "../../constants/menu_theme";
 import type { WellModel } from "../../model/well/well_model";
 import { debugPrint } from "../../service/debug_log";
 import { GENERIC_ERROR } from "../../service/user_service";
-import { LazySpinner } from "../lazy_spinner";
+import { LazySpinner } from "../core/lazy_spinner";
+import { nav } from "../core/navigation";
+import { showSnackBar } from "../core/snack_bar";
 import { parseMarkerKey } from "../map/marker_groups";
-import { nav } from "../navigation";
 import { WellDetailScreen } from "../screens";
-import { showSnackBar } from "../snack_bar";
+import { MenuThemeTheme } from "../theme/menu_theme";
 import "./well_popup.css";
 import { textClass } from "../../constants/app_theme_css";
 

@@ -1,6 +1,6 @@
 // The pair of zoom buttons of a map: the well map's side buttons and the location picker.
 import { add, remove } from "ionicons/icons";
-import { MenuThemeTheme } from "../../constants/menu_theme";
+import { MenuThemeTheme } from "../theme/menu_theme";
 
 export interface Zoomable {
   zoomIn(): void;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { registerScreen, setNavigator } from "../navigation";
-import { FakeNavigator } from "../navigation.fake";
+import { registerScreen, setNavigator } from "../core/navigation";
+import { FakeNavigator } from "../core/navigation.fake";
 import { NotLoggedInScreen } from "./not_logged_in_screen";
 
 function FakeLogin() {

@@ -1,8 +1,8 @@
 // The notice shown instead of a feature that needs an account, with a way to sign in.
-import { AppButton } from "../../constants/app_button";
+import { AppButton } from "../theme/app_button";
 import "./not_logged_in_screen.css";
-import { AppTheme, textClass } from "../../constants/app_theme";
-import { namedScreen, nav } from "../navigation";
+import { namedScreen, nav } from "../core/navigation";
+import { AppTheme, textClass } from "../theme/app_theme";
 
 /** An account figure with a stroke through it. */
 function NoAccountIcon() {

@@ -3,12 +3,12 @@
 import "./apply_water_project_screen.css";
 import { MasterDataService } from "../../service/master_data_service";
 import { GENERIC_ERROR } from "../../service/user_service";
-import { GradientAppBar } from "../gradient_app_bar";
-import { HtmlView } from "../html_view";
+import { HtmlView } from "../core/html_view";
+import { PinchZoom } from "../core/pinch_zoom";
+import { useScreenData } from "../core/use_screen_data";
 import { LoadingWidget } from "../loading/loading_widget";
 import { RetryNotice } from "../loading/retry_notice";
-import { PinchZoom } from "../pinch_zoom";
-import { useScreenData } from "../use_screen_data";
+import { GradientAppBar } from "../theme/gradient_app_bar";
 
 export interface ApplyWaterProjectScreenProps {
   title: string;

@@ -12,22 +12,22 @@ import {
   scanOutline,
 } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { textClass } from "../../constants/app_theme";
 import type { InformModel } from "../../model/inform/inform_model";
 import type { InformTypeModel } from "../../model/inform/inform_type_model";
 import { debugPrint } from "../../service/debug_log";
 import { MasterDataService } from "../../service/master_data_service";
 import { SignInKeys } from "../../service/sign_in_keys";
 import { GENERIC_ERROR, UserService } from "../../service/user_service";
-import { GradientAppBar } from "../gradient_app_bar";
-import { isWebImage } from "../html_sanitize";
-import { IonIcon } from "../ionic_elements";
+import { isWebImage } from "../core/html_sanitize";
+import { IonIcon } from "../core/ionic_elements";
+import { nav } from "../core/navigation";
+import { type ScreenData, useScreenData } from "../core/use_screen_data";
 import { LoadingWidget } from "../loading/loading_widget";
-import { nav } from "../navigation";
 import { NotLoggedInScreen } from "../notLoggedIn/not_logged_in_screen";
 import { RetryNotice } from "../pages/account_page_frame";
 import { StatusDetailScreen } from "../status_detail";
-import { type ScreenData, useScreenData } from "../use_screen_data";
+import { textClass } from "../theme/app_theme";
+import { GradientAppBar } from "../theme/gradient_app_bar";
 import {
   getSituationName,
   reportDateText,

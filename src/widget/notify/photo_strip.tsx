@@ -1,17 +1,17 @@
 // The photo strip of the report and feedback forms: an attach row while slots are free,
 // the source sheet, and the photos with a spinner while each uploads.
-import { AppButton } from "../../constants/app_button";
+import { AppButton } from "../theme/app_button";
 import "./photo_strip.css";
 import { attachOutline, close } from "ionicons/icons";
 import { useEffect, useReducer, useRef, useState } from "react";
-import { AppTheme, textClass } from "../../constants/app_theme";
 import type { PhotoSource } from "../../platform/photos";
 import { GENERIC_ERROR } from "../../service/user_service";
-import { IonIcon } from "../ionic_elements";
-import { IonSpinner } from "../ionic_spinner";
+import { IonIcon } from "../core/ionic_elements";
+import { IonSpinner } from "../core/ionic_spinner";
+import { showSnackBar } from "../core/snack_bar";
 import { PHOTO_TYPES, pickPhotoBase64 } from "../photo/photo_pick";
 import { PhotoSourceSheet } from "../photo/photo_source_sheet";
-import { showSnackBar } from "../snack_bar";
+import { AppTheme, textClass } from "../theme/app_theme";
 import { PhotoStripModel, uploadPhoto } from "./photo_strip_model";
 
 const SLOT_STEP = 160;

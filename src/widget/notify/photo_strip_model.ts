@@ -3,7 +3,7 @@
 // form can wait for them before it sends. A failed upload gives its slot back.
 import { debugPrint } from "../../service/debug_log";
 import { ProblemService } from "../../service/problem_service";
-import { isWebImage } from "../html_sanitize";
+import { isWebImage } from "../core/html_sanitize";
 
 /** The upload service's path for a Base64 photo, or null when it gave none. */
 export type PhotoUpload = (base64: string) => Promise<string | null>;

@@ -1,12 +1,11 @@
 // The problem-report form of one report type: situation, cause, details, photos, the
 // place picked on the map with directions, and the contact data stored at sign-in. It
 // sends once, after a confirm dialog, and ends on the result screen.
-import { AppButton } from "../../constants/app_button";
-import { ThemeField } from "../../constants/app_theme_field";
+import { AppButton } from "../theme/app_button";
+import { ThemeField } from "../theme/app_theme_field";
 import "./report_problems_groundwater_screen.css";
 import { caretForward, location, radioButtonOff, radioButtonOn } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { AppTheme, textClass } from "../../constants/app_theme";
 import type { InformReasonModel } from "../../model/inform/inform_reason_model";
 import { debugPrint } from "../../service/debug_log";
 import { MasterDataService } from "../../service/master_data_service";
@@ -15,18 +14,19 @@ import { SignInKeys } from "../../service/sign_in_keys";
 import { GENERIC_ERROR } from "../../service/user_service";
 import { LocationStore } from "../../store/location/location_store";
 import { useStore } from "../../store/store_context";
+import { IonIcon } from "../core/ionic_elements";
+import { useLatestAnswer } from "../core/latest_answer";
+import { nav } from "../core/navigation";
+import { showSnackBar } from "../core/snack_bar";
+import { useScreenData } from "../core/use_screen_data";
+import { useSend } from "../core/use_send";
 import { MyHomePage, REPORTS_TAB_INDEX } from "../home/my_home_page";
-import { IonIcon } from "../ionic_elements";
-import { useLatestAnswer } from "../latest_answer";
-import { nav } from "../navigation";
 import { Choice, PageButton } from "../pages/account_page_frame";
 import { FinishScreen } from "../pages/finish_screen";
 import { screenRef } from "../pages/screen_ref";
 import { ProfilePage } from "../profile/profile_page";
 import { pickLocation } from "../screens";
-import { showSnackBar } from "../snack_bar";
-import { useScreenData } from "../use_screen_data";
-import { useSend } from "../use_send";
+import { AppTheme, textClass } from "../theme/app_theme";
 import { PhotoStrip, usePhotoStrip } from "./photo_strip";
 import {
   firstMissing,

@@ -12,7 +12,7 @@ import { StatusDetailScreen } from "../status_detail";
 import { InformPage } from "./inform_page";
 import { ReportProblemsGroundwaterScreen } from "./report_problems_groundwater_screen";
 
-vi.mock("../../constants/app_theme_field", async (importOriginal) => ({
+vi.mock("../theme/app_theme_field", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ThemeField: (await import("../pages/screen_fakes.fake")).PlainField,
 }));

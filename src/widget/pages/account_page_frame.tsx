@@ -1,10 +1,10 @@
 // The frame of the pushed account pages (terms, consents, registration, code screens):
 // the header image with its title bar and back arrow drawn at once, a scrolling column,
 // and an optional white footer.
-import { AppButton } from "../../constants/app_button";
+import { AppButton } from "../theme/app_button";
 import "./account_page_frame.css";
 import type { ReactNode } from "react";
-import { AppTheme, textClass } from "../../constants/app_theme";
+import { AppTheme, textClass } from "../theme/app_theme";
 import { blurOnOutsideTap } from "./page_parts";
 
 export function AccountPageFrame({

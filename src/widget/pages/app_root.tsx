@@ -5,7 +5,7 @@
 import { type ReactElement, startTransition, useMemo, useState } from "react";
 import { debugPrint } from "../../service/debug_log";
 import { SignInKeys } from "../../service/sign_in_keys";
-import { loadOnce } from "../load_once";
+import { loadOnce } from "../core/load_once";
 import {
   AppShownContext,
   type FirstPage,

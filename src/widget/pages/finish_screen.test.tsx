@@ -2,9 +2,9 @@ import { readFileSync } from "node:fs";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Menu } from "../../store/menu/menu";
+import { setNavigator } from "../core/navigation";
+import { FakeNavigator } from "../core/navigation.fake";
 import { accountTabScreen, MyHomePage } from "../home/my_home_page";
-import { setNavigator } from "../navigation";
-import { FakeNavigator } from "../navigation.fake";
 import { FinishScreen } from "./finish_screen";
 import { screenRef } from "./screen_ref";
 

@@ -1,9 +1,9 @@
 // The shared result screen that ends a flow; its one button makes the flow's next
 // screen the only page of the history.
 import "./finish_screen.css";
-import { AppButton } from "../../constants/app_button";
-import { AppTheme, textClass } from "../../constants/app_theme";
-import { nav } from "../navigation";
+import { nav } from "../core/navigation";
+import { AppButton } from "../theme/app_button";
+import { AppTheme, textClass } from "../theme/app_theme";
 import type { ScreenRef } from "./screen_ref";
 
 export interface FinishScreenProps {

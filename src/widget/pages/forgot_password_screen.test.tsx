@@ -5,7 +5,7 @@ import { ForgotPasswordScreen } from "./forgot_password_screen";
 import { LoginScreen } from "./login_screen";
 import { withScreenFakes } from "./screen_fakes.fake";
 
-vi.mock("../../constants/app_theme_field", async (importOriginal) => ({
+vi.mock("../theme/app_theme_field", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ThemeField: (await import("./screen_fakes.fake")).PlainField,
 }));

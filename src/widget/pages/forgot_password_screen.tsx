@@ -1,14 +1,14 @@
 // Asks the service to send a link for setting a new password by SMS.
 import "./forgot_password_screen.css";
-import "../touch_target.css";
+import "../core/touch_target.css";
 import { arrowBack } from "ionicons/icons";
 import { useRef, useState } from "react";
-import { AppTheme, textClass } from "../../constants/app_theme";
 import { debugPrint } from "../../service/debug_log";
 import { GENERIC_ERROR, UserService } from "../../service/user_service";
-import { IonIcon } from "../ionic_elements";
-import { namedScreen, nav } from "../navigation";
-import { showSnackBar } from "../snack_bar";
+import { IonIcon } from "../core/ionic_elements";
+import { namedScreen, nav } from "../core/navigation";
+import { showSnackBar } from "../core/snack_bar";
+import { AppTheme, textClass } from "../theme/app_theme";
 import { FinishScreen } from "./finish_screen";
 import { MobileNumberField } from "./mobile_number_field";
 import { blurActive, LOGO, LoginFrame, ScaledImage } from "./page_parts";

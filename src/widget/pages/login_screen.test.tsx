@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { describe, expect, it, vi } from "vitest";
 import { type HttpRequest, type HttpResponse, setTransport } from "../../service/http";
 import { API } from "../../service/sign_in_keys.fake";
-import { namedScreen } from "../navigation";
+import { namedScreen } from "../core/navigation";
 import { MyHomePage } from "../screens";
 import { ContentScreen } from "./content_screen";
 import { ForgotPasswordScreen } from "./forgot_password_screen";
@@ -10,7 +10,7 @@ import { LoginScreen, OTP_NOT_CONFIRMED } from "./login_screen";
 import { OTPScreen } from "./otp_screen";
 import { withScreenFakes } from "./screen_fakes.fake";
 
-vi.mock("../../constants/app_theme_field", async (importOriginal) => ({
+vi.mock("../theme/app_theme_field", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ThemeField: (await import("./screen_fakes.fake")).PlainField,
 }));

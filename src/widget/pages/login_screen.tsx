@@ -1,19 +1,19 @@
 // Sign-in with mobile number and password, guest entry, and the ways to registration
 // and to the forgotten-password screen.
-import { AppButton } from "../../constants/app_button";
-import { ThemeField } from "../../constants/app_theme_field";
-import "../touch_target.css";
+import { AppButton } from "../theme/app_button";
+import { ThemeField } from "../theme/app_theme_field";
+import "../core/touch_target.css";
 import "./login_screen.css";
 import { call, lockClosed } from "ionicons/icons";
 import { useRef, useState } from "react";
-import { AppTheme, textClass } from "../../constants/app_theme";
 import { debugPrint } from "../../service/debug_log";
 import { SignInKeys } from "../../service/sign_in_keys";
 import { GENERIC_ERROR, UserService } from "../../service/user_service";
-import { IonSpinner } from "../ionic_spinner";
-import { nav, registerScreen } from "../navigation";
+import { IonSpinner } from "../core/ionic_spinner";
+import { nav, registerScreen } from "../core/navigation";
+import { showSnackBar } from "../core/snack_bar";
 import { MyHomePage } from "../screens";
-import { showSnackBar } from "../snack_bar";
+import { AppTheme, textClass } from "../theme/app_theme";
 import { ContentScreen } from "./content_screen";
 import { ForgotPasswordScreen } from "./forgot_password_screen";
 import { FieldIcon, MobileNumberField } from "./mobile_number_field";

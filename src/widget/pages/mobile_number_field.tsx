@@ -1,10 +1,10 @@
 // The mobile-number field of the account forms: a number keyboard, digits 0-9 only,
 // at most 10 of them.
-import { ThemeField } from "../../constants/app_theme_field";
+import { ThemeField } from "../theme/app_theme_field";
 import "./mobile_number_field.css";
 import { type ReactNode, useEffect, useRef } from "react";
-import { AppTheme } from "../../constants/app_theme";
-import { IonIcon } from "../ionic_elements";
+import { IonIcon } from "../core/ionic_elements";
+import { AppTheme } from "../theme/app_theme";
 import { MOBILE_NUMBER_LENGTH, mobileNumberInput } from "./validators";
 
 const NOT_DIGIT = /[^0-9]/;

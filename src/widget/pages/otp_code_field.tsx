@@ -3,7 +3,7 @@
 // offers the clipboard's text.
 import "./otp_code_field.css";
 import { useEffect, useRef } from "react";
-import { IonInputOtp } from "../ionic_fields";
+import { IonInputOtp } from "../core/ionic_fields";
 import { OTP_LENGTH, otpCodeInput } from "./otp_texts";
 import { usePasteOnLongPress } from "./paste_code";
 

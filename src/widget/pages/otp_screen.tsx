@@ -1,12 +1,12 @@
 // The choice of the channel for the one-time password: the one channel is the mobile
 // number, shown masked.
-import { AppButton } from "../../constants/app_button";
+import { AppButton } from "../theme/app_button";
 import "./otp_screen.css";
 import { radioButtonOn } from "ionicons/icons";
 import { useState } from "react";
-import { AppTheme, textClass } from "../../constants/app_theme";
-import { IonIcon } from "../ionic_elements";
-import { nav } from "../navigation";
+import { IonIcon } from "../core/ionic_elements";
+import { nav } from "../core/navigation";
+import { AppTheme, textClass } from "../theme/app_theme";
 import { AccountPageFrame, Choice } from "./account_page_frame";
 import { maskedPhoneNumber } from "./otp_texts";
 import { VerifyOtpCodeScreen } from "./verify_otp_code_screen";

@@ -10,9 +10,9 @@ import {
   useRef,
   useState,
 } from "react";
-import { AppButton } from "../../constants/app_button";
-import { AppDialog, AppTheme, textClass } from "../../constants/app_theme";
 import { getClipboard } from "../../platform/clipboard";
+import { AppButton } from "../theme/app_button";
+import { AppDialog, AppTheme, textClass } from "../theme/app_theme";
 import { PageButton } from "./account_page_frame";
 import { pastedCodeOffer } from "./otp_texts";
 

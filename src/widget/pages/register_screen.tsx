@@ -1,15 +1,15 @@
 // The registration form. A new account is stored by its id and activated with the
 // one-time password that the next screen asks for.
-import { ThemeField } from "../../constants/app_theme_field";
+import { ThemeField } from "../theme/app_theme_field";
 import "./register_screen.css";
 import { useRef, useState } from "react";
-import { AppTheme, textClass } from "../../constants/app_theme";
 import { RegisterModel } from "../../model/user/register_model";
 import { debugPrint } from "../../service/debug_log";
 import { SignInKeys } from "../../service/sign_in_keys";
 import { GENERIC_ERROR, UserService } from "../../service/user_service";
-import { nav } from "../navigation";
-import { showSnackBar } from "../snack_bar";
+import { nav } from "../core/navigation";
+import { showSnackBar } from "../core/snack_bar";
+import { AppTheme, textClass } from "../theme/app_theme";
 import { AccountPageFrame, PageButton } from "./account_page_frame";
 import { MobileNumberField } from "./mobile_number_field";
 import { OTPScreen } from "./otp_screen";

@@ -9,7 +9,7 @@ import { RegisterScreen } from "./register_screen";
 import { snackBarText, withScreenFakes } from "./screen_fakes.fake";
 import { VerifyOtpCodeScreen } from "./verify_otp_code_screen";
 
-vi.mock("../../constants/app_theme_field", async (importOriginal) => ({
+vi.mock("../theme/app_theme_field", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ThemeField: (await import("./screen_fakes.fake")).PlainField,
 }));

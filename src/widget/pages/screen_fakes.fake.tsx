@@ -2,10 +2,10 @@
 // not reach React under the test environment's node build of the element wrappers.
 import { waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect } from "vitest";
-import type { ThemeFieldProps } from "../../constants/app_theme_field";
 import { type FakeDevice, installFakes, removeFakes } from "../../service/sign_in_keys.fake";
-import { setNavigator } from "../navigation";
-import { FakeNavigator } from "../navigation.fake";
+import { setNavigator } from "../core/navigation";
+import { FakeNavigator } from "../core/navigation.fake";
+import type { ThemeFieldProps } from "../theme/app_theme_field";
 import type { OtpCodeFieldProps } from "./otp_code_field";
 import { otpCodeInput } from "./otp_texts";
 

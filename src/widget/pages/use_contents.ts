@@ -3,7 +3,7 @@
 import { useMemo } from "react";
 import type { ContentModel } from "../../model/content/content_model";
 import { ContentService } from "../../service/content_service";
-import { useScreenData } from "../use_screen_data";
+import { useScreenData } from "../core/use_screen_data";
 
 export type ContentsState =
   | { kind: "loading" }

@@ -2,18 +2,18 @@
 // account; a new SMS can be asked for when the 300-second countdown has run out.
 import "./verify_otp_code_screen.css";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { textClass } from "../../constants/app_theme";
-import { MenuThemeTheme } from "../../constants/menu_theme";
 import type { OTPModel } from "../../model/user/otp_model";
 import { debugPrint } from "../../service/debug_log";
 import { SignInKeys } from "../../service/sign_in_keys";
 import { GENERIC_ERROR, ServiceRefusal, UserService } from "../../service/user_service";
-import { useLatestAnswer } from "../latest_answer";
+import { useLatestAnswer } from "../core/latest_answer";
+import { namedScreen, nav } from "../core/navigation";
+import { showSnackBar } from "../core/snack_bar";
+import { useSend } from "../core/use_send";
 import { LoadingWidget } from "../loading/loading_widget";
 import { RetryNotice } from "../loading/retry_notice";
-import { namedScreen, nav } from "../navigation";
-import { showSnackBar } from "../snack_bar";
-import { useSend } from "../use_send";
+import { textClass } from "../theme/app_theme";
+import { MenuThemeTheme } from "../theme/menu_theme";
 import { AccountPageFrame, PageButton } from "./account_page_frame";
 import { FinishScreen } from "./finish_screen";
 import { OtpCodeField } from "./otp_code_field";

@@ -1,7 +1,7 @@
 // A modal sheet at the bottom of the screen; a tap beside it or the back button closes it.
 import "./bottom_sheet.css";
 import type { ReactNode } from "react";
-import { LazyModal } from "../lazy_modal";
+import { LazyModal } from "../core/lazy_modal";
 
 export function BottomSheet({
   isOpen,

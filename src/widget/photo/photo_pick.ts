@@ -2,7 +2,7 @@
 // camera or the gallery, checked, as Base64 for the upload service.
 import { getPhotoPicker, type PhotoSource } from "../../platform/photos";
 import { debugPrint } from "../../service/debug_log";
-import { showSnackBar } from "../snack_bar";
+import { showSnackBar } from "../core/snack_bar";
 
 /** Files of this many bytes or more are refused. */
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;

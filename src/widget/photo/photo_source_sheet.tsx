@@ -3,7 +3,7 @@
 import { cameraOutline, imageOutline } from "ionicons/icons";
 import { textClass } from "../../constants/app_theme_css";
 import type { PhotoSource } from "../../platform/photos";
-import { IonIcon } from "../ionic_elements";
+import { IonIcon } from "../core/ionic_elements";
 import { BottomSheet } from "./bottom_sheet";
 
 /**

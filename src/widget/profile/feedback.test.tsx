@@ -8,7 +8,7 @@ import { FeedBackScreen } from "./feedback";
 import { DETAIL_EMPTY, feedbackErrors, TITLE_EMPTY } from "./feedback_rules";
 import { renderWithStores, routedNet } from "./profile_test_kit.fake";
 
-vi.mock("../../constants/app_theme_field", async (importOriginal) => ({
+vi.mock("../theme/app_theme_field", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ThemeField: (await import("../pages/screen_fakes.fake")).PlainField,
 }));

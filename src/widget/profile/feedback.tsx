@@ -1,10 +1,9 @@
 // App feedback: a rating among five faces, a suggestion, an optional problem description
 // and up to three photos. It sends once and ends on the result screen, then the account tab.
-import { ThemeField } from "../../constants/app_theme_field";
+import { ThemeField } from "../theme/app_theme_field";
 import "./feedback.css";
 import { checkmarkCircle } from "ionicons/icons";
 import { useRef, useState } from "react";
-import { AppTheme } from "../../constants/app_theme";
 import { RatingModel } from "../../model/rating/rating_model";
 import { debugPrint } from "../../service/debug_log";
 import { SignInKeys } from "../../service/sign_in_keys";
@@ -12,14 +11,15 @@ import { GENERIC_ERROR } from "../../service/user_service";
 import { WellService } from "../../service/well_service";
 import { Menu } from "../../store/menu/menu";
 import { useStore } from "../../store/store_context";
+import { IonIcon } from "../core/ionic_elements";
+import { nav } from "../core/navigation";
+import { useSend } from "../core/use_send";
 import { accountTabScreen } from "../home/my_home_page";
-import { IonIcon } from "../ionic_elements";
-import { nav } from "../navigation";
 import { PhotoStrip, usePhotoStrip } from "../notify/photo_strip";
 import { Choice, PageButton } from "../pages/account_page_frame";
 import { FinishScreen } from "../pages/finish_screen";
 import { blurActive } from "../pages/page_parts";
-import { useSend } from "../use_send";
+import { AppTheme } from "../theme/app_theme";
 import { FEEDBACK_RATINGS, type FeedbackErrors, feedbackErrors } from "./feedback_rules";
 import { ProfilePage } from "./profile_page";
 

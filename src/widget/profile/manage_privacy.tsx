@@ -1,17 +1,17 @@
 // The two personal-data consents of the registration as switches; each change is saved
 // at once. The switches wait for the stored answers before they can be changed.
 import "./manage_privacy.css";
-import "../touch_target.css";
+import "../core/touch_target.css";
 import { useState } from "react";
 import type { ContentModel } from "../../model/content/content_model";
 import { debugPrint } from "../../service/debug_log";
 import { GENERIC_ERROR, UserService } from "../../service/user_service";
-import { HtmlView } from "../html_view";
-import { useLatestAnswer } from "../latest_answer";
+import { HtmlView } from "../core/html_view";
+import { useLatestAnswer } from "../core/latest_answer";
+import { showSnackBar } from "../core/snack_bar";
 import { LoadingWidget } from "../loading/loading_widget";
 import { RetryNotice } from "../pages/account_page_frame";
 import { useContents } from "../pages/use_contents";
-import { showSnackBar } from "../snack_bar";
 import { ProfilePage } from "./profile_page";
 import { useProfile } from "./use_profile";
 

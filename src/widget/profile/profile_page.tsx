@@ -2,8 +2,8 @@
 // then the screen's column, and an optional footer.
 import "./profile_page.css";
 import type { ReactNode } from "react";
-import { GradientAppBar } from "../gradient_app_bar";
 import { blurOnOutsideTap } from "../pages/page_parts";
+import { GradientAppBar } from "../theme/gradient_app_bar";
 
 export function ProfilePage({
   title,

@@ -9,7 +9,7 @@ import { consentBody, PrivacyManageScreen } from "./manage_privacy";
 import { PROFILE, renderWithStores, routedNet } from "./profile_test_kit.fake";
 import { ResetPasswordScreen } from "./reset_password";
 
-vi.mock("../../constants/app_theme_field", async (importOriginal) => ({
+vi.mock("../theme/app_theme_field", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ThemeField: (await import("../pages/screen_fakes.fake")).PlainField,
 }));

@@ -1,19 +1,19 @@
 // Changes the signed-in user's password; the user gives the current one. The user stays
 // signed in.
-import { ThemeField } from "../../constants/app_theme_field";
+import { ThemeField } from "../theme/app_theme_field";
 import "./reset_password.css";
 import { useState } from "react";
-import { AppTheme, textClass } from "../../constants/app_theme";
 import { UserService } from "../../service/user_service";
 import { Menu } from "../../store/menu/menu";
 import { useStore } from "../../store/store_context";
+import { nav } from "../core/navigation";
+import { useSend } from "../core/use_send";
 import { accountTabScreen } from "../home/my_home_page";
-import { nav } from "../navigation";
 import { PageButton } from "../pages/account_page_frame";
 import { FinishScreen } from "../pages/finish_screen";
 import { blurActive } from "../pages/page_parts";
 import { REGISTER_PASSWORD_MAX } from "../pages/register_validators";
-import { useSend } from "../use_send";
+import { AppTheme, textClass } from "../theme/app_theme";
 import {
   validateCurrentPassword,
   validateNewPassword,

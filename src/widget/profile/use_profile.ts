@@ -4,7 +4,7 @@ import { useMemo } from "react";
 import type { RegisterModel } from "../../model/user/register_model";
 import { SignInKeys } from "../../service/sign_in_keys";
 import { GENERIC_ERROR, UserService } from "../../service/user_service";
-import { useScreenData } from "../use_screen_data";
+import { useScreenData } from "../core/use_screen_data";
 
 export type ProfileState =
   | { kind: "loading" }

@@ -11,7 +11,7 @@ import { GENERIC_ERROR } from "../../service/user_service";
 import type { LocationStore } from "../../store/location/location_store";
 import type { MapPoint, MarkerStore } from "../../store/marker/marker_store";
 import type { Menu } from "../../store/menu/menu";
-import { LatestAnswer, type Ticket } from "../latest_answer";
+import { LatestAnswer, type Ticket } from "../core/latest_answer";
 import {
   animateMapMove,
   type FrameClock,

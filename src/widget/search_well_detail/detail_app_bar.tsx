@@ -3,10 +3,10 @@
 
 import { chevronBack, close } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { AppTheme, type TextStyleName, textClass } from "../../constants/app_theme";
-import { IonIcon } from "../ionic_elements";
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../ionic_page_parts";
-import { nav } from "../navigation";
+import { IonIcon } from "../core/ionic_elements";
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../core/ionic_page_parts";
+import { nav } from "../core/navigation";
+import { AppTheme, type TextStyleName, textClass } from "../theme/app_theme";
 import "./well_screens.css";
 
 function Bar({

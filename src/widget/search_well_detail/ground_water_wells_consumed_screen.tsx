@@ -1,12 +1,12 @@
 // The well's water against the drinking-water criteria, one coloured row per parameter.
 
-import { type TextStyleName, textClass } from "../../constants/app_theme";
 import type { WellModel } from "../../model/well/well_model";
 import { parameterStatus, type QualityStatus, WATER_CRITERIA } from "../../service/well_quality";
 import { WellService } from "../../service/well_service";
-import { IonContent } from "../ionic_page_parts";
+import { IonContent } from "../core/ionic_page_parts";
+import { useScreenData } from "../core/use_screen_data";
 import { LoadingWidget } from "../loading/loading_widget";
-import { useScreenData } from "../use_screen_data";
+import { type TextStyleName, textClass } from "../theme/app_theme";
 import { WhiteAppBar } from "./detail_app_bar";
 import { RetryView } from "./retry_view";
 

@@ -1,12 +1,12 @@
 // The wells found by a radius or overlap search, each opening its detail.
 
 import { useState } from "react";
-import { MenuThemeTheme } from "../../constants/menu_theme";
 import type { WellModel } from "../../model/well/well_model";
-import { GradientAppBar } from "../gradient_app_bar";
-import { IonContent } from "../ionic_page_parts";
+import { IonContent } from "../core/ionic_page_parts";
+import { nav } from "../core/navigation";
 import { LoadingWidget } from "../loading/loading_widget";
-import { nav } from "../navigation";
+import { GradientAppBar } from "../theme/gradient_app_bar";
+import { MenuThemeTheme } from "../theme/menu_theme";
 import { WellDetailScreen } from "./well_detail_screen";
 
 export function IntersectionDetailScreen({

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setGallery } from "../../platform/gallery";
 import { FakeGallery } from "../../platform/gallery.fake";
 import { MasterDataService } from "../../service/master_data_service";
-import { showSnackBar } from "../snack_bar";
+import { showSnackBar } from "../core/snack_bar";
 import {
   IMAGE_SAVED,
   MapWellProvinceScreen,
@@ -11,7 +11,7 @@ import {
   updateTimeText,
 } from "./map_well_province";
 
-vi.mock("../snack_bar", () => ({ showSnackBar: vi.fn(async () => {}) }));
+vi.mock("../core/snack_bar", () => ({ showSnackBar: vi.fn(async () => {}) }));
 // Leaflet draws in a browser; here only the address it is given matters.
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock("./zoom_image", () => ({

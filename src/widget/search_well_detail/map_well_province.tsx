@@ -9,11 +9,11 @@ import { Settings } from "../../constants/settings";
 import { getGallery } from "../../platform/gallery";
 import { MasterDataService } from "../../service/master_data_service";
 import { GENERIC_ERROR } from "../../service/user_service";
-import { useDownloadDialog } from "../download_dialog";
-import { GradientAppBar } from "../gradient_app_bar";
-import { IonIcon } from "../ionic_elements";
+import { IonIcon } from "../core/ionic_elements";
+import { useScreenData } from "../core/use_screen_data";
 import { LoadingWidget } from "../loading/loading_widget";
-import { useScreenData } from "../use_screen_data";
+import { useDownloadDialog } from "../theme/download_dialog";
+import { GradientAppBar } from "../theme/gradient_app_bar";
 import { showZoomImage } from "./zoom_image";
 
 export const IMAGE_SAVED = "บันทึกรูปภาพสำเร็จ";

@@ -4,9 +4,9 @@ import { textClass } from "../../constants/app_theme_css";
 import { rockLayerText } from "../../constants/menu_theme_detail_rules";
 import { objects } from "../../model/json_fields";
 import { WellService } from "../../service/well_service";
-import { IonContent } from "../ionic_page_parts";
+import { IonContent } from "../core/ionic_page_parts";
+import { useScreenData } from "../core/use_screen_data";
 import { LoadingWidget } from "../loading/loading_widget";
-import { useScreenData } from "../use_screen_data";
 import { WhiteAppBar } from "./detail_app_bar";
 import { RetryView } from "./retry_view";
 

@@ -6,9 +6,13 @@ import {
 } from "@ionic/core/components/ion-button.js";
 import type * as IonicReact from "@ionic/react";
 import type { ReactNode } from "react";
-import { bind } from "../widget/ionic_bind";
-import { buttonClass } from "./app_theme_css";
-import { type ButtonStyle, type ButtonStyleName, buttonStyles } from "./app_theme_styles";
+import { buttonClass } from "../../constants/app_theme_css";
+import {
+  type ButtonStyle,
+  type ButtonStyleName,
+  buttonStyles,
+} from "../../constants/app_theme_styles";
+import { bind } from "../core/ionic_bind";
 
 const IonButton = bind<typeof IonicReact.IonButton>("ion-button", ButtonElement, defineButton);
 

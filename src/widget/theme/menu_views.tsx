@@ -1,7 +1,7 @@
 // Small views of the map screen and its menus (members of the app's view holder that the
 // map screen owns): side-button faces, the sheet filler and the unticked box.
 import "./menu_views.css";
-import { IonIcon } from "../ionic_elements";
+import { IonIcon } from "../core/ionic_elements";
 
 function faceIcon(icon: string) {
   return <IonIcon aria-hidden="true" icon={icon} />;

@@ -2,18 +2,15 @@
 // What each panel holds is data in menu_theme_detail_rules.ts; this file lays it out.
 
 import { AppButton } from "./app_button";
-import "../widget/touch_target.css";
+import "../core/touch_target.css";
 import type { ReactNode } from "react";
-import type { WellModel } from "../model/well/well_model";
-import { statusWellConsumption } from "../service/well_quality";
-import { nav } from "../widget/navigation";
-import { cannotOpen } from "../widget/outside_address";
-import { GroundWaterWellsConsumedScreen } from "../widget/search_well_detail/ground_water_wells_consumed_screen";
-import { RockLayerScreen } from "../widget/search_well_detail/rock_layer_screen";
+import type { WellModel } from "../../model/well/well_model";
+import { statusWellConsumption } from "../../service/well_quality";
+import { namedScreen, nav } from "../core/navigation";
+import { cannotOpen } from "../core/outside_address";
 import { AppTheme, type TextStyleName, textClass } from "./app_theme";
 import "./menu_theme_detail.css";
-import { MenuThemeTheme } from "./menu_theme";
-import { openMap } from "./menu_theme_detail_links";
+import { openMap } from "../../constants/menu_theme_detail_links";
 import {
   addressText,
   type Cell,
@@ -27,7 +24,8 @@ import {
   royalAddressText,
   type Tone,
   waterLevelTrend,
-} from "./menu_theme_detail_rules";
+} from "../../constants/menu_theme_detail_rules";
+import { MenuThemeTheme } from "./menu_theme";
 
 const TONE_STYLES: Record<Tone, TextStyleName> = {
   plain: "medium16",
@@ -103,7 +101,7 @@ export function buildRowDataAction(well: WellModel, values: readonly string[]) {
       type="button"
       className="detail-link touch-target"
       style={status.style}
-      onClick={() => void nav.push(GroundWaterWellsConsumedScreen, { well })}
+      onClick={() => void nav.push(namedScreen("waterQuality"), { well })}
     >
       {status.text}
     </button>,
@@ -118,7 +116,7 @@ export function buildRowDataRockLayer(well: WellModel) {
     <button
       type="button"
       className="detail-link touch-target"
-      onClick={() => void nav.push(RockLayerScreen, { wellId: well.wellId ?? "" })}
+      onClick={() => void nav.push(namedScreen("rockLayer"), { wellId: well.wellId ?? "" })}
     >
       <span className={textClass("medium16Underline")}>ดูข้อมูลชั้นหิน ชั้นดิน</span>
     </button>,

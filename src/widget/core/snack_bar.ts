@@ -1,5 +1,5 @@
 // Snack bars: a short message at the bottom of the screen, white text on dark grey.
-import { AppColors, textStyles } from "../constants/app_theme_styles";
+import { AppColors, textStyles } from "../../constants/app_theme_styles";
 import { loadOnce } from "./load_once";
 
 /** As long as the toolkit's snack bars stay when no duration is given. */

@@ -2,9 +2,13 @@
 // the forms and panels that use them, which are loaded on demand.
 import type { InputInputEventDetail } from "@ionic/react";
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { IonInput, IonTextarea } from "../widget/ionic_fields";
+import {
+  type FieldDecoration,
+  type IconDef,
+  outlineColour,
+} from "../../constants/app_theme_styles";
+import { IonInput, IonTextarea } from "../core/ionic_fields";
 import { Icon, textClass } from "./app_theme";
-import { type FieldDecoration, type IconDef, outlineColour } from "./app_theme_styles";
 
 // --- Fields --------------------------------------------------------------------
 

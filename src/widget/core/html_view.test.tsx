@@ -1,7 +1,7 @@
 import { fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setUrlLauncher } from "../platform/url_launcher";
-import { FakeUrlLauncher } from "../platform/url_launcher.fake";
+import { setUrlLauncher } from "../../platform/url_launcher";
+import { FakeUrlLauncher } from "../../platform/url_launcher.fake";
 import { isHtml, sanitizeServerHtml } from "./html_sanitize";
 import { HtmlView } from "./html_view";
 

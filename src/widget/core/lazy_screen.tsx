@@ -2,8 +2,8 @@
 // chunks: a lazy view loads its module on first use (or when the app is idle, see
 // `prefetchLazyViews`), and a failed download is tried again on the next use.
 import { type ComponentType, createElement, useEffect, useRef, useState } from "react";
-import { debugPrint } from "../service/debug_log";
-import { GENERIC_ERROR } from "../service/user_service";
+import { debugPrint } from "../../service/debug_log";
+import { GENERIC_ERROR } from "../../service/user_service";
 import { loadOnce } from "./load_once";
 import { showSnackBar } from "./snack_bar";
 

@@ -2,8 +2,8 @@
 // highest priority first: the top overlay, the navigation history, the shell's exit guard
 // and, when nobody else took it, leaving the app. Every handler registers here by name.
 import type { BackButtonEvent } from "@ionic/core/components";
-import { type AppControl, getAppControl } from "../platform/app_control";
-import { debugPrint } from "../service/debug_log";
+import { type AppControl, getAppControl } from "../../platform/app_control";
+import { debugPrint } from "../../service/debug_log";
 
 export const BackPriority = {
   /** Ionic's own priority for closing the top overlay that a tap outside closes. */

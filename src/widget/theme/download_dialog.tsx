@@ -1,9 +1,9 @@
 // A long operation started by a button (a spreadsheet download, a map image saved): the
 // modal "กำลังดาวน์โหลด" dialog while it runs, closed on every outcome, then a snack bar.
 import { useRef, useState } from "react";
-import { AppTheme } from "../constants/app_theme";
-import { debugPrint } from "../service/debug_log";
-import { showSnackBar } from "./snack_bar";
+import { debugPrint } from "../../service/debug_log";
+import { showSnackBar } from "../core/snack_bar";
+import { AppTheme } from "./app_theme";
 
 /** How long the outcome's snack bar stays. */
 export const OUTCOME_SNACK_MS = 3000;

@@ -1,6 +1,6 @@
 // A title bar on the header gradient: the centred title, with the back arrow when asked.
 import "./gradient_app_bar.css";
-import { AppTheme, textClass } from "../constants/app_theme";
+import { AppTheme, textClass } from "./app_theme";
 
 export function GradientAppBar({ title, back }: { title: string; back?: boolean }) {
   return (

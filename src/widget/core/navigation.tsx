@@ -31,8 +31,8 @@ import {
   useState,
 } from "react";
 import { createPortal } from "react-dom";
-import { getAppControl } from "../platform/app_control";
-import { onSignedOutByService } from "../service/http";
+import { getAppControl } from "../../platform/app_control";
+import { onSignedOutByService } from "../../service/http";
 import { BackPriority, installBackButton, onBackAction } from "./back_button";
 import { bind } from "./ionic_bind";
 import { loadOrTell } from "./lazy_screen";
@@ -162,14 +162,16 @@ export function setNavigator(next: Navigator | null): void {
 }
 
 // Screens that low-level views open without importing them, which would tie the
-// common views to the account screens (and back again, an import cycle).
-export type ScreenName = "login";
+// common views to the account screens (and back again, an import cycle), or the theme's
+// detail rows to the screens they open.
+export type ScreenName = "login" | "waterQuality" | "rockLayer";
 
 const namedScreens = new Map<ScreenName, ComponentType<object>>();
 
-/** The screen's own module registers it when it is loaded. */
-export function registerScreen(name: ScreenName, screen: ComponentType<object>): void {
-  namedScreens.set(name, screen);
+/** The module that shows the views opening it registers it when it is loaded. */
+export function registerScreen<P extends object>(name: ScreenName, screen: ComponentType<P>): void {
+  // The caller of namedScreen passes the props the screen takes.
+  namedScreens.set(name, screen as ComponentType<object>);
 }
 
 export function namedScreen(name: ScreenName): ComponentType<object> {

@@ -2,8 +2,8 @@
 // retry. The latest answer wins and nothing applies once the screen has gone. A failure
 // ends the loading and takes the screen's road, named in the options.
 import { useEffect, useRef, useState } from "react";
-import { debugPrint } from "../service/debug_log";
-import { GENERIC_ERROR } from "../service/user_service";
+import { debugPrint } from "../../service/debug_log";
+import { GENERIC_ERROR } from "../../service/user_service";
 import { useLatestAnswer } from "./latest_answer";
 import { nav } from "./navigation";
 import { showSnackBar } from "./snack_bar";

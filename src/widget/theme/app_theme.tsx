@@ -1,6 +1,6 @@
 // The app's single holder of look-and-feel. Screens name a member (`AppTheme.medium14`,
 // `AppTheme.primaryBlueButton`, `<AppTheme.mainImageDialog …/>`) instead of restating values.
-import "./fonts";
+import "../../constants/fonts";
 import "./app_theme_classes.css";
 import "./app_theme.css";
 import "./focus_ring.css";
@@ -15,15 +15,7 @@ import {
   squareOutline,
 } from "ionicons/icons";
 import { type ReactNode, useEffect, useState } from "react";
-import { debugPrint } from "../service/debug_log";
-import { SignInKeys } from "../service/sign_in_keys";
-import { CLOSES_ON_BACK } from "../widget/back_button";
-import { IonIcon } from "../widget/ionic_elements";
-import { LazyModal } from "../widget/lazy_modal";
-import { LazySpinner } from "../widget/lazy_spinner";
-import { nav } from "../widget/navigation";
-import { openOutsideAddress } from "../widget/outside_address";
-import { textClass } from "./app_theme_css";
+import { textClass } from "../../constants/app_theme_css";
 import {
   AppColors,
   bottomBarSelectStyle,
@@ -40,11 +32,19 @@ import {
   responsiveWidthLayer,
   styleTextUnderlineLevel,
   textStyles,
-} from "./app_theme_styles";
-import { DateText } from "./date_text";
+} from "../../constants/app_theme_styles";
+import { DateText } from "../../constants/date_text";
+import { debugPrint } from "../../service/debug_log";
+import { SignInKeys } from "../../service/sign_in_keys";
+import { CLOSES_ON_BACK } from "../core/back_button";
+import { IonIcon } from "../core/ionic_elements";
+import { LazyModal } from "../core/lazy_modal";
+import { LazySpinner } from "../core/lazy_spinner";
+import { nav } from "../core/navigation";
+import { openOutsideAddress } from "../core/outside_address";
 
-export * from "./app_theme_css";
-export * from "./app_theme_styles";
+export * from "../../constants/app_theme_css";
+export * from "../../constants/app_theme_styles";
 
 const APP_BAR_LINE = "assets/images/appBarLine.png";
 

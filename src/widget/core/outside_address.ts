@@ -1,8 +1,8 @@
 // Opening an address outside the app (browser, dialer, maps). One the platform cannot open
 // says so in the generic snack bar: a link never just does nothing.
-import { getUrlLauncher } from "../platform/url_launcher";
-import { debugPrint } from "../service/debug_log";
-import { GENERIC_ERROR } from "../service/user_service";
+import { getUrlLauncher } from "../../platform/url_launcher";
+import { debugPrint } from "../../service/debug_log";
+import { GENERIC_ERROR } from "../../service/user_service";
 import { showSnackBar } from "./snack_bar";
 
 /** Tells the user that the platform could not open an address; `detail` goes to the log. */

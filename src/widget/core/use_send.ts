@@ -1,8 +1,8 @@
 // A form's send: one request at a time, the button busy meanwhile, then the result screen
 // or the message. A form that was sent is never sent again: its result screen comes next.
 import { useRef, useState } from "react";
-import { debugPrint } from "../service/debug_log";
-import { GENERIC_ERROR } from "../service/user_service";
+import { debugPrint } from "../../service/debug_log";
+import { GENERIC_ERROR } from "../../service/user_service";
 import { showSnackBar } from "./snack_bar";
 
 /** The result screen to open, or the refusal's message; null when nothing was sent. */

@@ -3,8 +3,8 @@
 // other link does nothing.
 import "./html_view.css";
 import { type MouseEvent, useMemo } from "react";
-import { isOutsideAddress } from "../platform/url_launcher";
-import { debugPrint } from "../service/debug_log";
+import { isOutsideAddress } from "../../platform/url_launcher";
+import { debugPrint } from "../../service/debug_log";
 import { isHtml, sanitizeServerHtml } from "./html_sanitize";
 import { openOutsideAddress } from "./outside_address";
 

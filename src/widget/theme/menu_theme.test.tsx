@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { WellModel } from "../model/well/well_model";
+import { WellModel } from "../../model/well/well_model";
 import { MenuThemeTheme } from "./menu_theme";
 
 const GOV_AGRI = "บ่อเกษตร (บ่อราชการ)";

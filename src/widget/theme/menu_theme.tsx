@@ -4,13 +4,13 @@
 import "./menu_theme.css";
 import { chevronForward, location } from "ionicons/icons";
 import { type SyntheticEvent, useState } from "react";
-import type { WellModel } from "../model/well/well_model";
-import { Locale } from "../service/locale";
-import { IonIcon } from "../widget/ionic_elements";
-import { govIconName, markerIconPath } from "../widget/map/marker_groups";
-import { MapMenuViews } from "../widget/map_widget/menu_views";
+import { formatHHMMSS } from "../../constants/format_hhmmss";
+import type { WellModel } from "../../model/well/well_model";
+import { Locale } from "../../service/locale";
+import { IonIcon } from "../core/ionic_elements";
+import { govIconName, markerIconPath } from "../map/marker_groups";
 import { textClass } from "./app_theme";
-import { formatHHMMSS } from "./format_hhmmss";
+import { MapMenuViews } from "./menu_views";
 
 interface WellCategory {
   wtype: string;

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { type ComponentType, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { GENERIC_ERROR } from "../service/user_service";
+import { GENERIC_ERROR } from "../../service/user_service";
 import { IonModal } from "./ion_modal";
 import { lazyModal, type ModalProps } from "./lazy_modal";
 

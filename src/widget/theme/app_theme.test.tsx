@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setPreferences } from "../platform/preferences";
-import { FakePreferenceStore } from "../platform/preferences.fake";
+import { DateText } from "../../constants/date_text";
+import { setPreferences } from "../../platform/preferences";
+import { FakePreferenceStore } from "../../platform/preferences.fake";
 import { AppButton } from "./app_button";
 import { AppTheme, type ButtonStyle } from "./app_theme";
 import { ThemeField } from "./app_theme_field";
-import { DateText } from "./date_text";
 
 describe("mainImageDialog", () => {
   let prefs: FakePreferenceStore;

@@ -2,7 +2,7 @@
 // for http, https, tel and mailto, images only over http(s). Nothing runs and nothing is
 // styled by the server: no scripts, handlers, forms, frames, style attributes or sheets.
 import DOMPurify from "dompurify";
-import { isOutsideAddress } from "../platform/url_launcher";
+import { isOutsideAddress } from "../../platform/url_launcher";
 
 const ALLOWED_TAGS = [
   "a",

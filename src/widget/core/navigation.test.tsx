@@ -2,11 +2,11 @@ import type { Animation } from "@ionic/core/components";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppDialog } from "../constants/app_theme";
-import { setAppControl } from "../platform/app_control";
-import { FakeAppControl } from "../platform/app_control.fake";
-import { formUrl, httpGet } from "../service/http";
-import { installFakes, removeFakes } from "../service/sign_in_keys.fake";
+import { setAppControl } from "../../platform/app_control";
+import { FakeAppControl } from "../../platform/app_control.fake";
+import { formUrl, httpGet } from "../../service/http";
+import { installFakes, removeFakes } from "../../service/sign_in_keys.fake";
+import { AppDialog } from "../theme/app_theme";
 import { lazyView } from "./lazy_screen";
 import {
   AppNavigator,
