@@ -96,6 +96,7 @@ const CASES: [string, "GET" | "POST", string, string | null, number][] = [
   ["a latitude out of range", "GET", search({ LATITUDE: "95.0" }), null, 400],
   ["a category key that is not 0 or 1", "GET", search({ WELL_GOV_ARGI_1: "2" }), null, 400],
   ["a benchmark size over 50,000", "GET", search({ BENCH_COUNT: "60000" }), null, 400],
+  ["a benchmark shape of no kind", "GET", search({ BENCH_SHAPE: "ring" }), null, 400],
   [
     "a missing category key",
     "GET",

@@ -87,10 +87,13 @@ function search(ctx: Ctx): void {
     });
   }
   const bench = q.has("BENCH_COUNT") ? queryInt(q, "BENCH_COUNT", 1000, 50_000) : undefined;
+  const shape = q.get("BENCH_SHAPE") ?? "spread";
+  if (shape !== "spread" && shape !== "clumped")
+    throw new HttpError(400, "BENCH_SHAPE ต้องเป็น spread หรือ clumped", { field: "BENCH_SHAPE" });
   const found =
     bench === undefined
       ? ctx.data.wells.within(lat, lng, SEARCH_RADIUS_KM, mask)
-      : atDistance(ctx.data.wells.benchAround(lat, lng, bench, mask), lat, lng);
+      : atDistance(ctx.data.wells.benchAround(lat, lng, bench, mask, shape), lat, lng);
   const record =
     fast === "1"
       ? (f: FoundWell) => lightRecord(f.well)
