@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 process.env.LOCAL_SERVICE_BENCH = "1";
 
 import { startLocalService } from "../local-service/server";
+import { runAreaBench } from "./area_bench";
 import { runMapScenario } from "./map_scenario";
 import { runSplashBench } from "./splash_bench";
 import { runStartupBench } from "./startup_bench";
@@ -25,6 +26,7 @@ const scenarios: [string, () => Promise<unknown>][] = [
   ["splash", () => onBuild(runSplashBench)],
   ["startup", () => onBuild(runStartupBench)],
   ["map", runMapScenario],
+  ["area", () => onBuild(runAreaBench)],
 ];
 
 // `npm run bench -- map` runs only the scenarios named.

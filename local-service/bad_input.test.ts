@@ -112,6 +112,13 @@ const CASES: [string, "GET" | "POST", string, string | null, number][] = [
     400,
   ],
   [
+    "copies of an area answer from a service not started for the benchmarks",
+    "GET",
+    `api/well/area?${query({ LATITUDE: "13.7", LONGITUDE: "100.5", PROVINCE: "", WELL_ID: "", RADIUS: "500", BENCH_COPIES: "3", ...maskParams(31) })}`,
+    null,
+    400,
+  ],
+  [
     "a radius with a decimal point",
     "GET",
     `api/well/area?${query({ LATITUDE: "13.7", LONGITUDE: "100.5", PROVINCE: "", WELL_ID: "", RADIUS: "500.0", ...maskParams(31) })}`,

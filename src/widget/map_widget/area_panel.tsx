@@ -5,10 +5,11 @@ import { ThemeField } from "../../constants/app_theme_field";
 import "./area_panel.css";
 import { checkmark } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppTheme } from "../../constants/app_theme";
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import { MenuThemeDetail } from "../../constants/menu_theme_detail";
+import type { WellModel } from "../../model/well/well_model";
 import { debugPrint } from "../../service/debug_log";
 import { SearchProjectWell } from "../bottomSheet/search_project";
 import { IonIcon } from "../ionic_elements";
@@ -217,26 +218,109 @@ const SearchForm = observer(function SearchForm({
   );
 });
 
-const PAGE = 60;
+/** Rows per block of the well list: the blocks in and near the panel's view are built. */
+const BLOCK = 5;
+/** How far beyond the panel's view blocks are built. */
+const NEAR_PX = 400;
+/** A row's height until rows have been measured. */
+const ROW_GUESS_PX = 90;
 
-/** The found wells, built a page at a time as the list scrolls into view. */
+const rowKey = (well: WellModel) => `${well.wtype}-${well.id}-${well.wellId}`;
+
+interface BlockProps {
+  wells: readonly WellModel[];
+  index: number;
+  byNo: boolean;
+  search: AreaSearch;
+  measured: Map<number, number>;
+}
+
+/** One block of rows; it notes its height once laid out. */
+const Block = memo(function Block({ wells, index, byNo, search, measured }: BlockProps) {
+  const el = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (el.current) measured.set(index, el.current.offsetHeight);
+  });
+  return (
+    <div ref={el}>
+      {wells.slice(index * BLOCK, (index + 1) * BLOCK).map((well) => (
+        <button
+          key={rowKey(well)}
+          type="button"
+          className="area-row"
+          data-testid="area-well-row"
+          onClick={() => void search.openWell(well)}
+        >
+          {MenuThemeTheme.wellList(well, { isSearchByNo: byNo })}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/**
+ * The found wells, a block of rows at a time: only the blocks in and near the panel's view
+ * are built, the others stand as space as high as they were (or are likely to be), so a
+ * wide search's thousands of rows cost what a screenful does.
+ */
 const WellList = observer(function WellList({ search }: { search: AreaSearch }) {
   const answer = search.answer;
-  const [count, setCount] = useState(PAGE);
-  const end = useRef<HTMLDivElement>(null);
-  const total = answer?.wells.length ?? 0;
+  const wells = answer?.wells ?? [];
+  const blocks = Math.ceil(wells.length / BLOCK);
+  const [range, setRange] = useState<readonly [number, number]>([0, 1]);
+  const measured = useRef(new Map<number, number>());
+  const list = useRef<HTMLDivElement>(null);
+  const height = (b: number) => {
+    const known = measured.current.get(b);
+    if (known !== undefined) return known;
+    let sum = 0;
+    for (const h of measured.current.values()) sum += h;
+    const perRow = measured.current.size > 0 ? sum / (measured.current.size * BLOCK) : ROW_GUESS_PX;
+    return perRow * Math.min(BLOCK, wells.length - b * BLOCK);
+  };
+  const heightOf = useRef(height);
+  heightOf.current = height;
   useEffect(() => {
-    const el = end.current;
-    if (el === null || typeof IntersectionObserver === "undefined") return;
-    const seen = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) setCount((n) => n + PAGE);
-    });
-    seen.observe(el);
-    return () => seen.disconnect();
-  }, []);
+    measured.current = new Map();
+    const el = list.current;
+    const box = el?.closest(".area-scroll");
+    if (!el || !box) return;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const top = box.scrollTop + el.getBoundingClientRect().top - box.getBoundingClientRect().top;
+      const from = box.scrollTop - top - NEAR_PX;
+      const to = box.scrollTop - top + box.clientHeight + NEAR_PX;
+      let at = 0;
+      let first = -1;
+      let end = 0;
+      for (let b = 0; b < blocks && at < to; b++) {
+        const h = heightOf.current(b);
+        if (first < 0 && at + h > from) first = b;
+        at += h;
+        end = b + 1;
+      }
+      const next = [Math.max(0, first), Math.max(end, 1)] as const;
+      setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    box.addEventListener("scroll", onScroll, { passive: true });
+    onScroll();
+    return () => {
+      box.removeEventListener("scroll", onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [blocks]);
   if (answer === undefined) return null;
   const texts = resultTexts(answer);
   const byNo = answer.query.type === WELL_NO_TYPE;
+  const [first, end] = [Math.min(range[0], blocks), Math.min(range[1], blocks)];
+  let above = 0;
+  for (let b = 0; b < first; b++) above += height(b);
+  let below = 0;
+  for (let b = end; b < blocks; b++) below += height(b);
   return (
     <div>
       <div>
@@ -251,19 +335,21 @@ const WellList = observer(function WellList({ search }: { search: AreaSearch }) 
           {texts.notFound}
         </div>
       ) : (
-        answer.wells.slice(0, count).map((well) => (
-          <button
-            key={`${well.wtype}-${well.id}-${well.wellId}`}
-            type="button"
-            className="area-row"
-            data-testid="area-well-row"
-            onClick={() => void search.openWell(well)}
-          >
-            {MenuThemeTheme.wellList(well, { isSearchByNo: byNo })}
-          </button>
-        ))
+        <div ref={list}>
+          <div style={{ height: above }} />
+          {Array.from({ length: end - first }, (_, i) => (
+            <Block
+              key={rowKey(wells[(first + i) * BLOCK])}
+              wells={wells}
+              index={first + i}
+              byNo={byNo}
+              search={search}
+              measured={measured.current}
+            />
+          ))}
+          <div style={{ height: below }} />
+        </div>
       )}
-      {count < total && <div ref={end} style={{ height: 1 }} />}
     </div>
   );
 });
