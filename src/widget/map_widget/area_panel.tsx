@@ -5,7 +5,15 @@ import { ThemeField } from "../../constants/app_theme_field";
 import "./area_panel.css";
 import { checkmark } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, memo, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { AppTheme } from "../../constants/app_theme";
 import { MenuThemeTheme } from "../../constants/menu_theme";
 import { MenuThemeDetail } from "../../constants/menu_theme_detail";
@@ -266,7 +274,9 @@ const Block = memo(function Block({ wells, index, byNo, search, measured }: Bloc
 const WellList = observer(function WellList({ search }: { search: AreaSearch }) {
   const answer = search.answer;
   const wells = answer?.wells ?? [];
-  const blocks = Math.ceil(wells.length / BLOCK);
+  // While a wide answer is still being read, the list already has the room of all its rows.
+  const rowCount = answer?.total ?? wells.length;
+  const blocks = Math.ceil(rowCount / BLOCK);
   const [range, setRange] = useState<readonly [number, number]>([0, 1]);
   const measured = useRef(new Map<number, number>());
   const list = useRef<HTMLDivElement>(null);
@@ -276,7 +286,7 @@ const WellList = observer(function WellList({ search }: { search: AreaSearch }) 
     let sum = 0;
     for (const h of measured.current.values()) sum += h;
     const perRow = measured.current.size > 0 ? sum / (measured.current.size * BLOCK) : ROW_GUESS_PX;
-    return perRow * Math.min(BLOCK, wells.length - b * BLOCK);
+    return perRow * Math.min(BLOCK, rowCount - b * BLOCK);
   };
   const heightOf = useRef(height);
   heightOf.current = height;
@@ -321,6 +331,19 @@ const WellList = observer(function WellList({ search }: { search: AreaSearch }) 
   for (let b = 0; b < first; b++) above += height(b);
   let below = 0;
   for (let b = end; b < blocks; b++) below += height(b);
+  const built: ReactNode[] = [];
+  for (let b = first; b < end; b++) {
+    built.push(
+      <Block
+        key={`block-${b}`}
+        wells={wells}
+        index={b}
+        byNo={byNo}
+        search={search}
+        measured={measured.current}
+      />,
+    );
+  }
   return (
     <div>
       <div>
@@ -337,16 +360,7 @@ const WellList = observer(function WellList({ search }: { search: AreaSearch }) 
       ) : (
         <div ref={list}>
           <div style={{ height: above }} />
-          {Array.from({ length: end - first }, (_, i) => (
-            <Block
-              key={rowKey(wells[(first + i) * BLOCK])}
-              wells={wells}
-              index={first + i}
-              byNo={byNo}
-              search={search}
-              measured={measured.current}
-            />
-          ))}
+          {built}
           <div style={{ height: below }} />
         </div>
       )}
