@@ -297,7 +297,7 @@ const api: MapBenchApi = {
       await sleep(50);
     }
     times.sort((a, b) => a - b);
-    return Math.round(times[3]);
+    return Math.round(times[3] * 10) / 10;
   },
 
   /** Our answer's text for the parse floor, fetched again outside the measured load. */

@@ -243,6 +243,18 @@ interface BlockProps {
   measured: Map<number, number>;
 }
 
+/** The same rows: a wide answer's first rows come ahead as records of their own. */
+function sameRows(a: BlockProps, b: BlockProps): boolean {
+  if (a.index !== b.index || a.byNo !== b.byNo || a.search !== b.search) return false;
+  if (a.measured !== b.measured) return false;
+  for (let i = a.index * BLOCK; i < (a.index + 1) * BLOCK; i++) {
+    const x = a.wells[i];
+    const y = b.wells[i];
+    if (x !== y && (x === undefined || y === undefined || rowKey(x) !== rowKey(y))) return false;
+  }
+  return true;
+}
+
 /** One block of rows; it notes its height once laid out. */
 const Block = memo(function Block({ wells, index, byNo, search, measured }: BlockProps) {
   const el = useRef<HTMLDivElement>(null);
@@ -264,7 +276,7 @@ const Block = memo(function Block({ wells, index, byNo, search, measured }: Bloc
       ))}
     </div>
   );
-});
+}, sameRows);
 
 /**
  * The found wells, a block of rows at a time: only the blocks in and near the panel's view
