@@ -237,6 +237,8 @@ const rowKey = (well: WellModel) => `${well.wtype}-${well.id}-${well.wellId}`;
 
 interface BlockProps {
   wells: readonly WellModel[];
+  /** Rows of the whole list (more than `wells` while a wide answer is still being read). */
+  rowCount: number;
   index: number;
   byNo: boolean;
   search: AreaSearch;
@@ -246,6 +248,7 @@ interface BlockProps {
 /** The same rows: a wide answer's first rows come ahead as records of their own. */
 function sameRows(a: BlockProps, b: BlockProps): boolean {
   if (a.index !== b.index || a.byNo !== b.byNo || a.search !== b.search) return false;
+  if (a.rowCount !== b.rowCount) return false;
   if (a.measured !== b.measured) return false;
   for (let i = a.index * BLOCK; i < (a.index + 1) * BLOCK; i++) {
     const x = a.wells[i];
@@ -256,13 +259,19 @@ function sameRows(a: BlockProps, b: BlockProps): boolean {
 }
 
 /** One block of rows; it notes its height once laid out. */
-const Block = memo(function Block({ wells, index, byNo, search, measured }: BlockProps) {
+const Block = memo(function Block({ wells, rowCount, index, byNo, search, measured }: BlockProps) {
   const el = useRef<HTMLDivElement>(null);
+  // Rows not read yet keep their likely room, and such a block's height is not noted.
+  const missing = Math.max(
+    0,
+    Math.min(BLOCK, rowCount - index * BLOCK) -
+      Math.max(0, Math.min(BLOCK, wells.length - index * BLOCK)),
+  );
   useLayoutEffect(() => {
-    if (el.current) measured.set(index, el.current.offsetHeight);
+    if (el.current && missing === 0) measured.set(index, el.current.offsetHeight);
   });
   return (
-    <div ref={el}>
+    <div ref={el} style={missing > 0 ? { paddingBottom: missing * ROW_GUESS_PX } : undefined}>
       {wells.slice(index * BLOCK, (index + 1) * BLOCK).map((well) => (
         <button
           key={rowKey(well)}
@@ -292,12 +301,17 @@ const WellList = observer(function WellList({ search }: { search: AreaSearch }) 
   const [range, setRange] = useState<readonly [number, number]>([0, 1]);
   const measured = useRef(new Map<number, number>());
   const list = useRef<HTMLDivElement>(null);
+  // The mean row height of the measured blocks, summed once per render (not once per block).
+  let perRow = -1;
   const height = (b: number) => {
     const known = measured.current.get(b);
     if (known !== undefined) return known;
-    let sum = 0;
-    for (const h of measured.current.values()) sum += h;
-    const perRow = measured.current.size > 0 ? sum / (measured.current.size * BLOCK) : ROW_GUESS_PX;
+    if (perRow < 0) {
+      let sum = 0;
+      for (const h of measured.current.values()) sum += h;
+      const n = measured.current.size;
+      perRow = n > 0 ? sum / (n * BLOCK) : ROW_GUESS_PX;
+    }
     return perRow * Math.min(BLOCK, rowCount - b * BLOCK);
   };
   const heightOf = useRef(height);
@@ -349,6 +363,7 @@ const WellList = observer(function WellList({ search }: { search: AreaSearch }) 
       <Block
         key={`block-${b}`}
         wells={wells}
+        rowCount={rowCount}
         index={b}
         byNo={byNo}
         search={search}
