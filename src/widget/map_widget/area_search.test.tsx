@@ -268,10 +268,16 @@ describe("the search", () => {
     await vi.waitFor(() => expect(s.search.answer?.wells.map((x) => x.id)).toEqual([2, 3]));
     expect(s.search.searching).toBe(false);
     expect(resultTexts(s.search.answer!).count).toBe(3);
+    // The estimate tab may open now: its inputs come from the nearest wells, and stay edited.
+    expect(s.search.estimate.depth).toBe("120");
+    runInAction(() => {
+      s.search.estimate.depth = "260";
+    });
     release();
     await done;
     expect(s.search.answer?.wells.map((x) => x.id)).toEqual([2, 3, 1]);
     expect(resultTexts(s.search.answer!).count).toBe(3);
+    expect(s.search.estimate.depth).toBe("260");
   });
 
   it("a place search sends the picked place and joins the lists by distance", async () => {

@@ -383,6 +383,8 @@ export class AreaSearch {
       if (!ticket()) return;
       runInAction(() => {
         this.searching = false;
+        // The head holds the nearest wells: the estimate tab can open before the rest is read.
+        this.estimate.prepare(estimateInputs(head));
         this.answer = { query, result: head, wells: first, total };
         p.resultTab = LIST_TAB;
       });
@@ -422,12 +424,14 @@ export class AreaSearch {
       moveTo = realPoint(result.lat, result.lng);
     }
     runInAction(() => {
+      // Its first rows shown already: the tab and estimate inputs may have been used since.
+      const previewed = this.answer?.query === query;
       this.searching = false;
       this.showsSearchWells = true;
       p.isBeforeSearch = false;
       if (moveTo !== null) markerStore.setCurrentPosition(moveTo);
       if (result instanceof AreaWell) {
-        this.estimate.prepare(estimateInputs(result));
+        if (!previewed) this.estimate.prepare(estimateInputs(result));
       } else {
         p.resultProjectName = result.projectName;
         p.resultProjectLocation = result.location;
@@ -435,7 +439,7 @@ export class AreaSearch {
         p.resultProjectLongitude = result.lng;
       }
       this.answer = { query, result, wells };
-      p.resultTab = LIST_TAB;
+      if (!previewed) p.resultTab = LIST_TAB;
     });
     // The map's markers in a task of their own, after the first rows' frame: thousands of wells
     // take a while to place.
