@@ -13,16 +13,18 @@ import { WELL_CATEGORIES } from "../src/model/well/search_wall_model";
 import { AppEnv } from "../src/service/app_env";
 import { readBody, setTransport } from "../src/service/http";
 import { WellService } from "../src/service/well_service";
+import { planeToLatLng } from "../src/widget/map/cluster_elements";
+import { levelZoom } from "../src/widget/map/cluster_index";
 import { buildBaseTileLayer } from "../src/widget/map/map_layers";
 import { mapViewOptions } from "../src/widget/map/map_view_options";
 import { govIconName, markerIconPath } from "../src/widget/map/marker_groups";
 import { WellClusterLayer } from "../src/widget/map/well_cluster_layer";
-import { fetchWellSet } from "../src/widget/map/well_set";
-import type { LoadResult, MapBenchApi, Pipeline, ShownItem } from "./map_bench_api";
+import { fetchWellSet, type WellSet } from "../src/widget/map/well_set";
+import type { LoadResult, MapBenchApi, Pipeline, Shape, ShownItem } from "./map_bench_api";
 
 const CENTRE: [number, number] = [13.8475746, 100.5674301];
-/** Every category, so all ten marker groups are drawn. */
-const ALL_CATEGORIES = 1023;
+/** The app's own request after the splash: the five government and private categories. */
+const APP_CATEGORIES = 31;
 /** The same clustering for every pipeline: 40 px, levels 9 to 20 (the map stops at 18). */
 const RADIUS_PX = 40;
 const MIN_ZOOM = 9;
@@ -68,13 +70,21 @@ async function longestTask(from: number, to: number): Promise<number> {
 
 let lastText = "";
 
-/** Fetches like the app, adding the local service's size option. */
-let benchCount = 0;
+/** The local service's size and shape options of the answer. */
+let benchQuery = "";
 
-function installBenchTransport(count: number): void {
-  benchCount = count;
+/** The app's well query (its categories and flags) with the local service's options. */
+function wellQueryUrl(): URL {
+  const url = WellService.wellSearchUrl(APP_CATEGORIES, CENTRE[0], CENTRE[1]);
+  for (const [k, v] of new URLSearchParams(benchQuery)) url.searchParams.set(k, v);
+  return url;
+}
+
+/** Fetches like the app, adding the local service's options. */
+function installBenchTransport(count: number, shape: Shape): void {
+  benchQuery = `BENCH_COUNT=${count}&BENCH_SHAPE=${shape}`;
   setTransport(async (req) => {
-    const res = await fetch(`${req.url}&BENCH_COUNT=${count}`, { cache: "no-store" });
+    const res = await fetch(`${req.url}&${benchQuery}`, { cache: "no-store" });
     return {
       status: res.status,
       contentType: res.headers.get("content-type"),
@@ -147,15 +157,15 @@ function iconOf(name: string): Leaflet.Icon {
 // The app adds its well layer (which starts the well worker) when it builds the map, well
 // before the first answer; so does this page.
 const ours = new WellClusterLayer().addTo(map);
+let oursSet: WellSet | null = null;
 
 async function loadOurs(): Promise<LoadResult> {
   const layer = ours;
-  // The app's request, with the local service's size option; the worker fetches it, as in
-  // the app (a transport set in the page would route the answer through the page instead).
+  // The app's request, with the local service's options; the worker fetches it, as in the
+  // app (a transport set in the page would route the answer through the page instead).
   setTransport(null);
-  const url = WellService.wellSearchUrl(ALL_CATEGORIES, CENTRE[0], CENTRE[1]);
-  url.searchParams.set("BENCH_COUNT", String(benchCount));
-  const set = await fetchWellSet(url);
+  const set = await fetchWellSet(wellQueryUrl());
+  oursSet = set;
   // The clock stops once every marker in view is drawn (a frame makes a budget of them).
   const shown = new Promise<void>((resolve) => layer.once("wellsshown", () => resolve()));
   layer.setWells(set);
@@ -171,14 +181,14 @@ async function loadMarkerCluster(): Promise<LoadResult> {
     maxClusterRadius: RADIUS_PX,
     disableClusteringAtZoom: MAX_CLUSTER_ZOOM + 1,
   }).addTo(map);
-  const answer = await WellService.getWellAnswer(ALL_CATEGORIES, CENTRE[0], CENTRE[1]);
+  const answer = await WellService.getWellAnswer(APP_CATEGORIES, CENTRE[0], CENTRE[1]);
   const wells = answerLists(answer.body);
   group.addLayers(wells.map((w) => Leaflet.marker([w.lat, w.lng], { icon: iconOf(w.icon) })));
   return finish(wells.length);
 }
 
 async function loadSupercluster(): Promise<LoadResult> {
-  const answer = await WellService.getWellAnswer(ALL_CATEGORIES, CENTRE[0], CENTRE[1]);
+  const answer = await WellService.getWellAnswer(APP_CATEGORIES, CENTRE[0], CENTRE[1]);
   const wells = answerLists(answer.body);
   const index = new Supercluster<{ icon: string }>({
     radius: RADIUS_PX,
@@ -240,10 +250,40 @@ function shownItems(): ShownItem[] {
   return out.sort((a, b) => a.x - b.x || a.y - b.y || a.count - b.count);
 }
 
+/**
+ * Whether every item of the view's level whose centre is in view has an opaque element
+ * there with its count (read from the page's layout, as a user would see it).
+ */
+function viewComplete(): boolean {
+  const level = oursSet?.cachedLevel(levelZoom(map.getZoom()));
+  if (!level) return false;
+  const size = map.getSize();
+  const frame = map.getContainer().getBoundingClientRect();
+  const drawn = new Map<string, number>();
+  for (const el of document.querySelectorAll<HTMLElement>(".wcl-marker")) {
+    if (Number(getComputedStyle(el).opacity) < 0.99) continue;
+    const r = el.getBoundingClientRect();
+    const at = `${Math.round(r.left + r.width / 2 - frame.left)},${Math.round(r.top + r.height / 2 - frame.top)},${el.textContent || "1"}`;
+    drawn.set(at, (drawn.get(at) ?? 0) + 1);
+  }
+  const near = (x: number, y: number, count: number) => {
+    for (let dx = -1; dx <= 1; dx++)
+      for (let dy = -1; dy <= 1; dy++) if (drawn.has(`${x + dx},${y + dy},${count}`)) return true;
+    return false;
+  };
+  for (let c = 0; c < level.count; c++) {
+    const p = map.latLngToContainerPoint(planeToLatLng(level.x(c), level.y(c)));
+    // A centre right on the edge may read either way.
+    if (p.x < 2 || p.y < 2 || p.x > size.x - 2 || p.y > size.y - 2) continue;
+    if (!near(Math.round(p.x), Math.round(p.y), level.size(c))) return false;
+  }
+  return true;
+}
+
 const api: MapBenchApi = {
-  async load(pipeline, count, zoom) {
+  async load(pipeline, count, zoom, shape) {
     map.setView(CENTRE, zoom, { animate: false });
-    installBenchTransport(count);
+    installBenchTransport(count, shape);
     await nextFrame();
     return PIPELINES[pipeline](count);
   },
@@ -257,15 +297,12 @@ const api: MapBenchApi = {
       await sleep(50);
     }
     times.sort((a, b) => a - b);
-    return Math.round(times[3]);
+    return Math.round(times[3] * 10) / 10;
   },
 
   /** Our answer's text for the parse floor, fetched again outside the measured load. */
-  async fetchText(count) {
-    const res = await fetch(
-      `${location.origin}/api/well/search?LATITUDE=${CENTRE[0]}&LONGITUDE=${CENTRE[1]}&${WELL_CATEGORIES.map((c) => `${c.key}=1`).join("&")}&FAST=1&BENCH_COUNT=${count}`,
-      { cache: "no-store" },
-    );
+  async fetchText() {
+    const res = await fetch(wellQueryUrl(), { cache: "no-store" });
     lastText = await res.text();
   },
 
@@ -279,6 +316,30 @@ const api: MapBenchApi = {
     await done;
     await sleep(700);
     await nextFrame();
+  },
+
+  async zoomComplete(zoom) {
+    const ended = new Promise<number>((resolve) =>
+      map.once("zoomend", () => resolve(performance.now())),
+    );
+    map.setZoom(zoom);
+    const end = await ended;
+    const limit = end + 3000;
+    let complete = Number.NaN;
+    while (performance.now() < limit) {
+      // Checked in the frame; seen once that frame has been drawn.
+      const done = await new Promise<boolean>((resolve) =>
+        requestAnimationFrame(() => resolve(viewComplete())),
+      );
+      await sleep(0);
+      if (done) {
+        complete = performance.now();
+        break;
+      }
+    }
+    await sleep(700);
+    await nextFrame();
+    return Math.round(complete - end);
   },
 
   async viewAt(offsetPx, zoom) {

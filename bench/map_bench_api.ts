@@ -1,6 +1,8 @@
 // What the benchmark page offers its driver (bench/map_scenario.ts).
 
 export type Pipeline = "ours" | "markercluster" | "supercluster";
+/** The local service's benchmark answers: wells spread over 30 km, or the same in 150 groups. */
+export type Shape = "spread" | "clumped";
 
 export interface LoadResult {
   /** From the well answer's responseEnd to the first frame with the markers drawn. */
@@ -22,15 +24,20 @@ export interface ShownItem {
 
 export interface MapBenchApi {
   /** Puts the map at the bench centre and zoom and loads one answer through the pipeline. */
-  load(pipeline: Pipeline, count: number, zoom: number): Promise<LoadResult>;
+  load(pipeline: Pipeline, count: number, zoom: number, shape: Shape): Promise<LoadResult>;
   /** Fetches the answer's text again (outside any measured span) for `parseFloor`. */
-  fetchText(count: number): Promise<void>;
+  fetchText(): Promise<void>;
   /** Median time of JSON.parse over the answer text last read. */
   parseFloor(): Promise<number>;
   now(): number;
   longestTask(fromMs: number, toMs: number): Promise<number>;
   /** Zooms (animated where Leaflet animates) and resolves once it and the markers are done. */
   zoomTo(zoom: number): Promise<void>;
+  /**
+   * Zooms (animated) and gives the ms from the zoom's end to the drawn frame in which every
+   * item in view has its opaque element (NaN after 3 s without), then lets it settle.
+   */
+  zoomComplete(zoom: number): Promise<number>;
   /** Jumps to the bench centre shifted by the pixel offset at the zoom, and lets it settle. */
   viewAt(offsetPx: [number, number], zoom: number): Promise<void>;
   /** An animated pan, settled. */

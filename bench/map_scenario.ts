@@ -1,49 +1,84 @@
-// The map scenario: Chromium at 4x CPU throttling on a 390 x 844 phone viewport, the bench
-// page built in production mode, well answers of 1,000, 10,000 and 50,000 wells from the
-// local service. Every load runs in a fresh browser context; the three pipelines take turns
-// run by run, the same number of times. Prints medians, the ratios the goals name and
-// whether each goal is met; a missed goal is news, not an error.
+// The map scenario: Chromium on a 390 x 844 phone viewport, the bench page built in
+// production mode, well answers of 1,000, 10,000 and 50,000 wells from the local service
+// (spread over 30 km, and 50,000 clumped in 150 groups), asked for as the app asks. Every
+// load runs in a fresh browser context; the three pipelines take turns run by run, the same
+// number of times. Ratios to a peer or to JSON.parse are taken with every thread at one
+// speed (no throttling: Chromium's CPU throttling slows the page, not the well worker);
+// main-thread figures (longest tasks, markers after a zoom-out) at 4x page throttling.
+// Prints medians, the ratios the goals name, the setting of each, and whether each goal is
+// met; a missed goal is news, not an error.
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { startLocalService } from "../local-service/server";
 import { chromiumPath } from "../scripts/chromium_path";
 import { CPU_SLOWDOWN, median, PHONE, VIEWPORT } from "./bench_common";
-import type { LoadResult, Pipeline, ShownItem } from "./map_bench_api";
+import type { LoadResult, Pipeline, Shape, ShownItem } from "./map_bench_api";
+
+interface Case {
+  wells: number;
+  zoom: number;
+  shape: Shape;
+}
 
 /** The 1,000-well answer is sparse: zoom 13 puts wells in view. */
-const SIZES = [
-  { wells: 1_000, zoom: 13 },
-  { wells: 10_000, zoom: 16 },
-  { wells: 50_000, zoom: 16 },
+const LOADS: Case[] = [
+  { wells: 1_000, zoom: 13, shape: "spread" },
+  { wells: 10_000, zoom: 16, shape: "spread" },
+  { wells: 50_000, zoom: 16, shape: "spread" },
+  { wells: 50_000, zoom: 16, shape: "clumped" },
 ];
+const GESTURES: Case[] = LOADS.slice(1);
 /** Five unless BENCH_RUNS says otherwise (a quick look). */
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PIPELINES: Pipeline[] = ["ours", "markercluster", "supercluster"];
 const RADIUS_PX = 40;
+/** Every thread at one speed: the ratios between our worker and the peers or JSON.parse. */
+const EVEN_RATE = 1;
+const EVEN = "rate 1, every thread alike";
+const PAGE_ONLY = `${CPU_SLOWDOWN}x page throttling`;
+
+export const GOALS = {
+  parseAtMost: 4,
+  markerclusterAtLeast: 25,
+  superclusterAtLeast: 7,
+  taskUnderMs: 50,
+  zoomOutCompleteMs: 100,
+};
 
 export interface MapGoals {
   parseRatio: number;
   markerclusterRatio: number;
+  superclusterRatio: number;
   longestTaskMs: number;
+  zoomOutCompleteMs: number;
   pathIndependent: boolean;
   closePairs: number;
 }
 
-async function openPage(browser: Browser, url: string): Promise<Page> {
+async function openPage(browser: Browser, url: string, rate: number): Promise<Page> {
   const context = await browser.newContext({
     ...PHONE,
   });
   const page = await context.newPage();
   page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   await page.goto(url);
   await page.waitForFunction(() => window.mapBench !== undefined);
   // In the app the answer comes well after the map (and the well worker) are up.
   await page.evaluate(() => window.mapBench.settle(1000));
   return page;
 }
+
+const loadCase = (page: Page, pipeline: Pipeline, c: Case) =>
+  page.evaluate(
+    ([p, n, z, s]) => window.mapBench.load(p as Pipeline, n as number, z as number, s as Shape),
+    [pipeline, c.wells, c.zoom, c.shape] as const,
+  );
+
+const caseName = (c: Case) =>
+  `${c.wells.toLocaleString("en-US")}${c.shape === "clumped" ? " clumped" : ""}`;
 
 function medianRun(runs: LoadResult[]): LoadResult {
   const ms = median(runs.map((r) => r.ms));
@@ -60,6 +95,10 @@ interface Gestures {
   zoomTaskMs: number;
   zoomOutStepsMs: number;
   zoomOutJumpMs: number;
+  /** From the end of a zoom-out to every marker in view painted: the slowest step 16 -> 10. */
+  stepCompleteMs: number;
+  /** The same for the jump 16 -> 10. */
+  jumpCompleteMs: number;
 }
 
 /**
@@ -104,7 +143,27 @@ async function gestures(page: Page, load: LoadResult, zoom: number): Promise<Ges
   t0 = await now(page);
   await page.evaluate(() => window.mapBench.zoomTo(10));
   const zoomOutJumpMs = await longest(page, t0, await now(page));
-  return { loadTaskMs: load.longestTaskMs, panTaskMs, zoomTaskMs, zoomOutStepsMs, zoomOutJumpMs };
+
+  // Apart from the tasks above: reading the layout every frame makes tasks of its own.
+  const complete = (z: number) => page.evaluate((to) => window.mapBench.zoomComplete(to), z);
+  await page.evaluate(() => window.mapBench.viewAt([0, 0], 16));
+  let stepCompleteMs = 0;
+  for (let z = 15; z >= 10; z--) {
+    const ms = await complete(z);
+    stepCompleteMs = Number.isNaN(ms) ? ms : Math.max(stepCompleteMs, ms);
+    if (Number.isNaN(ms)) break;
+  }
+  await page.evaluate(() => window.mapBench.viewAt([0, 0], 16));
+  const jumpCompleteMs = await complete(10);
+  return {
+    loadTaskMs: load.longestTaskMs,
+    panTaskMs,
+    zoomTaskMs,
+    zoomOutStepsMs,
+    zoomOutJumpMs,
+    stepCompleteMs,
+    jumpCompleteMs,
+  };
 }
 
 const key = (items: ShownItem[]) => items.map((i) => `${i.x},${i.y},${i.count}`).join(" ");
@@ -164,32 +223,22 @@ async function pathCheck(page: Page, zoom: number): Promise<PathCheck> {
   };
 }
 
-interface SizeResult {
-  wells: number;
-  zoom: number;
+interface SizeResult extends Case {
   runs: Record<Pipeline, LoadResult[]>;
   parseMs: number[];
 }
 
-async function measureSize(
-  browser: Browser,
-  url: string,
-  size: { wells: number; zoom: number },
-): Promise<SizeResult> {
+/** Loads of one case by every pipeline, and JSON.parse of the same text, at one rate. */
+async function measureLoads(browser: Browser, url: string, c: Case): Promise<SizeResult> {
   const runs: Record<Pipeline, LoadResult[]> = { ours: [], markercluster: [], supercluster: [] };
   const parseMs: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     for (const pipeline of PIPELINES) {
-      const page = await openPage(browser, url);
+      const page = await openPage(browser, url, EVEN_RATE);
       try {
-        runs[pipeline].push(
-          await page.evaluate(
-            ([p, n, z]) => window.mapBench.load(p as Pipeline, n as number, z as number),
-            [pipeline, size.wells, size.zoom],
-          ),
-        );
+        runs[pipeline].push(await loadCase(page, pipeline, c));
         if (pipeline === "ours") {
-          await page.evaluate((n) => window.mapBench.fetchText(n), size.wells);
+          await page.evaluate(() => window.mapBench.fetchText());
           parseMs.push(await page.evaluate(() => window.mapBench.parseFloor()));
         }
       } finally {
@@ -197,16 +246,18 @@ async function measureSize(
       }
     }
   }
-  return { ...size, runs, parseMs };
+  return { ...c, runs, parseMs };
 }
 
 const cell = (v: string | number, width: number) => String(v).padStart(width);
 const taskText = (ms: number) => (ms === 0 ? "<50" : String(ms));
 const verdict = (ok: boolean) => (ok ? "met" : "MISSED");
+const msText = (ms: number) => (Number.isNaN(ms) ? ">3000" : String(ms));
 
 function printLoads(results: SizeResult[]): void {
+  console.log(`\nanswer -> painted (${EVEN}):`);
   const head = [
-    cell("wells", 7),
+    cell("wells", 15),
     cell("zoom", 5),
     cell("answer kB", 10),
     cell("ours ms", 8),
@@ -215,7 +266,7 @@ function printLoads(results: SizeResult[]): void {
     cell("JSON.parse ms", 14),
     cell("ours/parse", 11),
     cell("mc/ours", 8),
-    cell("ours load task", 15),
+    cell("sc/ours", 8),
     cell("markers", 8),
   ].join(" |");
   console.log(head);
@@ -225,9 +276,10 @@ function printLoads(results: SizeResult[]): void {
     const mc = medianRun(r.runs.markercluster);
     const sc = medianRun(r.runs.supercluster);
     const parse = median(r.parseMs);
+    const base = Math.max(1, ours.ms);
     console.log(
       [
-        cell(r.wells.toLocaleString("en-US"), 7),
+        cell(caseName(r), 15),
         cell(r.zoom, 5),
         cell(Math.round(mc.answerBytes / 1024), 10),
         cell(ours.ms, 8),
@@ -235,8 +287,8 @@ function printLoads(results: SizeResult[]): void {
         cell(sc.ms, 16),
         cell(parse, 14),
         cell((ours.ms / Math.max(1, parse)).toFixed(2), 11),
-        cell((mc.ms / Math.max(1, ours.ms)).toFixed(1), 8),
-        cell(taskText(ours.longestTaskMs), 15),
+        cell((mc.ms / base).toFixed(1), 8),
+        cell((sc.ms / base).toFixed(1), 8),
         cell(ours.markers, 8),
       ].join(" |"),
     );
@@ -245,7 +297,7 @@ function printLoads(results: SizeResult[]): void {
     `medians of ${RUNS} cold loads each, every load in a fresh context, the pipelines taking turns;`,
   );
   console.log(
-    "clock from the well answer's responseEnd to the frame after the markers are in the page.",
+    "clock from the well answer's responseEnd to the frame after the markers in view are in the page.",
   );
 }
 
@@ -263,50 +315,54 @@ export async function runMapScenario(): Promise<MapGoals> {
   try {
     const url = `${service.url}map_bench.html`;
     const results: SizeResult[] = [];
-    for (const size of SIZES) {
-      console.log(`map: ${size.wells.toLocaleString("en-US")} wells, ${RUNS} x 3 loads ...`);
-      results.push(await measureSize(browser, url, size));
+    for (const c of LOADS) {
+      console.log(`map: ${caseName(c)} wells, ${RUNS} x 3 loads (${EVEN}) ...`);
+      results.push(await measureLoads(browser, url, c));
     }
 
-    console.log(`map: gestures (${RUNS} x each) and paths at 50,000 wells ...`);
-    // Each gesture's longest task is the median over the runs, as every other figure.
-    const suite: (Gestures & { wells: number })[] = [];
-    for (const size of SIZES.slice(1)) {
+    console.log(`map: gestures (${RUNS} x each, ${PAGE_ONLY}) and paths at 50,000 wells ...`);
+    // Each gesture's figure is the median over the runs, as every other figure.
+    const suite: (Gestures & { name: string })[] = [];
+    for (const c of GESTURES) {
       const runs: Gestures[] = [];
       for (let i = 0; i < RUNS; i++) {
-        const page = await openPage(browser, url);
-        const load = await page.evaluate(
-          ([n, z]) => window.mapBench.load("ours", n, z),
-          [size.wells, size.zoom],
-        );
-        runs.push(await gestures(page, load, size.zoom));
+        const page = await openPage(browser, url, CPU_SLOWDOWN);
+        const load = await loadCase(page, "ours", c);
+        runs.push(await gestures(page, load, c.zoom));
         await page.context().close();
       }
-      const mid = (k: keyof Gestures) => median(runs.map((r) => r[k]));
-      suite.push({
-        wells: size.wells,
-        loadTaskMs: mid("loadTaskMs"),
-        panTaskMs: mid("panTaskMs"),
-        zoomTaskMs: mid("zoomTaskMs"),
-        zoomOutStepsMs: mid("zoomOutStepsMs"),
-        zoomOutJumpMs: mid("zoomOutJumpMs"),
-      });
+      // A run that never completed counts as the slowest.
+      const mid = (k: keyof Gestures) =>
+        median(runs.map((r) => (Number.isNaN(r[k]) ? Number.POSITIVE_INFINITY : r[k])));
+      const keys = Object.keys(runs[0]) as (keyof Gestures)[];
+      const g = Object.fromEntries(keys.map((k) => [k, mid(k)])) as unknown as Gestures;
+      for (const k of keys) if (g[k] === Number.POSITIVE_INFINITY) g[k] = Number.NaN;
+      suite.push({ name: caseName(c), ...g });
     }
-    const pathPage = await openPage(browser, url);
-    await pathPage.evaluate(() => window.mapBench.load("ours", 50_000, 16));
+    const pathPage = await openPage(browser, url, CPU_SLOWDOWN);
+    await loadCase(pathPage, "ours", LOADS[2]);
     const paths: PathCheck[] = [];
     for (const zoom of [13, 10]) paths.push(await pathCheck(pathPage, zoom));
     await pathPage.context().close();
 
-    console.log(
-      `\nmap scenario: Chromium, ${CPU_SLOWDOWN}x CPU throttling, ${VIEWPORT.width} x ${VIEWPORT.height}`,
-    );
+    console.log(`\nmap scenario: Chromium, ${VIEWPORT.width} x ${VIEWPORT.height}`);
     printLoads(results);
-    console.log(`\nlongest main-thread task (ms), ours, medians of ${RUNS} runs:`);
-    console.log("  wells  | load | pan | zoom in+out | zoom-out 16->10 by steps | as one jump");
+    console.log(`\nlongest main-thread task (ms), ours, ${PAGE_ONLY}, medians of ${RUNS} runs:`);
+    console.log(
+      "  wells           | load | pan | zoom in+out | zoom-out 16->10 by steps | as one jump",
+    );
     for (const g of suite) {
       console.log(
-        `  ${cell(g.wells.toLocaleString("en-US"), 6)} | ${cell(taskText(g.loadTaskMs), 4)} | ${cell(taskText(g.panTaskMs), 3)} | ${cell(taskText(g.zoomTaskMs), 11)} | ${cell(taskText(g.zoomOutStepsMs), 24)} | ${cell(taskText(g.zoomOutJumpMs), 11)}`,
+        `  ${g.name.padEnd(15)} | ${cell(taskText(g.loadTaskMs), 4)} | ${cell(taskText(g.panTaskMs), 3)} | ${cell(taskText(g.zoomTaskMs), 11)} | ${cell(taskText(g.zoomOutStepsMs), 24)} | ${cell(taskText(g.zoomOutJumpMs), 11)}`,
+      );
+    }
+    console.log(
+      `\nzoom-out end -> every marker in view painted (ms), ours, ${PAGE_ONLY}, medians of ${RUNS} runs:`,
+    );
+    console.log("  wells           | slowest step 16->10 | jump 16->10");
+    for (const g of suite) {
+      console.log(
+        `  ${g.name.padEnd(15)} | ${cell(msText(g.stepCompleteMs), 19)} | ${cell(msText(g.jumpCompleteMs), 11)}`,
       );
     }
     console.log("\npaths at 50,000 wells (one view reached directly, by a detour, from zoom 10):");
@@ -316,37 +372,46 @@ export async function runMapScenario(): Promise<MapGoals> {
       );
     }
 
-    const big = results.find((r) => r.wells === 50_000)!;
+    const big = results.find((r) => r.wells === 50_000 && r.shape === "spread")!;
     const oursMs = median(big.runs.ours.map((r) => r.ms));
     const mcMs = median(big.runs.markercluster.map((r) => r.ms));
+    const scMs = median(big.runs.supercluster.map((r) => r.ms));
     const parse = median(big.parseMs);
-    const big50 = suite.find((g) => g.wells === 50_000)!;
     const worst = Math.max(
-      big50.loadTaskMs,
-      big50.panTaskMs,
-      big50.zoomTaskMs,
-      big50.zoomOutStepsMs,
-      big50.zoomOutJumpMs,
+      ...suite.map((g) =>
+        Math.max(g.loadTaskMs, g.panTaskMs, g.zoomTaskMs, g.zoomOutStepsMs, g.zoomOutJumpMs),
+      ),
+    );
+    const slowestComplete = Math.max(
+      ...suite.map((g) => Math.max(g.stepCompleteMs, g.jumpCompleteMs)),
     );
     const goals: MapGoals = {
       parseRatio: oursMs / Math.max(1, parse),
       markerclusterRatio: mcMs / Math.max(1, oursMs),
+      superclusterRatio: scMs / Math.max(1, oursMs),
       longestTaskMs: worst,
+      zoomOutCompleteMs: slowestComplete,
       pathIndependent: paths.every((p) => p.sameByDetour && p.sameFromAbove),
       closePairs: paths.reduce((n, p) => n + p.closePairs, 0),
     };
-    console.log("\ngoals at 50,000 wells:");
+    console.log("\nmap goals:");
     console.log(
-      `  answer -> painted ${oursMs} ms = ${goals.parseRatio.toFixed(2)} x JSON.parse (${parse} ms), at most 4 x: ${verdict(goals.parseRatio <= 4)}`,
+      `  50,000 wells, answer -> painted ${oursMs} ms = ${goals.parseRatio.toFixed(2)} x JSON.parse (${parse} ms), at most ${GOALS.parseAtMost} x (${EVEN}): ${verdict(goals.parseRatio <= GOALS.parseAtMost)}`,
     );
     console.log(
-      `  leaflet.markercluster ${mcMs} ms = ${goals.markerclusterRatio.toFixed(1)} x ours, at least 20 x: ${verdict(goals.markerclusterRatio >= 20)}`,
+      `  50,000 wells, leaflet.markercluster ${mcMs} ms = ${goals.markerclusterRatio.toFixed(1)} x ours, at least ${GOALS.markerclusterAtLeast} x (${EVEN}): ${verdict(goals.markerclusterRatio >= GOALS.markerclusterAtLeast)}`,
     );
     console.log(
-      `  longest main-thread task over load, pan, zoom, zoom-out 16->10: ${taskText(worst)} ms, none over 50: ${verdict(worst < 50)}`,
+      `  50,000 wells, supercluster ${scMs} ms = ${goals.superclusterRatio.toFixed(1)} x ours, at least ${GOALS.superclusterAtLeast} x (${EVEN}): ${verdict(goals.superclusterRatio >= GOALS.superclusterAtLeast)}`,
     );
     console.log(
-      `  clusters path-independent and no pair closer than ${RADIUS_PX} px: ${verdict(goals.pathIndependent && goals.closePairs === 0)}`,
+      `  longest main-thread task over load, pan, zoom, zoom-out 16->10 at ${suite.map((g) => g.name).join(", ")}: ${taskText(worst)} ms, none over ${GOALS.taskUnderMs} (${PAGE_ONLY}): ${verdict(worst < GOALS.taskUnderMs)}`,
+    );
+    console.log(
+      `  every marker of the view painted after a zoom-out (steps and jump, ${suite.map((g) => g.name).join(", ")}): ${msText(slowestComplete)} ms, at most ${GOALS.zoomOutCompleteMs} (${PAGE_ONLY}): ${verdict(slowestComplete <= GOALS.zoomOutCompleteMs)}`,
+    );
+    console.log(
+      `  clusters path-independent and no pair closer than ${RADIUS_PX} px (no timing): ${verdict(goals.pathIndependent && goals.closePairs === 0)}`,
     );
     return goals;
   } finally {

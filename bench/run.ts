@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 process.env.LOCAL_SERVICE_BENCH = "1";
 
 import { startLocalService } from "../local-service/server";
+import { runAreaBench } from "./area_bench";
 import { runGuestBench } from "./guest_bench";
 import { runMapScenario } from "./map_scenario";
 import { runServerBench } from "./server_bench";
@@ -28,6 +29,7 @@ const scenarios: [string, () => Promise<unknown>][] = [
   ["startup", () => onBuild(runStartupBench)],
   ["guest", () => onBuild(runGuestBench)],
   ["map", runMapScenario],
+  ["area", () => onBuild(runAreaBench)],
   ["server", runServerBench],
 ];
 

@@ -300,3 +300,39 @@ test("a failed search returns to the form with its entry and says so", async ({ 
   await page.getByRole("tab", { name: "ผลลัพธ์การค้นหา" }).click();
   await expect(searchButton(page)).toBeVisible();
 });
+
+test("a 50 km search builds only the rows near the view, down to the farthest well", async ({
+  page,
+}) => {
+  await openArea(page);
+  await chooseType(page, "ค้นหาแบบกรอกพิกัด");
+  await entry(page).fill("13.7563, 100.5018");
+  const slider = panel(page).getByRole("slider");
+  await slider.focus();
+  for (let i = 0; i < 14; i++) await slider.press("ArrowRight");
+  const { query, json } = await searchArea(page);
+  expect(query.get("RADIUS")).toBe("50000");
+  const total = count(json.WELLS);
+  expect(total).toBeGreaterThan(1000);
+  await expect(panel(page)).toContainText(`( ${total.toLocaleString("en-US")} บ่อ )`);
+  await expect(rows(page).first()).toBeVisible();
+  expect(await rows(page).count()).toBeLessThan(40);
+
+  await page.locator(".area-scroll").evaluate(async (box) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    for (let still = 0; still < 3; ) {
+      const before = box.scrollTop;
+      box.scrollTop += 3000;
+      await frame();
+      still = box.scrollTop === before ? still + 1 : 0;
+    }
+  });
+  const farthest = Math.max(
+    ...CATEGORY_KEYS.flatMap((k) => (json.WELLS[k] ?? []).map((w: { DIST: number }) => w.DIST)),
+  );
+  await expect(rows(page).last()).toBeVisible();
+  const text = (await rows(page).last().textContent()) ?? "";
+  const km = Number(/([\d,.]+) กม\./.exec(text)?.[1].replaceAll(",", ""));
+  expect(Math.abs(km - farthest)).toBeLessThanOrEqual(0.05);
+  expect(await rows(page).count()).toBeLessThan(40);
+});

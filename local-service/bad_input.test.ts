@@ -96,6 +96,7 @@ const CASES: [string, "GET" | "POST", string, string | null, number][] = [
   ["a latitude out of range", "GET", search({ LATITUDE: "95.0" }), null, 400],
   ["a category key that is not 0 or 1", "GET", search({ WELL_GOV_ARGI_1: "2" }), null, 400],
   ["a benchmark size over 50,000", "GET", search({ BENCH_COUNT: "60000" }), null, 400],
+  ["a benchmark shape of no kind", "GET", search({ BENCH_SHAPE: "ring" }), null, 400],
   [
     "a missing category key",
     "GET",
@@ -107,6 +108,13 @@ const CASES: [string, "GET" | "POST", string, string | null, number][] = [
     "a radius of 0 for a place search",
     "GET",
     `api/well/area?${query({ LATITUDE: "13.7", LONGITUDE: "100.5", PROVINCE: "", WELL_ID: "", RADIUS: "0", ...maskParams(31) })}`,
+    null,
+    400,
+  ],
+  [
+    "copies of an area answer from a service not started for the benchmarks",
+    "GET",
+    `api/well/area?${query({ LATITUDE: "13.7", LONGITUDE: "100.5", PROVINCE: "", WELL_ID: "", RADIUS: "500", BENCH_COPIES: "3", ...maskParams(31) })}`,
     null,
     400,
   ],

@@ -154,6 +154,37 @@ describe("a service started for the benchmarks", () => {
     const detail = await get(bench.url, `api/well/detail/2/${one.ID}`);
     expect(detail.json).toMatchObject({ ID: one.ID, WTYPE: CATEGORIES[1].wtype });
   });
+
+  it("answers an area's wells as many times as asked, each copy with ids of its own", async () => {
+    const area = async (extra: Record<string, string>) => {
+      const params = { LATITUDE: "18.7883", LONGITUDE: "98.9853", PROVINCE: "เชียงใหม่" };
+      const rest = { WELL_ID: "", RADIUS: "5000", ...extra, ...maskParams(31) };
+      return all(
+        (await get(bench.url, `api/well/area?${query({ ...params, ...rest })}`)).json.WELLS,
+      );
+    };
+    const one = await area({});
+    const three = await area({ BENCH_COPIES: "3" });
+    expect(one.length).toBeGreaterThan(10);
+    expect(three).toHaveLength(3 * one.length);
+    expect(new Set(three.map((w) => w.ID)).size).toBe(three.length);
+    expect(new Set(three.map((w) => w.WELL_ID)).size).toBe(three.length);
+  });
+
+  it("clumps the same wells into at most 150 tight groups", async () => {
+    const spread = all((await search(16.44, 102.83, 31, { BENCH_COUNT: "3000" }, bench.url)).json);
+    const extra = { BENCH_COUNT: "3000", BENCH_SHAPE: "clumped" };
+    const clumped = all((await search(16.44, 102.83, 31, extra, bench.url)).json);
+    const ids = (wells: Row[]) => wells.map((w) => w.ID).sort((a, b) => Number(a) - Number(b));
+    expect(ids(clumped)).toEqual(ids(spread));
+    // Wells of one group lie within 0.6 km of each other: a group gives at most one seed.
+    const seeds: Row[] = [];
+    for (const w of clumped) {
+      if (!seeds.some((s) => km(s.LAT, s.LNG, w.LAT, w.LNG) <= 0.6)) seeds.push(w);
+    }
+    expect(seeds.length).toBeGreaterThan(100);
+    expect(seeds.length).toBeLessThanOrEqual(150);
+  });
 });
 
 describe("one well", () => {

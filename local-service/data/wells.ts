@@ -82,6 +82,13 @@ const BENCH_BASE = 10_000_000;
 const BENCH_LIMIT = 500_000;
 /** Benchmark wells lie within this distance of their point. */
 export const BENCH_RADIUS_KM = 30;
+/** A clumped benchmark answer puts its wells in this many groups... */
+const BENCH_GROUPS = 150;
+/** ...each within this distance of its middle (the first group's middle is the point). */
+const BENCH_GROUP_KM = 0.3;
+
+/** How benchmark wells lie: spread evenly over the disc, or the same wells clumped in groups. */
+export type BenchShape = "spread" | "clumped";
 
 export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
@@ -231,9 +238,16 @@ export class WellStore {
    * the point, made once per point, size and mask and then kept, so that their markers
    * open real details. They stay out of the ordinary searches and counts.
    */
-  benchAround(lat: number, lng: number, n: number, mask: number): WellPoint[] {
+  benchAround(
+    lat: number,
+    lng: number,
+    n: number,
+    mask: number,
+    shape: BenchShape = "spread",
+  ): WellPoint[] {
     const cats = CATEGORIES.flatMap((c, i) => ((c.bit & mask) !== 0 ? [i] : []));
     if (cats.length === 0) return [];
+    if (shape === "clumped") return this.clumped(lat, lng, this.benchAround(lat, lng, n, mask));
     const key = `${lat.toFixed(3)},${lng.toFixed(3)},${n},${mask}`;
     const known = this.bench.get(key);
     if (known) return known;
@@ -266,5 +280,23 @@ export class WellStore {
     }
     this.bench.set(key, wells);
     return wells;
+  }
+
+  /**
+   * The same wells (ids, categories, flags) moved into tight groups: well k joins group
+   * k mod BENCH_GROUPS, whose middles lie spread as the wells were.
+   */
+  private clumped(lat: number, lng: number, wells: WellPoint[]): WellPoint[] {
+    const rnd = Prng.of(this.seed, 37, wells.length);
+    const cosLat = Math.max(0.05, Math.cos((lat * Math.PI) / 180));
+    const spot = (km: number, at: { lat: number; lng: number }) => {
+      const r = (km * Math.sqrt(rnd.next())) / 111.2;
+      const angle = rnd.range(0, 2 * Math.PI);
+      return { lat: at.lat + r * Math.sin(angle), lng: at.lng + (r * Math.cos(angle)) / cosLat };
+    };
+    const middles = Array.from({ length: BENCH_GROUPS }, (_, g) =>
+      g === 0 ? { lat, lng } : spot(BENCH_RADIUS_KM * 0.98, { lat, lng }),
+    );
+    return wells.map((w, k) => ({ ...w, ...spot(BENCH_GROUP_KM, middles[k % BENCH_GROUPS]) }));
   }
 }

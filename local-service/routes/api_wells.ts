@@ -90,6 +90,9 @@ function search(ctx: Ctx): void {
     });
   }
   const bench = q.has("BENCH_COUNT") ? queryInt(q, "BENCH_COUNT", 1000, 50_000) : undefined;
+  const shape = q.get("BENCH_SHAPE") ?? "spread";
+  if (shape !== "spread" && shape !== "clumped")
+    throw new HttpError(400, "BENCH_SHAPE ต้องเป็น spread หรือ clumped", { field: "BENCH_SHAPE" });
   // The wells are fixed, so an answer once made is sent again as it is: the map's opening
   // point is asked for by every user, and building its answer is most of a search's time.
   const answers = answersOf(ctx.data);
@@ -102,7 +105,7 @@ function search(ctx: Ctx): void {
   const found =
     bench === undefined
       ? ctx.data.wells.within(lat, lng, SEARCH_RADIUS_KM, mask)
-      : atDistance(ctx.data.wells.benchAround(lat, lng, bench, mask), lat, lng);
+      : atDistance(ctx.data.wells.benchAround(lat, lng, bench, mask, shape), lat, lng);
   const record =
     fast === "1"
       ? (f: FoundWell) => lightRecord(f.well)
@@ -217,9 +220,38 @@ function average(values: number[]): string {
   return values.length === 0 ? "-" : (values.reduce((a, b) => a + b, 0) / values.length).toFixed(2);
 }
 
+/** Ids of a benchmark copy of a well lie this far above the well's own. */
+const COPY_STRIDE = 1_000_000;
+
+/**
+ * Benchmarks ask for an area answer as dense as a real wide search with BENCH_COPIES (1 to
+ * 5): every well found comes that many times, each copy with ids of its own. Only a service
+ * started for the benchmarks gives them.
+ */
+function benchCopies(ctx: Ctx, found: FoundWell[]): FoundWell[] {
+  const q = ctx.url.searchParams;
+  if (!q.has("BENCH_COPIES")) return found;
+  if (!ctx.benchmarks) {
+    throw new HttpError(400, "BENCH_COPIES ใช้ได้เฉพาะบริการที่เปิดเพื่อวัดความเร็ว", {
+      field: "BENCH_COPIES",
+    });
+  }
+  const copies = queryInt(q, "BENCH_COPIES", 1, 5);
+  return Array.from({ length: copies }, (_, c) =>
+    found.map((f) =>
+      c === 0 ? f : { ...f, well: { ...f.well, id: f.well.id + c * COPY_STRIDE } },
+    ),
+  ).flat();
+}
+
 function area(ctx: Ctx): void {
   const data = ctx.data;
-  const { found, provinceId, centre } = areaWells(data, areaQuery(ctx.url.searchParams, false)!);
+  const {
+    found: sample,
+    provinceId,
+    centre,
+  } = areaWells(data, areaQuery(ctx.url.searchParams, false)!);
+  const found = benchCopies(ctx, sample);
   const nearest = centre
     ? data.wells.within(centre[0], centre[1], NEAREST_KM, GOV_MASK).slice(0, NEAREST_COUNT)
     : [];

@@ -3,13 +3,14 @@
 import { IntersectModel } from "../model/intersect/intersect_model";
 import { reqArray } from "../model/json_fields";
 import { PriceModel } from "../model/price/price_model";
-import { AreaWell } from "../model/well/area_well";
+import type { AreaWell } from "../model/well/area_well";
 import { PlanIdWell } from "../model/well/plan_id_well";
 import { WellDashboardModel } from "../model/well/well_dashboard_model";
 import { WellModel } from "../model/well/well_model";
 import { DownloadError, getDownloads, safeFileName } from "../platform/downloads";
 import { currentPlatform } from "../platform/platform";
 import { getUrlLauncher } from "../platform/url_launcher";
+import { type AreaPreview, fetchAreaAnswer } from "./area_answer";
 import { debugPrint } from "./debug_log";
 import {
   decodeArray,
@@ -162,7 +163,10 @@ export class WellService {
     return httpGetBytes(WellService.wellSearchUrl(wellType, latitude, longitude));
   }
 
-  /** Area search; the well-id search passes empty texts for the place and radius 0. */
+  /**
+   * Area search; the well-id search passes empty texts for the place and radius 0. A wide
+   * search's answer is read in slices: `preview` hears of its first wells before the rest.
+   */
   static async getAreaDataByLocation(
     latitude: string,
     longitude: string,
@@ -170,6 +174,7 @@ export class WellService {
     radius: number,
     wellType: number,
     wellId: string,
+    preview?: (p: AreaPreview) => void,
   ): Promise<AreaWell> {
     const url = formQueryUrl("well/area", {
       LATITUDE: latitude,
@@ -179,7 +184,8 @@ export class WellService {
       RADIUS: radiusMetres(radius),
       ...categoryParams(wellType),
     });
-    return AreaWell.fromJson(decodeObject(await getOkText(url, url.pathname)));
+    // Thousands of full records for a wide search: fetched and read off the page's thread.
+    return fetchAreaAnswer(url, preview);
   }
 
   /** The spreadsheet of an area search; a well-number search passes its number too. */

@@ -1,6 +1,6 @@
 // How the well layer's elements move between levels: zooming in, new elements move out of
-// the cluster they were part of; zooming out, those that joined a cluster move into it
-// while it fades in. Only what is in view moves: each moving element is restyled every
+// the cluster they were part of; zooming out, those that joined a cluster move into it,
+// which shows at once (the view is complete as soon as the zoom ends). Only what is in view moves: each moving element is restyled every
 // frame. Anything still moving is finished at once when the next change comes.
 import type * as L from "leaflet";
 import { layerPoint, type Move, placeElement, planeToLatLng, type Shown } from "./cluster_elements";
@@ -24,7 +24,7 @@ export class ClusterTransitions {
   constructor(
     private readonly host: TransitionHost,
     private readonly durationMs: number,
-    /** A change that would move or fade more elements than this is shown without moving. */
+    /** A change that would move more elements than this is shown without moving. */
     private readonly animatedAtMost: number,
   ) {}
 
@@ -60,14 +60,14 @@ export class ClusterTransitions {
         host.attach(s, start);
         if (start) moves.push({ shown: s, to: s.latLng });
       }
-      this.start(moves, []);
+      this.start(moves);
       return;
     }
     const leaving: Move[] = [];
     const gone: Shown[] = [];
     const olds = [...removed];
     // Counted only until there are too many to move.
-    let animate = added.length <= this.animatedAtMost;
+    let animate = true;
     for (const s of olds) {
       if (!animate) break;
       const into = to.itemOf[s.first];
@@ -77,7 +77,7 @@ export class ClusterTransitions {
         seen(to.x(into), to.y(into))
       ) {
         leaving.push({ shown: s, to: planeToLatLng(to.x(into), to.y(into)) });
-        animate = leaving.length + added.length <= this.animatedAtMost;
+        animate = leaving.length <= this.animatedAtMost;
       } else {
         gone.push(s);
       }
@@ -93,20 +93,16 @@ export class ClusterTransitions {
     this.schedule(() => {
       for (const m of leaving) m.shown.el.remove();
     }, this.durationMs + 50);
-    this.start(
-      leaving,
-      added.map(({ s }) => s),
-    );
+    this.start(leaving);
   }
 
   /**
-   * Starts the moves and fades two frames on, once the start positions have been drawn: no
+   * Starts the moves two frames on, once the start positions have been drawn: no
    * forced layout, and the browser styles the start in its own frame.
    */
-  start(moves: Move[], fading: Shown[]): void {
-    if (moves.length === 0 && fading.length === 0) return;
-    const els = [...moves.map((m) => m.shown.el), ...fading.map((s) => s.el)];
-    for (const s of fading) s.el.style.opacity = "0";
+  start(moves: Move[]): void {
+    if (moves.length === 0) return;
+    const els = moves.map((m) => m.shown.el);
     const { host } = this;
     const generation = host.generation;
     const land = () => {
@@ -118,7 +114,6 @@ export class ClusterTransitions {
         frame = 0;
         if (!host.map || generation !== host.generation) return;
         for (const el of els) el.classList.add("wcl-anim");
-        for (const s of fading) s.el.style.opacity = "";
         land();
       });
     });
@@ -126,7 +121,6 @@ export class ClusterTransitions {
     this.schedule(() => {
       if (frame) cancelAnimationFrame(frame);
       for (const el of els) el.classList.remove("wcl-anim");
-      for (const s of fading) s.el.style.opacity = "";
       land();
     }, this.durationMs + 50);
   }

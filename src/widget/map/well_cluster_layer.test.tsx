@@ -165,17 +165,30 @@ describe("well cluster layer", () => {
         ),
       );
 
-    it("makes no more than its budget of elements a frame, and says so once all in view are there", () => {
-      const layer = new WellClusterLayer({ frameBudget: 30, viewMargin: 0 }).addTo(map);
+    it("makes every element in view at once, says so, and those around it a budget a frame", () => {
+      const layer = new WellClusterLayer({ frameBudget: 300, viewMargin: 1 }).addTo(map);
+      settle();
       const shown = vi.fn();
       layer.on("wellsshown", shown);
-      layer.setWells(lists({ wellObserve: grid(6, 14) }));
-      expect(wellsShown()).toHaveLength(30);
-      expect(shown).not.toHaveBeenCalled();
-      nextFrame();
-      expect(wellsShown()).toHaveLength(60);
-      nextFrame();
-      expect(wellsShown()).toHaveLength(84);
+      const wells = grid(18, 42);
+      // In view: the frame and half a marker beyond it.
+      const size = map.getSize();
+      const inView = wells.filter((w) => {
+        const p = map.latLngToContainerPoint([w.latitude, w.longtitude]);
+        return p.x >= -24 && p.y >= -24 && p.x <= size.x + 24 && p.y <= size.y + 24;
+      }).length;
+      expect(inView).toBeGreaterThan(40);
+      layer.setWells(lists({ wellObserve: wells }));
+      expect(wellsShown()).toHaveLength(inView);
+      expect(shown).toHaveBeenCalledTimes(1);
+      const counts = [inView];
+      for (let i = 0; i < 8; i++) {
+        nextFrame();
+        counts.push(wellsShown().length);
+      }
+      const steps = counts.slice(1).map((n, i) => n - counts[i]);
+      expect(Math.max(...steps)).toBe(300);
+      expect(counts.at(-1)).toBe(wells.length);
       expect(shown).toHaveBeenCalledTimes(1);
     });
 
@@ -194,6 +207,22 @@ describe("well cluster layer", () => {
       expect(box.style.transform).toBe("");
       expect(wellsShown()[0]).toBe(el);
       expect(elementPosition(el)).not.toEqual(at);
+    });
+
+    it("shows a zoom-out's new cluster at once, opaque, while the wells move into it", () => {
+      const layer = new WellClusterLayer({ viewMargin: 0 }).addTo(map);
+      layer.setWells(lists({ wellObserve: grid(2, 2) }));
+      settle();
+      map.setZoom(13);
+      nextFrame();
+      expect(clustersShown()).toHaveLength(1);
+      expect((clustersShown()[0] as HTMLElement).style.opacity).toBe("");
+      nextFrame();
+      expect((clustersShown()[0] as HTMLElement).style.opacity).toBe("");
+      expect(wellsShown()).toHaveLength(4);
+      settle();
+      expect(wellsShown()).toHaveLength(0);
+      expect(clustersShown()).toHaveLength(1);
     });
 
     it.each([

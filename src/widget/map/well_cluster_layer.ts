@@ -1,8 +1,8 @@
 // The wells as one clustered marker layer. The cluster levels come ready from the well
 // worker (well_set.ts); the layer keeps plain DOM elements (not Leaflet markers) for what
 // lies in and just around the view, so panning and zooming cost a few dozen elements.
-// No frame makes more than a budget of new elements: the view's come first, the rest in
-// the frames after. A zoom animation moves the layer's container as one (like the tiles),
+// The elements of the view are made in one frame, so a view is never shown half drawn; those
+// of the margin around it come a budget a frame after. A zoom animation moves the layer's container as one (like the tiles),
 // not each element.
 //
 // Events: "welltap" ({ key, latlng }) for a tap on a well whose pop-up is not open,
@@ -33,15 +33,15 @@ export interface WellClusterLayerOptions extends L.LayerOptions {
   fitPaddingPx?: number;
   /** ...and no closer than this zoom. */
   fitMaxZoom?: number;
-  /** Length of the moves, fades and the pan to a tapped well. */
+  /** Length of the moves and the pan to a tapped well. */
   animationMs?: number;
   /** Size of a well marker (the stylesheet's); the pop-up sits on its top. */
   markerPx?: number;
   /** Elements are also kept for this share of the view size beyond each edge (none by default: a pan makes those it brings into view). */
   viewMargin?: number;
-  /** New elements made in one frame at most; more wait for the next frames. */
+  /** New elements beyond the view made in one frame at most; more wait for the next frames. */
   frameBudget?: number;
-  /** A level change that would move or fade more elements than this shows without moving. */
+  /** A level change that would move more elements than this shows without moving. */
   animatedAtMost?: number;
   legColor?: string;
 }
@@ -84,12 +84,10 @@ interface Frame {
   origin: L.Point;
 }
 
-/** Items still to be made for the level shown, those in view first. */
+/** Items around the view still to be made for the level shown. */
 interface Queue {
   level: ClusterLevel;
   items: number[];
-  /** How many of the first items lie in view. */
-  inView: number;
 }
 
 export class WellClusterLayer extends L.Layer {
@@ -132,7 +130,7 @@ export class WellClusterLayer extends L.Layer {
         return layer.generation;
       },
       leafElement: (i: number, at: L.LatLng) => this.wellShown(i, at),
-      move: (moves: Move[]) => this.transitions.start(moves, []),
+      move: (moves: Move[]) => this.transitions.start(moves),
     };
     this.transitions = new ClusterTransitions(
       host,
@@ -480,8 +478,7 @@ export class WellClusterLayer extends L.Layer {
     this.shown = next;
     this.shownZoom = zoom;
 
-    const now = inView.slice(0, this.options.frameBudget);
-    const added = now.map((c) => ({ s: this.makeItem(level, c), c }));
+    const added = inView.map((c) => ({ s: this.makeItem(level, c), c }));
     // A change animates only when few elements move, so the later frames' elements just come.
     if (before && before !== level) {
       this.transitions.levelChange(before, level, old.values(), added, view);
@@ -489,9 +486,8 @@ export class WellClusterLayer extends L.Layer {
       for (const s of old.values()) s.el.remove();
       for (const { s } of added) this.attach(s);
     }
-    const rest = [...inView.slice(now.length), ...margin];
-    this.queue = { level, items: rest, inView: inView.length - now.length };
-    if (rest.length > 0) this.fillFrame = requestAnimationFrame(() => this.fill());
+    this.queue = { level, items: margin };
+    if (margin.length > 0) this.fillFrame = requestAnimationFrame(() => this.fill());
     this.announceIfShown();
   }
 
@@ -512,9 +508,7 @@ export class WellClusterLayer extends L.Layer {
     for (const c of batch) {
       if (!this.shown.has(this.itemId(q.level, c))) this.attach(this.makeItem(q.level, c));
     }
-    q.inView = Math.max(0, q.inView - batch.length);
     if (q.items.length > 0) this.fillFrame = requestAnimationFrame(() => this.fill());
-    this.announceIfShown();
   }
 
   private stopFill(): void {
@@ -525,7 +519,7 @@ export class WellClusterLayer extends L.Layer {
 
   /** "wellsshown" once every element of a new answer in view is on the map. */
   private announceIfShown(): void {
-    if (!this.announce || (this.queue?.inView ?? 0) > 0) return;
+    if (!this.announce) return;
     this.announce = false;
     this.fire("wellsshown", { count: this.wells.count });
   }

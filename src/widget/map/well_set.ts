@@ -1,7 +1,7 @@
 // The page's side of the well worker: a well answer becomes a WellSet, the points to draw
-// and the cluster level of each zoom as the worker sends them. The app has no other
-// worker; this one stays inside the well layer. Where there is no Worker (the unit tests)
-// the same engine runs in the page.
+// and the cluster level of each zoom as the worker sends them. This worker stays inside the
+// well layer (the area search reads its answers in one of its own). Where there is no
+// Worker (the unit tests) the same engine runs in the page.
 import {
   getRequest,
   type HttpResponse,

@@ -6,7 +6,8 @@ import "./area_panel.css";
 import "../core/touch_target.css";
 import { checkmark } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { WellModel } from "../../model/well/well_model";
 import { SearchProjectWell } from "../bottomSheet/search_project";
 import { IonIcon } from "../core/ionic_elements";
 import { IonRange } from "../core/ionic_fields";
@@ -203,26 +204,151 @@ const SearchForm = observer(function SearchForm({
   );
 });
 
-const PAGE = 60;
+/** Rows per block of the well list: the blocks in and near the panel's view are built. */
+const BLOCK = 5;
+/** How far beyond the panel's view blocks are built. */
+const NEAR_PX = 400;
+/** A row's height until rows have been measured. */
+const ROW_GUESS_PX = 90;
 
-/** The found wells, built a page at a time as the list scrolls into view. */
+const rowKey = (well: WellModel) => `${well.wtype}-${well.id}-${well.wellId}`;
+
+interface BlockProps {
+  wells: readonly WellModel[];
+  /** Rows of the whole list (more than `wells` while a wide answer is still being read). */
+  rowCount: number;
+  index: number;
+  byNo: boolean;
+  search: AreaSearch;
+  measured: Map<number, number>;
+}
+
+/** The same rows: a wide answer's first rows come ahead as records of their own. */
+function sameRows(a: BlockProps, b: BlockProps): boolean {
+  if (a.index !== b.index || a.byNo !== b.byNo || a.search !== b.search) return false;
+  if (a.rowCount !== b.rowCount) return false;
+  if (a.measured !== b.measured) return false;
+  for (let i = a.index * BLOCK; i < (a.index + 1) * BLOCK; i++) {
+    const x = a.wells[i];
+    const y = b.wells[i];
+    if (x !== y && (x === undefined || y === undefined || rowKey(x) !== rowKey(y))) return false;
+  }
+  return true;
+}
+
+/** One block of rows; it notes its height once laid out. */
+const Block = memo(function Block({ wells, rowCount, index, byNo, search, measured }: BlockProps) {
+  const el = useRef<HTMLDivElement>(null);
+  // Rows not read yet keep their likely room, and such a block's height is not noted.
+  const missing = Math.max(
+    0,
+    Math.min(BLOCK, rowCount - index * BLOCK) -
+      Math.max(0, Math.min(BLOCK, wells.length - index * BLOCK)),
+  );
+  useLayoutEffect(() => {
+    if (el.current && missing === 0) measured.set(index, el.current.offsetHeight);
+  });
+  return (
+    <div ref={el} style={missing > 0 ? { paddingBottom: missing * ROW_GUESS_PX } : undefined}>
+      {wells.slice(index * BLOCK, (index + 1) * BLOCK).map((well) => (
+        <button
+          key={rowKey(well)}
+          type="button"
+          className="area-row"
+          data-testid="area-well-row"
+          onClick={() => void search.openWell(well)}
+        >
+          {MenuThemeTheme.wellList(well, { isSearchByNo: byNo })}
+        </button>
+      ))}
+    </div>
+  );
+}, sameRows);
+
+/**
+ * The found wells, a block of rows at a time: only the blocks in and near the panel's view
+ * are built, the others stand as space as high as they were (or are likely to be), so a
+ * wide search's thousands of rows cost what a screenful does.
+ */
 const WellList = observer(function WellList({ search }: { search: AreaSearch }) {
   const answer = search.answer;
-  const [count, setCount] = useState(PAGE);
-  const end = useRef<HTMLDivElement>(null);
-  const total = answer?.wells.length ?? 0;
+  const wells = answer?.wells ?? [];
+  // While a wide answer is still being read, the list already has the room of all its rows.
+  const rowCount = answer?.total ?? wells.length;
+  const blocks = Math.ceil(rowCount / BLOCK);
+  const [range, setRange] = useState<readonly [number, number]>([0, 1]);
+  const measured = useRef(new Map<number, number>());
+  const list = useRef<HTMLDivElement>(null);
+  // The mean row height of the measured blocks, summed once per render (not once per block).
+  let perRow = -1;
+  const height = (b: number) => {
+    const known = measured.current.get(b);
+    if (known !== undefined) return known;
+    if (perRow < 0) {
+      let sum = 0;
+      for (const h of measured.current.values()) sum += h;
+      const n = measured.current.size;
+      perRow = n > 0 ? sum / (n * BLOCK) : ROW_GUESS_PX;
+    }
+    return perRow * Math.min(BLOCK, rowCount - b * BLOCK);
+  };
+  const heightOf = useRef(height);
+  heightOf.current = height;
   useEffect(() => {
-    const el = end.current;
-    if (el === null || typeof IntersectionObserver === "undefined") return;
-    const seen = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) setCount((n) => n + PAGE);
-    });
-    seen.observe(el);
-    return () => seen.disconnect();
-  }, []);
+    measured.current = new Map();
+    const el = list.current;
+    const box = el?.closest(".area-scroll");
+    if (!el || !box) return;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const top = box.scrollTop + el.getBoundingClientRect().top - box.getBoundingClientRect().top;
+      const from = box.scrollTop - top - NEAR_PX;
+      const to = box.scrollTop - top + box.clientHeight + NEAR_PX;
+      let at = 0;
+      let first = -1;
+      let end = 0;
+      for (let b = 0; b < blocks && at < to; b++) {
+        const h = heightOf.current(b);
+        if (first < 0 && at + h > from) first = b;
+        at += h;
+        end = b + 1;
+      }
+      const next = [Math.max(0, first), Math.max(end, 1)] as const;
+      setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    box.addEventListener("scroll", onScroll, { passive: true });
+    onScroll();
+    return () => {
+      box.removeEventListener("scroll", onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [blocks]);
   if (answer === undefined) return null;
   const texts = resultTexts(answer);
   const byNo = answer.query.type === WELL_NO_TYPE;
+  const [first, end] = [Math.min(range[0], blocks), Math.min(range[1], blocks)];
+  let above = 0;
+  for (let b = 0; b < first; b++) above += height(b);
+  let below = 0;
+  for (let b = end; b < blocks; b++) below += height(b);
+  const built: ReactNode[] = [];
+  for (let b = first; b < end; b++) {
+    built.push(
+      <Block
+        key={`block-${b}`}
+        wells={wells}
+        rowCount={rowCount}
+        index={b}
+        byNo={byNo}
+        search={search}
+        measured={measured.current}
+      />,
+    );
+  }
   return (
     <div>
       <div>
@@ -237,19 +363,12 @@ const WellList = observer(function WellList({ search }: { search: AreaSearch }) 
       {texts.empty ? (
         <div className={`area-empty ${textClass("regular14BlueKmeo")}`}>{texts.notFound}</div>
       ) : (
-        answer.wells.slice(0, count).map((well) => (
-          <button
-            key={`${well.wtype}-${well.id}-${well.wellId}`}
-            type="button"
-            className="area-row"
-            data-testid="area-well-row"
-            onClick={() => void search.openWell(well)}
-          >
-            {MenuThemeTheme.wellList(well, { isSearchByNo: byNo })}
-          </button>
-        ))
+        <div ref={list}>
+          <div style={{ height: above }} />
+          {built}
+          <div style={{ height: below }} />
+        </div>
       )}
-      {count < total && <div ref={end} className="area-list-end" />}
     </div>
   );
 });

@@ -4,6 +4,7 @@ import { AreaWell } from "../../model/well/area_well";
 import { PlanIdWell } from "../../model/well/plan_id_well";
 import type { LookupOutcome } from "../../platform/geocoder";
 import { placemark } from "../../platform/geocoder.fake";
+import type { AreaPreview } from "../../service/area_answer";
 import { GENERIC_ERROR } from "../../service/user_service";
 import { MyApp } from "../../start_up";
 import { setNavigator } from "../core/navigation";
@@ -31,6 +32,7 @@ import {
   resultTexts,
 } from "./area_search";
 import { MapWidgetState } from "./map_widget_state";
+import { wellSearchToSingleList } from "./well_search_results";
 
 // The UTM entry needs the projection library, which the app loads with the area panel.
 beforeAll(() => loadProjections());
@@ -73,14 +75,14 @@ type Call = [string, unknown[]];
 /** Service answers scripted per call; each call is recorded with its arguments. */
 function fakeService() {
   const calls: Call[] = [];
-  const replies: (() => Promise<unknown>)[] = [];
-  const next = (name: string, args: unknown[]) => {
-    calls.push([name, args]);
+  const replies: ((args: unknown[]) => Promise<unknown>)[] = [];
+  const next = (name: string, args: unknown[], recorded = args) => {
+    calls.push([name, recorded]);
     const reply = replies.shift();
-    return (reply ? reply() : Promise.reject(new Error("no reply"))) as Promise<never>;
+    return (reply ? reply(args) : Promise.reject(new Error("no reply"))) as Promise<never>;
   };
   const service: AreaService = {
-    getAreaDataByLocation: (...a) => next("area", a),
+    getAreaDataByLocation: (...a) => next("area", a, a.slice(0, 6)),
     searchByPlanId: (...a) => next("plan", a),
     getAreaDataByLocationSheet: (...a) => next("areaSheet", a),
     getWellByPlanSheet: (...a) => next("planSheet", a),
@@ -102,6 +104,25 @@ function fakeService() {
       replies.push(async () => {
         await gate;
         return AreaWell.fromJson(json);
+      });
+      return () => release();
+    },
+    /** A wide answer: its first wells ahead, the whole once `release` is called. */
+    ahead: (json: Record<string, unknown>, first: number) => {
+      let release = () => {};
+      const gate = new Promise<void>((go) => {
+        release = go;
+      });
+      replies.push(async (args) => {
+        const whole = AreaWell.fromJson(json);
+        const preview = args[6] as (p: AreaPreview) => void;
+        preview({
+          head: AreaWell.fromJson({ ...json, WELLS: {} }),
+          total: wellSearchToSingleList(whole.wells).length,
+          first: wellSearchToSingleList(whole.wells).slice(0, first),
+        });
+        await gate;
+        return whole;
       });
       return () => release();
     },
@@ -233,6 +254,32 @@ describe("the results texts describe their own search", () => {
 });
 
 describe("the search", () => {
+  it("a wide answer shows its first rows and whole count before the rest is read", async () => {
+    const s = setUp();
+    s.app.locationStore.setLocation("สวนลุมพินี", "แขวงลุมพินี", 13.7314, 100.5414, "กรุงเทพมหานคร");
+    s.pick(true);
+    await s.search.choosePlace();
+    const json = areaJson({
+      WELL_GOV_ARGI_1: [w(1, 0.9), w(2, 0.2)],
+      WELL_OBSERVE_64: [w(3, 0.5)],
+    });
+    const release = s.f.ahead(json, 2);
+    const done = s.search.search();
+    await vi.waitFor(() => expect(s.search.answer?.wells.map((x) => x.id)).toEqual([2, 3]));
+    expect(s.search.searching).toBe(false);
+    expect(resultTexts(s.search.answer!).count).toBe(3);
+    // The estimate tab may open now: its inputs come from the nearest wells, and stay edited.
+    expect(s.search.estimate.depth).toBe("120");
+    runInAction(() => {
+      s.search.estimate.depth = "260";
+    });
+    release();
+    await done;
+    expect(s.search.answer?.wells.map((x) => x.id)).toEqual([2, 3, 1]);
+    expect(resultTexts(s.search.answer!).count).toBe(3);
+    expect(s.search.estimate.depth).toBe("260");
+  });
+
   it("a place search sends the picked place and joins the lists by distance", async () => {
     const s = setUp();
     s.app.locationStore.setLocation("สวนลุมพินี", "แขวงลุมพินี", 13.7314, 100.5414, "กรุงเทพมหานคร");
@@ -244,7 +291,10 @@ describe("the search", () => {
     await s.search.search();
     expect(s.f.calls[0]).toEqual(["area", ["13.7314", "100.5414", "กรุงเทพมหานคร", 3, 31, ""]]);
     expect(s.search.answer?.wells.map((x) => x.id)).toEqual([2, 3, 1]);
-    expect(listOf(s.app.markerStore.wells, "wellGovArgi").map((x) => x.id)).toEqual([1, 2]);
+    // The map's markers come in a task of their own.
+    await vi.waitFor(() =>
+      expect(listOf(s.app.markerStore.wells, "wellGovArgi").map((x) => x.id)).toEqual([1, 2]),
+    );
     expect(moved(s)).toEqual([{ lat: 13.7314, lng: 100.5414 }]);
     expect(s.app.markerStore.currentPosition).toEqual({ lat: 13.7314, lng: 100.5414 });
     expect(s.state.panel.isBeforeSearch).toBe(false);

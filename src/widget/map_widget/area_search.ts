@@ -5,6 +5,7 @@ import { AreaWell } from "../../model/well/area_well";
 import type { PlanIdWell } from "../../model/well/plan_id_well";
 import type { WellModel } from "../../model/well/well_model";
 import { getGeocoder, type LookupOutcome, lookUpPlace } from "../../platform/geocoder";
+import type { AreaPreview } from "../../service/area_answer";
 import { debugPrint } from "../../service/debug_log";
 import { MasterDataService } from "../../service/master_data_service";
 import { doubleText } from "../../service/number_text";
@@ -68,6 +69,8 @@ export interface AreaAnswer {
   result: AreaWell | PlanIdWell;
   /** The wells of all ten categories, nearest first. */
   wells: readonly WellModel[];
+  /** While a wide answer is still being read: its number of wells (`wells` holds the first). */
+  total?: number;
 }
 
 export type AreaService = Pick<
@@ -97,7 +100,7 @@ export interface ResultTexts {
   count: number;
 }
 
-export function resultTexts({ query, result, wells }: AreaAnswer): ResultTexts {
+export function resultTexts({ query, result, wells, total }: AreaAnswer): ResultTexts {
   const radius = hasRadius(query.type);
   const figure = radiusFigure(query.radiusValue);
   let title: string | null = null;
@@ -109,7 +112,7 @@ export function resultTexts({ query, result, wells }: AreaAnswer): ResultTexts {
     radiusLine: radius ? `ค้นหาในระยะ ${figure} กม.` : null,
     notFound: radius ? `ไม่พบบ่อในระยะรัศมี ${figure} กิโลเมตร` : "ไม่พบข้อมูลบ่อ",
     empty: result.wells.isEmpty || wells.length === 0,
-    count: wells.length,
+    count: total ?? wells.length,
   };
 }
 
@@ -298,7 +301,7 @@ export class AreaSearch {
         placeName: locationStore.name,
         placeDetail: locationStore.detail,
       };
-      await this.run(query, () =>
+      await this.run(query, (preview) =>
         service.getAreaDataByLocation(
           query.latitude,
           query.longitude,
@@ -306,6 +309,7 @@ export class AreaSearch {
           radiusKm,
           mask,
           "",
+          preview,
         ),
       );
       return;
@@ -313,8 +317,8 @@ export class AreaSearch {
     if (type === WELL_NO_TYPE) {
       const wellNo = text.trim();
       if (wellNo === "") return;
-      await this.run({ ...base, wellNo }, () =>
-        service.getAreaDataByLocation("", "", "", 0, mask, wellNo),
+      await this.run({ ...base, wellNo }, (preview) =>
+        service.getAreaDataByLocation("", "", "", 0, mask, wellNo, preview),
       );
       return;
     }
@@ -349,7 +353,7 @@ export class AreaSearch {
     s.animatedMapMove(point, FIX_ZOOM, { centerTopHalf: true });
     await this.run(
       query,
-      () =>
+      (preview) =>
         service.getAreaDataByLocation(
           query.latitude,
           query.longitude,
@@ -357,6 +361,7 @@ export class AreaSearch {
           radiusKm,
           mask,
           "",
+          preview,
         ),
       ticket,
     );
@@ -365,7 +370,7 @@ export class AreaSearch {
   /** Loading, the request, then the completion step; a failure brings back the form. */
   private async run(
     query: AreaQuery,
-    fetch: () => Promise<AreaWell | PlanIdWell>,
+    fetch: (preview: (p: AreaPreview) => void) => Promise<AreaWell | PlanIdWell>,
     ticket: Ticket = this.latest.take("search"),
   ): Promise<void> {
     const p = this.panel;
@@ -373,14 +378,26 @@ export class AreaSearch {
       this.searching = true;
       p.showSearchForm = false;
     });
+    // A wide answer's first rows show while the rest of it is read.
+    const preview = ({ head, total, first }: AreaPreview) => {
+      if (!ticket()) return;
+      runInAction(() => {
+        this.searching = false;
+        // The head holds the nearest wells: the estimate tab can open before the rest is read.
+        this.estimate.prepare(estimateInputs(head));
+        this.answer = { query, result: head, wells: first, total };
+        p.resultTab = LIST_TAB;
+      });
+    };
     let result: AreaWell | PlanIdWell;
     try {
-      result = await fetch();
+      result = await fetch(preview);
     } catch (error) {
       debugPrint("area search failed", error);
       if (!ticket()) return;
       runInAction(() => {
         this.searching = false;
+        if (this.answer?.query === query) this.answer = undefined;
         p.showSearchForm = true;
       });
       this.devices.showSnackBar(GENERIC_ERROR);
@@ -407,13 +424,14 @@ export class AreaSearch {
       moveTo = realPoint(result.lat, result.lng);
     }
     runInAction(() => {
+      // Its first rows shown already: the tab and estimate inputs may have been used since.
+      const previewed = this.answer?.query === query;
       this.searching = false;
       this.showsSearchWells = true;
       p.isBeforeSearch = false;
       if (moveTo !== null) markerStore.setCurrentPosition(moveTo);
-      setMarkerFromWellSearchResult(markerStore, result.wells);
       if (result instanceof AreaWell) {
-        this.estimate.prepare(estimateInputs(result));
+        if (!previewed) this.estimate.prepare(estimateInputs(result));
       } else {
         p.resultProjectName = result.projectName;
         p.resultProjectLocation = result.location;
@@ -421,8 +439,16 @@ export class AreaSearch {
         p.resultProjectLongitude = result.lng;
       }
       this.answer = { query, result, wells };
-      p.resultTab = LIST_TAB;
+      if (!previewed) p.resultTab = LIST_TAB;
     });
+    // The map's markers in a task of their own, after the first rows' frame: thousands of wells
+    // take a while to place.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (this.answer?.result === result)
+          setMarkerFromWellSearchResult(markerStore, result.wells);
+      }, 0),
+    );
     // The point search moved before its request; the others move once answered.
     const movedBefore = query.type === LAT_LNG_TYPE || query.type === UTM_TYPE;
     if (moveTo !== null && !movedBefore)
