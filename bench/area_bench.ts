@@ -117,7 +117,7 @@ async function measureOnce(browser: Browser, baseUrl: string): Promise<AreaRun> 
     const scrollFrom = await page.evaluate(() => performance.now());
     // Plain JavaScript text: a function passed from here would carry the bundler's helpers.
     await page.evaluate(`(async () => {
-      const box = document.querySelector(".area-scroll");
+      const box = document.querySelector(".map-panel-scroll");
       let last = -1;
       while (box.scrollTop !== last) {
         last = box.scrollTop;

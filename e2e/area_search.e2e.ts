@@ -318,7 +318,7 @@ test("a 50 km search builds only the rows near the view, down to the farthest we
   await expect(rows(page).first()).toBeVisible();
   expect(await rows(page).count()).toBeLessThan(40);
 
-  await page.locator(".area-scroll").evaluate(async (box) => {
+  await panel(page).locator(".map-panel-scroll").evaluate(async (box) => {
     const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     for (let still = 0; still < 3; ) {
       const before = box.scrollTop;

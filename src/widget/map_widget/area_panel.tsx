@@ -297,7 +297,7 @@ const WellList = observer(function WellList({ search }: { search: AreaSearch }) 
   useEffect(() => {
     measured.current = new Map();
     const el = list.current;
-    const box = el?.closest(".area-scroll");
+    const box = el?.closest(".map-panel-scroll");
     if (!el || !box) return;
     let frame = 0;
     const update = () => {
