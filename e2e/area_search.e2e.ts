@@ -318,15 +318,17 @@ test("a 50 km search builds only the rows near the view, down to the farthest we
   await expect(rows(page).first()).toBeVisible();
   expect(await rows(page).count()).toBeLessThan(40);
 
-  await panel(page).locator(".map-panel-scroll").evaluate(async (box) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    for (let still = 0; still < 3; ) {
-      const before = box.scrollTop;
-      box.scrollTop += 3000;
-      await frame();
-      still = box.scrollTop === before ? still + 1 : 0;
-    }
-  });
+  await panel(page)
+    .locator(".map-panel-scroll")
+    .evaluate(async (box) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      for (let still = 0; still < 3; ) {
+        const before = box.scrollTop;
+        box.scrollTop += 3000;
+        await frame();
+        still = box.scrollTop === before ? still + 1 : 0;
+      }
+    });
   const farthest = Math.max(
     ...CATEGORY_KEYS.flatMap((k) => (json.WELLS[k] ?? []).map((w: { DIST: number }) => w.DIST)),
   );
