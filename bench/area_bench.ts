@@ -6,10 +6,9 @@
 // main-thread task in that span, and the longest task while the whole list is scrolled.
 import { type Browser, chromium } from "playwright-core";
 import { chromiumPath } from "../scripts/chromium_path";
-import { CPU_SLOWDOWN, median, PHONE, VIEWPORT } from "./bench_common";
+import { CPU_SLOWDOWN, FIX, median, PHONE_AT_FIX, VIEWPORT } from "./bench_common";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const FIX = { latitude: 13.7563, longitude: 100.5018 };
 const DEMO = { tel: "0812345678", password: "demo1234" };
 const SETTING = `${CPU_SLOWDOWN}x page throttling`;
 export const FIRST_ROWS_BUDGET_MS = 200;
@@ -51,11 +50,7 @@ const longestIn = (m: Marks, from: number, to: number) =>
   );
 
 async function measureOnce(browser: Browser, baseUrl: string): Promise<AreaRun> {
-  const context = await browser.newContext({
-    ...PHONE,
-    geolocation: FIX,
-    permissions: ["geolocation"],
-  });
+  const context = await browser.newContext(PHONE_AT_FIX);
   try {
     const page = await context.newPage();
     await page.route(/\/api\/promotion$/, (route) =>

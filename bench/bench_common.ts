@@ -13,6 +13,12 @@ export const PHONE = {
   locale: "th-TH",
 };
 
+/** Where the benchmarks place the phone: Bangkok, among the sample wells. */
+export const FIX = { latitude: 13.7563, longitude: 100.5018 };
+
+/** The phone placed there, allowed to read its position. */
+export const PHONE_AT_FIX = { ...PHONE, geolocation: FIX, permissions: ["geolocation"] };
+
 export async function gzipSize(url: string): Promise<number> {
   const res = await fetch(url);
   if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);

@@ -4,8 +4,8 @@
 // its map, to the painted wells: every main-thread task over 50 ms, with the scripts that
 // ran in it. The well answer holds 10,000 wells around the fix, as the start-up's does.
 import type { Browser } from "playwright-core";
-import { CPU_SLOWDOWN, median, PHONE, VIEWPORT } from "./bench_common";
-import { FIX, launchBrowser, startAnswers } from "./startup_bench";
+import { CPU_SLOWDOWN, median, PHONE_AT_FIX, VIEWPORT } from "./bench_common";
+import { launchBrowser, startAnswers } from "./startup_bench";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const GUEST_BUTTON = "เข้าใช้งานโดยไม่ลงทะเบียน";
@@ -77,11 +77,7 @@ interface Recorded {
 }
 
 async function measureOnce(browser: Browser, baseUrl: string): Promise<GuestRun> {
-  const context = await browser.newContext({
-    ...PHONE,
-    geolocation: FIX,
-    permissions: ["geolocation"],
-  });
+  const context = await browser.newContext(PHONE_AT_FIX);
   try {
     const page = await context.newPage();
     await startAnswers(page);

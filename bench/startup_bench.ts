@@ -9,10 +9,9 @@ import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../scripts/chromium_path";
 import { readManifest, START_BUDGET_BYTES, startFiles } from "../scripts/start_budget";
-import { CPU_SLOWDOWN, gzipSize, kB, median, PHONE, VIEWPORT } from "./bench_common";
+import { CPU_SLOWDOWN, gzipSize, kB, median, PHONE_AT_FIX, VIEWPORT } from "./bench_common";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-export const FIX = { latitude: 13.7563, longitude: 100.5018 };
 const DEMO = { tel: "0812345678", password: "demo1234" };
 /** Wells of the answer at start-up. */
 export const STARTUP_WELLS = 10_000;
@@ -121,10 +120,8 @@ async function measureOnce(
   storageState: Awaited<ReturnType<typeof signedInState>>,
 ): Promise<StartupRun> {
   const context = await browser.newContext({
-    ...PHONE,
+    ...PHONE_AT_FIX,
     storageState: { cookies: storageState.cookies, origins: storageState.origins },
-    geolocation: FIX,
-    permissions: ["geolocation"],
   });
   try {
     const page = await context.newPage();

@@ -12,6 +12,7 @@ import { WELL_CATEGORIES } from "../model/well/search_wall_model";
 import { WellModel } from "../model/well/well_model";
 import { decodeBody } from "./body_text";
 import { decodeObject, getRequest, httpGetBytes, noteAnswerStatus, usesFetch } from "./http";
+import { failPendingOnError } from "./worker_failure";
 
 /** Records per slice from the worker: each slice is one task of the page, one a frame. */
 export const AREA_SLICE = 300;
@@ -92,14 +93,9 @@ function areaWorker(): Worker | null {
   if (worker || typeof Worker === "undefined") return worker;
   worker = new Worker(new URL("./area_answer_worker.ts", import.meta.url), { type: "module" });
   worker.onmessage = onMessage;
-  worker.onerror = (e) => {
-    // A worker that cannot run fails the answers under way; the next search starts a new one.
-    e.preventDefault();
-    worker?.terminate();
+  failPendingOnError(worker, "area worker", pending, () => {
     worker = null;
-    for (const p of pending.values()) p.reject(new Error(e.message || "area worker failed"));
-    pending.clear();
-  };
+  });
   return worker;
 }
 

@@ -9,6 +9,7 @@ import {
   noteAnswerStatus,
   usesFetch,
 } from "../../service/http";
+import { failPendingOnError } from "../../service/worker_failure";
 import { ClusterLevel, type ClusterOptions, type LevelData } from "./cluster_index";
 import {
   buildWellPoints,
@@ -156,14 +157,9 @@ export function warmUpWellWorker(): void {
   if (worker || typeof Worker === "undefined") return;
   worker = new Worker(new URL("./well_worker.ts", import.meta.url), { type: "module" });
   worker.onmessage = onWorkerMessage;
-  worker.onerror = (e) => {
-    // A worker that cannot run fails the answers under way; the next load starts a new one.
-    e.preventDefault();
-    worker?.terminate();
+  failPendingOnError(worker, "well worker", pending, () => {
     worker = null;
-    for (const p of pending.values()) p.reject(new Error(e.message || "well worker failed"));
-    pending.clear();
-  };
+  });
 }
 
 function levelRange(): { minZoom: number; maxZoom: number; firstZoom: number } {
