@@ -11,7 +11,8 @@ import Leaflet from "leaflet";
 import Supercluster from "supercluster";
 import { WELL_CATEGORIES } from "../src/model/well/search_wall_model";
 import { AppEnv } from "../src/service/app_env";
-import { readBody, setTransport } from "../src/service/http";
+import { setTransport } from "../src/service/http";
+import { readBody } from "../src/service/read_body";
 import { WellService } from "../src/service/well_service";
 import { planeToLatLng } from "../src/widget/map/cluster_elements";
 import { levelZoom } from "../src/widget/map/cluster_index";
@@ -103,11 +104,11 @@ function responseEnd(): { at: number; bytes: number } {
 
 const markerCount = () => document.querySelectorAll(".leaflet-marker-icon").length;
 
-async function finish(wells: number, answerEnd?: number | null): Promise<LoadResult> {
+async function finish(wells: number, answerEnd?: () => Promise<number>): Promise<LoadResult> {
   await nextFrame();
   const end = performance.now();
   const page = answerEnd ? null : responseEnd();
-  const at = answerEnd ?? page!.at;
+  const at = answerEnd ? await answerEnd() : page!.at;
   const bytes = page?.bytes ?? 0;
   return {
     ms: Math.round(end - at),
@@ -170,7 +171,14 @@ async function loadOurs(): Promise<LoadResult> {
   const shown = new Promise<void>((resolve) => layer.once("wellsshown", () => resolve()));
   layer.setWells(set);
   await shown;
-  return finish(set.count, set.answerEnd);
+  return finish(set.count, async () => {
+    // The worker tells it once its request has completed, a little after the bytes came.
+    for (let waited = 0; set.answerEnd === null; waited += 10) {
+      if (waited > 2000) throw new Error("no timing for the well answer");
+      await sleep(10);
+    }
+    return set.answerEnd;
+  });
 }
 
 async function loadMarkerCluster(): Promise<LoadResult> {

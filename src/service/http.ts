@@ -6,6 +6,7 @@ import { getTokenStore } from "../platform/token_store";
 import { AppEnv, type EnvKey } from "./app_env";
 import { decodeBody } from "./body_text";
 import { debugPrint } from "./debug_log";
+import { readBody } from "./read_body";
 import { SignInKeys } from "./sign_in_keys";
 
 export interface HttpRequest {
@@ -37,31 +38,6 @@ const fetchTransport: Transport = async (req) => {
     body: await readBody(res),
   };
 };
-
-/**
- * The body, read chunk by chunk while it arrives: a large answer (the map's wells) is then
- * not put together in one long task after its last byte.
- */
-export async function readBody(res: Response): Promise<Uint8Array> {
-  if (!res.body) return new Uint8Array(await res.arrayBuffer());
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  const reader = res.body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    size += value.length;
-  }
-  if (chunks.length === 1) return chunks[0];
-  const body = new Uint8Array(size);
-  let at = 0;
-  for (const c of chunks) {
-    body.set(c, at);
-    at += c.length;
-  }
-  return body;
-}
 
 let transport: Transport = fetchTransport;
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import {
+  type Box,
   ClusterLevel,
   clusterLevel,
+  clusterLevelNear,
   levelZoom,
   type PlanePoints,
   PointGrid,
@@ -15,6 +17,15 @@ function pointsOfPixels(zoom: number, px: [number, number][]): PlanePoints {
   const x = Float64Array.from(px, ([a]) => 0.5 + a / world);
   const y = Float64Array.from(px, ([, b]) => 0.5 + b / world);
   return { count: px.length, x, y };
+}
+
+/** A fixed pseudo-random sequence in 0..1. */
+function seeded(seed: number): () => number {
+  let s = seed;
+  return () => {
+    s = (s * 16807) % 2147483647;
+    return s / 2147483647;
+  };
 }
 
 const levelOf = (points: PlanePoints, zoom: number) =>
@@ -107,11 +118,7 @@ describe("clustering by screen distance", () => {
 
   it("leaves no two items of a level closer than the radius, at any zoom", () => {
     // A fixed pseudo-random cloud, dense enough for chains and drifting centres.
-    let seed = 7;
-    const random = () => {
-      seed = (seed * 16807) % 2147483647;
-      return seed / 2147483647;
-    };
+    const random = seeded(7);
     const n = 3000;
     const x = Float64Array.from({ length: n }, () => 0.7 + random() * 0.002);
     const y = Float64Array.from({ length: n }, () => 0.45 + random() * 0.002);
@@ -131,4 +138,97 @@ describe("clustering by screen distance", () => {
       expect(sizes.reduce((a, b) => a + b, 0)).toBe(n);
     }
   });
+});
+
+describe("the items near a box, made first", () => {
+  /** A fixed pseudo-random cloud: spread, or gathered in a few tight groups. */
+  function cloud(n: number, groups: number): PlanePoints {
+    const random = seeded(11);
+    const centres = Array.from({ length: groups }, () => [random(), random()]);
+    const x = new Float64Array(n);
+    const y = new Float64Array(n);
+    for (let i = 0; i < n; i++) {
+      const [cx, cy] = groups > 0 ? centres[i % groups] : [random(), random()];
+      const spread = groups > 0 ? 0.05 : 1;
+      x[i] = 0.7 + (cx + (groups > 0 ? (random() - 0.5) * spread : 0)) * 0.002;
+      y[i] = 0.45 + (cy + (groups > 0 ? (random() - 0.5) * spread : 0)) * 0.002;
+    }
+    return { count: n, x, y };
+  }
+
+  /**
+   * Points on a line 0.9 radius apart at zoom 15, numbered from the far end, then as many
+   * again far away (so that the line is a small share of all points).
+   */
+  function chain(n: number): PlanePoints {
+    const step = (0.9 * 40) / (256 * 2 ** 15);
+    const far = (i: number) => (i < n ? 0 : 0.1);
+    return {
+      count: 4 * n,
+      x: Float64Array.from({ length: 4 * n }, (_, i) => 0.7 + far(i) + ((n - 1 - i) % n) * step),
+      y: new Float64Array(4 * n).fill(0.45),
+    };
+  }
+
+  /** The items whose first point is in the box, as first point -> members. */
+  function itemsIn(level: ClusterLevel, box: Box): Map<number, number[]> {
+    const out = new Map<number, number[]>();
+    for (let c = 0; c < level.count; c++) {
+      const x = level.x(c);
+      const y = level.y(c);
+      if (x >= box.minX && x <= box.maxX && y >= box.minY && y <= box.maxY)
+        out.set(level.first(c), Array.from(level.members(c)));
+    }
+    return out;
+  }
+
+  const square = (x: number, y: number, side: number): Box => ({
+    minX: 0.7 + x * 0.002,
+    minY: 0.45 + y * 0.002,
+    maxX: 0.7 + (x + side) * 0.002,
+    maxY: 0.45 + (y + side) * 0.002,
+  });
+
+  it.each([
+    ["spread, a small box inside", 0, 13, square(0.4, 0.4, 0.1)],
+    ["spread, a box over the edge", 0, 14, square(-0.05, 0.8, 0.3)],
+    ["spread, a box at a coarse zoom", 0, 11, square(0.3, 0.3, 0.1)],
+    ["clumped, a box through a group", 60, 14, 0.03],
+    ["clumped, a box at a fine zoom", 60, 15, 0.02],
+    ["spread, above the last clustered zoom", 0, 21, square(0.4, 0.4, 0.2)],
+    ["a chain whose far end decides", -1, 15, square(-0.0001, -0.0001, 0.0002)],
+  ] as [string, number, number, Box | number][])(
+    "%s: the same items as the whole level",
+    (_name, groups, zoom, where) => {
+      const points = groups < 0 ? chain(61) : cloud(4000, groups);
+      // A number: a square of that side around the first point (in its group).
+      const at = (v: number, from: number) => (v - from) / 0.002 - (where as number) / 2;
+      const box =
+        typeof where === "number"
+          ? square(at(points.x[0], 0.7), at(points.y[0], 0.45), where)
+          : where;
+      const grid = new PointGrid(points);
+      const whole = new ClusterLevel(clusterLevel(points, grid, zoom, OPTIONS));
+      const near = new ClusterLevel(clusterLevelNear(points, grid, zoom, OPTIONS, box)!);
+      const expected = itemsIn(whole, box);
+      expect(expected.size).toBeGreaterThan(0);
+      expect(itemsIn(near, box)).toEqual(expected);
+      expect(near.count).toBe(expected.size);
+      for (let c = 0; c < near.count; c++) {
+        for (const i of near.members(c)) expect(near.itemOf[i]).toBe(c);
+      }
+    },
+  );
+});
+
+it("leaves a box that reaches most points to the whole level", () => {
+  const random = seeded(3);
+  const n = 2000;
+  const points = {
+    count: n,
+    x: Float64Array.from({ length: n }, () => 0.7 + random() * 0.001),
+    y: Float64Array.from({ length: n }, () => 0.45 + random() * 0.001),
+  };
+  const all = { minX: 0, minY: 0, maxX: 1, maxY: 1 };
+  expect(clusterLevelNear(points, new PointGrid(points), 14, OPTIONS, all)).toBeNull();
 });

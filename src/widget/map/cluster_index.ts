@@ -173,6 +173,131 @@ export function clusterLevel(
   return { zoom, count, x: ix.slice(0, count), y: iy.slice(0, count), starts, members, itemOf };
 }
 
+/**
+ * The items of one zoom whose first point lies in the box, exactly as clusterLevel makes
+ * them (the same first point and members), reading only the points whose taking can
+ * reach them: each point's lower-numbered neighbours, theirs, and so on. The map's first
+ * view is drawn from it while the whole level is still being made. Other points have no
+ * item (-1). Null when that reading would reach a large share of all points: the whole
+ * level is then no dearer.
+ */
+export function clusterLevelNear(
+  points: PlanePoints,
+  grid: PointGrid,
+  zoom: number,
+  options: ClusterOptions,
+  box: Box,
+): LevelData | null {
+  const n = points.count;
+  const r = planeRadius(zoom, options);
+  const r2 = r * r;
+  const { cellStart, byCell, sx, sy, cols } = grid;
+  const px = points.x;
+  const py = points.y;
+  // 1 once a point is to be read, 2 once it is known to start an item, 3 once known taken.
+  const state = new Uint8Array(n);
+  const todo: number[] = [];
+  const limit = n >> 2;
+  /** Calls `visit(j, k)` for each point j within the radius of (x, y); k is its grid slot. */
+  const around = (x: number, y: number, pad: number, visit: (j: number, k: number) => void) => {
+    const col1 = grid.col(x + pad);
+    const row1 = grid.row(y + pad);
+    for (let row = grid.row(y - pad); row <= row1; row++) {
+      const end = cellStart[row * cols + col1 + 1];
+      for (let k = cellStart[row * cols + grid.col(x - pad)]; k < end; k++) visit(byCell[k], k);
+    }
+  };
+  const need = (j: number) => {
+    if (state[j] === 0) {
+      state[j] = 1;
+      todo.push(j);
+    }
+  };
+  // Items in the box have their members within the radius of it.
+  const reach = {
+    minX: box.minX - r,
+    minY: box.minY - r,
+    maxX: box.maxX + r,
+    maxY: box.maxY + r,
+  };
+  const cx = (reach.minX + reach.maxX) / 2;
+  const cy = (reach.minY + reach.maxY) / 2;
+  const half = Math.max(reach.maxX - cx, reach.maxY - cy);
+  around(cx, cy, half, (j, k) => {
+    if (sx[k] >= reach.minX && sx[k] <= reach.maxX && sy[k] >= reach.minY && sy[k] <= reach.maxY)
+      need(j);
+  });
+  // Whether a point starts an item depends on its lower-numbered neighbours.
+  for (let t = 0; t < todo.length; t++) {
+    if (todo.length > limit) return null;
+    const i = todo[t];
+    const xi = px[i];
+    const yi = py[i];
+    around(xi, yi, r, (j, k) => {
+      if (j < i) {
+        const dx = sx[k] - xi;
+        const dy = sy[k] - yi;
+        if (dx * dx + dy * dy <= r2) need(j);
+      }
+    });
+  }
+  const order = Int32Array.from(todo).sort();
+  /** The lowest-numbered starting point within the radius of i (i itself when it starts one). */
+  const takerOf = (i: number): number => {
+    let taker = i;
+    const xi = px[i];
+    const yi = py[i];
+    around(xi, yi, r, (j, k) => {
+      if (j < taker && state[j] === 2) {
+        const dx = sx[k] - xi;
+        const dy = sy[k] - yi;
+        if (dx * dx + dy * dy <= r2) taker = j;
+      }
+    });
+    return taker;
+  };
+  for (const i of order) state[i] = r === 0 || takerOf(i) === i ? 2 : 3;
+  // The items that start in the box, numbered in point order, and their members.
+  const firsts: number[] = [];
+  for (const i of order) {
+    if (
+      state[i] === 2 &&
+      px[i] >= box.minX &&
+      px[i] <= box.maxX &&
+      py[i] >= box.minY &&
+      py[i] <= box.maxY
+    )
+      firsts.push(i);
+  }
+  const itemOf = new Int32Array(n).fill(-1);
+  firsts.forEach((i, c) => {
+    itemOf[i] = c;
+  });
+  const count = firsts.length;
+  const memberOf: number[] = [];
+  for (let c = 0; c < count; c++) {
+    const f = firsts[c];
+    if (r === 0) continue;
+    around(px[f], py[f], r, (j) => {
+      if (state[j] === 3 && itemOf[j] === -1 && takerOf(j) === f) {
+        itemOf[j] = c;
+        memberOf.push(j);
+      }
+    });
+  }
+  const starts = new Int32Array(count + 1);
+  for (const i of firsts) starts[itemOf[i] + 1]++;
+  for (const j of memberOf) starts[itemOf[j] + 1]++;
+  for (let c = 1; c <= count; c++) starts[c] += starts[c - 1];
+  const fill = starts.slice(0, count);
+  const all = Int32Array.from([...firsts, ...memberOf]).sort();
+  const members = new Int32Array(all.length);
+  for (const i of all) members[fill[itemOf[i]]++] = i;
+  const x = Float64Array.from(firsts, (i) => px[i]);
+  const y = Float64Array.from(firsts, (i) => py[i]);
+  return { zoom, count, x, y, starts, members, itemOf };
+}
+
 /** Read access to a level's items. */
 export class ClusterLevel {
   constructor(readonly data: LevelData) {}

@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { elementPosition } from "./cluster_elements";
 import { phoneMap } from "./map_test_utils";
 import type { MarkerWell } from "./marker_groups";
+import { buildWellPoints, mercatorX, mercatorY, wellListsFromBitOrder } from "./marker_groups";
 import { WellClusterLayer, type WellTapEvent } from "./well_cluster_layer";
+import { pagePoints, WellEngine } from "./well_engine";
+import { DEFAULT_CLUSTER_OPTIONS, WellSet } from "./well_set";
 import { wellSetOf as lists } from "./well_set.fake";
 
 const CENTRE: [number, number] = [13.8475746, 100.5674301];
@@ -26,6 +29,7 @@ beforeEach(() => {
 
 afterEach(() => dispose());
 
+const noLists = () => wellListsFromBitOrder(Array.from({ length: 10 }, () => []));
 const click = (el: Element) => el.dispatchEvent(new MouseEvent("click", { bubbles: true }));
 const wellsShown = () => [...container.querySelectorAll(".wcl-well")];
 const clustersShown = () => [...container.querySelectorAll(".wcl-cluster")];
@@ -207,6 +211,48 @@ describe("well cluster layer", () => {
       expect(box.style.transform).toBe("");
       expect(wellsShown()[0]).toBe(el);
       expect(elementPosition(el)).not.toEqual(at);
+    });
+
+    it("draws a level made for the view first, then the whole one, keeping its elements", () => {
+      const layer = new WellClusterLayer({ frameBudget: 1000, viewMargin: 1 }).addTo(map);
+      settle();
+      // A pair that clusters with a well of the grid in the middle, and wells beyond the view.
+      // Numbered after the grid, so that it is not the first item of either level.
+      const wells = [
+        ...grid(18, 42).map((w) => ({ ...w, id: w.id + 10 })),
+        well(1, CENTRE[0] + 0.00005, CENTRE[1]),
+        well(2, CENTRE[0] + 0.0001, CENTRE[1]),
+      ];
+      const engine = new WellEngine(
+        buildWellPoints({ ...noLists(), wellObserve: wells }),
+        DEFAULT_CLUSTER_OPTIONS,
+      );
+      const asked: number[] = [];
+      const set = new WellSet(
+        pagePoints(engine.points),
+        DEFAULT_CLUSTER_OPTIONS,
+        { minZoom: 0, maxZoom: 18 },
+        (_s, z) => asked.push(z),
+      );
+      const b = map.getBounds();
+      const view = {
+        minX: mercatorX(b.getWest()),
+        minY: mercatorY(b.getNorth()),
+        maxX: mercatorX(b.getEast()),
+        maxY: mercatorY(b.getSouth()),
+      };
+      set.addLevel(engine.levelNear(16, view)!);
+      layer.setWells(set);
+      settle();
+      const first = clustersShown();
+      expect(first.map((c) => c.textContent)).toEqual(["3"]);
+      const whole = engine.level(16);
+      expect(layer.markerCount).toBeLessThan(whole.count / 2);
+      set.addLevel(whole);
+      settle();
+      expect(layer.markerCount).toBe(whole.count);
+      expect(clustersShown()[0]).toBe(first[0]);
+      expect(asked).toEqual([]);
     });
 
     it("shows a zoom-out's new cluster at once, opaque, while the wells move into it", () => {

@@ -298,11 +298,18 @@ export class WellClusterLayer extends L.Layer {
     tap();
   }
 
-  /** A level from the worker: drawn when it is the one the map's zoom waits for. */
+  /**
+   * A level from the worker: drawn when it is the one the map's zoom waits for. The shown
+   * zoom's level comes again when it was first made for the view only: the same items,
+   * now with those beyond it.
+   */
   private onLevelArrived(zoom: number): void {
     const map = this._map;
-    if (!map || zoom === this.shownZoom) return;
-    if (this.wells.cachedLevel(levelZoom(map.getZoom()))?.zoom === zoom) this.scheduleRender(false);
+    if (!map) return;
+    if (zoom === this.shownZoom) this.scheduleRender(true);
+    else if (this.wells.cachedLevel(levelZoom(map.getZoom()))?.zoom === zoom) {
+      this.scheduleRender(false);
+    }
   }
 
   /** The worker makes the level of the map's zoom first, and only the map's zooms. */
@@ -310,6 +317,7 @@ export class WellClusterLayer extends L.Layer {
     levelHints.zoom = map.getZoom();
     levelHints.minZoom = map.getMinZoom();
     levelHints.maxZoom = Math.min(map.getMaxZoom(), 30);
+    levelHints.view = this.viewBox(map, this.options.viewMargin);
   }
 
   private scheduleRender(sameLevelOnly: boolean): void {
@@ -418,7 +426,8 @@ export class WellClusterLayer extends L.Layer {
 
   /** A lone well keeps its element from level to level; a cluster exists in one level only. */
   private itemId(level: ClusterLevel, c: number): string {
-    return level.size(c) === 1 ? `p${level.first(c)}` : `c${level.zoom}:${c}`;
+    // By first point: the same item keeps its name when its level comes again, whole.
+    return level.size(c) === 1 ? `p${level.first(c)}` : `c${level.zoom}:${level.first(c)}`;
   }
 
   /**

@@ -7,7 +7,13 @@ import { WELL_CATEGORIES } from "../../model/well/search_wall_model";
 import { charsetOf, decodeBody } from "../../service/body_text";
 import { debugPrint } from "../../service/debug_log";
 import { valueText } from "../../service/number_text";
-import { MARKER_GROUPS, WELL_LISTS_BY_BIT, type WellPoints } from "./marker_groups";
+import {
+  MARKER_GROUPS,
+  mercatorX,
+  mercatorY,
+  WELL_LISTS_BY_BIT,
+  type WellPoints,
+} from "./marker_groups";
 import { arrangeWells, sampleAnswer, WellEngine } from "./well_engine";
 import { scanWellAnswer, type WellColumns, wellPart } from "./well_scan";
 
@@ -122,6 +128,13 @@ export function warmUp(): void {
       decodeWellAnswer("application/json; charset=utf-8", answer),
       options,
     );
+    // A phone's view at zoom 16 in the middle of the made-up wells.
+    engine.levelNear(16, {
+      minX: mercatorX(100.49),
+      minY: mercatorY(13.81),
+      maxX: mercatorX(100.51),
+      maxY: mercatorY(13.79),
+    });
     for (const zoom of [16, 13, 10]) engine.level(zoom);
   }
 }

@@ -3,7 +3,14 @@
 // (well_worker.ts), and in the page for sets made there (search results, the unit tests).
 
 import { WELL_CATEGORIES } from "../../model/well/search_wall_model";
-import { type ClusterOptions, clusterLevel, type LevelData, PointGrid } from "./cluster_index";
+import {
+  type Box,
+  type ClusterOptions,
+  clusterLevel,
+  clusterLevelNear,
+  type LevelData,
+  PointGrid,
+} from "./cluster_index";
 import {
   MARKER_GROUPS,
   mercatorX,
@@ -95,6 +102,11 @@ export class WellEngine {
     private readonly options: ClusterOptions,
   ) {
     this.grid = new PointGrid(points);
+  }
+
+  /** The zoom's items in the box only (see clusterLevelNear); null when not worth it. */
+  levelNear(zoom: number, box: Box): LevelData | null {
+    return clusterLevelNear(this.points, this.grid, zoom, this.options, box);
   }
 
   level(zoom: number): LevelData {

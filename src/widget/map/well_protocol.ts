@@ -1,5 +1,5 @@
 // The messages between the page and the well worker.
-import type { ClusterOptions, LevelData } from "./cluster_index";
+import type { Box, ClusterOptions, LevelData } from "./cluster_index";
 import type { PagePoints } from "./well_engine";
 
 /** Which levels to make, and with what. */
@@ -9,6 +9,8 @@ export interface LevelPlan {
   maxZoom: number;
   /** Made first. */
   firstZoom: number;
+  /** The map's view (plane units): the first zoom's items there are made before the rest. */
+  firstBox: Box | null;
 }
 
 export type ToWorker =
@@ -19,8 +21,9 @@ export type ToWorker =
   | { kind: "want"; set: number; zoom: number };
 
 export type FromWorker =
-  /** `answerEnd`: when the answer's last byte came, in ms since the epoch (0 when unknown). */
-  | { kind: "points"; set: number; points: PagePoints; answerEnd: number }
+  | { kind: "points"; set: number; points: PagePoints }
+  /** When the answer's last byte came by the worker's resource timing, in ms since the epoch. */
+  | { kind: "answerEnd"; set: number; at: number }
   | { kind: "level"; set: number; level: LevelData }
   /** `status`: the answer's HTTP status when the worker's own request was refused. */
   | { kind: "error"; set: number; message: string; status?: number };

@@ -10,7 +10,7 @@ import {
   usesFetch,
 } from "../../service/http";
 import { failPendingOnError } from "../../service/worker_failure";
-import { ClusterLevel, type ClusterOptions, type LevelData } from "./cluster_index";
+import { type Box, ClusterLevel, type ClusterOptions, type LevelData } from "./cluster_index";
 import {
   buildWellPoints,
   type MarkerWell,
@@ -27,7 +27,12 @@ export const DEFAULT_CLUSTER_OPTIONS: ClusterOptions = {
 };
 
 /** Which levels to make and which one first: the well layer keeps them to its map's. */
-export const levelHints = { zoom: 16, minZoom: 0, maxZoom: 18 };
+export const levelHints: { zoom: number; minZoom: number; maxZoom: number; view: Box | null } = {
+  zoom: 16,
+  minZoom: 0,
+  maxZoom: 18,
+  view: null,
+};
 
 type Want = (set: WellSet, zoom: number) => void;
 
@@ -99,6 +104,7 @@ export class WellSet {
     return () => this.listeners.delete(listener);
   }
 
+  /** A zoom's level may come twice: first the items of the map's view, then all of them. */
   addLevel(data: LevelData): void {
     this.levels.set(data.zoom, new ClusterLevel(data));
     for (const l of [...this.listeners]) l(data.zoom);
@@ -127,10 +133,12 @@ function onWorkerMessage(e: MessageEvent<FromWorker>): void {
   if (m.kind === "error") {
     pending.delete(m.set);
     p?.reject(Object.assign(new Error(m.message), { status: m.status }));
+  } else if (m.kind === "answerEnd") {
+    const set = p?.set ?? (latest.id === m.set ? latest.set : null);
+    if (set) set.answerEnd = m.at - performance.timeOrigin;
   } else if (m.kind === "points") {
     if (!p) return;
     const set = new WellSet(m.points, p.options, p.range, wantFromWorker(m.set));
-    if (m.answerEnd > 0) set.answerEnd = m.answerEnd - performance.timeOrigin;
     p.set = set;
     if (latest.id === m.set) latest.set = set;
   } else if (p?.set) {
@@ -162,11 +170,11 @@ export function warmUpWellWorker(): void {
   });
 }
 
-function levelRange(): { minZoom: number; maxZoom: number; firstZoom: number } {
+function levelRange(): Omit<LevelPlan, "options"> {
   const minZoom = Math.max(0, Math.floor(levelHints.minZoom));
   const maxZoom = Math.max(minZoom, Math.floor(levelHints.maxZoom));
   const firstZoom = Math.min(maxZoom, Math.max(minZoom, Math.floor(levelHints.zoom)));
-  return { minZoom, maxZoom, firstZoom };
+  return { minZoom, maxZoom, firstZoom, firstBox: levelHints.view };
 }
 
 /** Sends one answer's work to the worker; resolves with the set and its first level. */

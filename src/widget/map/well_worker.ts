@@ -1,6 +1,9 @@
 // The well worker: decodes a well answer, indexes its points and clusters every zoom, one
 // level per task so that a "want" from the page can jump the queue. Points and levels go
 // back as transferred buffers. Only the latest answer is worked on.
+
+import { readBody } from "../../service/read_body";
+import type { WellPoints } from "./marker_groups";
 import { decodeWellAnswer, warmUp } from "./well_decode";
 import { buffersOf, pagePoints, WellEngine } from "./well_engine";
 import type { FromWorker, ToWorker } from "./well_protocol";
@@ -54,39 +57,40 @@ try {
 /** The newest answer asked for: an older one still under way is dropped. */
 let newest = 0;
 
-function start(
-  m: ToWorker & { kind: "load" | "fetch" },
-  bytes: Uint8Array,
-  contentType: string | null,
-  answerEnd: number,
-): void {
+function start(m: ToWorker & { kind: "load" | "fetch" }, points: WellPoints): void {
   if (m.set !== newest) return;
-  job = null;
-  try {
-    const points = decodeWellAnswer(contentType, bytes);
-    const engine = new WellEngine(points, m.options);
-    const todo = new Set<number>();
-    for (let z = m.minZoom; z <= m.maxZoom; z++) todo.add(z);
-    job = { set: m.set, engine, todo, next: m.firstZoom };
-    // The first level goes right after the points, so the page can draw at once.
-    const page = pagePoints(points);
-    post({ kind: "points", set: m.set, points: page, answerEnd }, buffersOf(page));
-    step();
-  } catch (error) {
-    post({ kind: "error", set: m.set, message: String(error) });
-  }
+  const engine = new WellEngine(points, m.options);
+  const todo = new Set<number>();
+  for (let z = m.minZoom; z <= m.maxZoom; z++) todo.add(z);
+  job = { set: m.set, engine, todo, next: m.firstZoom };
+  // The first view's items go right after the points, so the page can draw at once; the
+  // whole first level follows.
+  const page = pagePoints(points);
+  post({ kind: "points", set: m.set, points: page }, buffersOf(page));
+  const near = m.firstBox && engine.levelNear(m.firstZoom, m.firstBox);
+  if (near) post({ kind: "level", set: m.set, level: near }, buffersOf(near));
+  step();
 }
 
-/** When the answer's last byte came, by the worker's resource timing, in ms since the epoch. */
-function answerEndOf(url: string): number {
-  const entries = performance.getEntriesByName(url) as PerformanceResourceTiming[];
-  const e = entries.at(-1);
-  return e ? performance.timeOrigin + e.responseEnd : 0;
+/**
+ * Tells the page when the answer's last byte came, by the worker's resource timing: its
+ * entry is made when the loader completes, which is after the work has started.
+ */
+function postAnswerEnd(set: number, url: string): void {
+  const posted = (entries: PerformanceEntryList) => {
+    const e = entries.filter((x) => x.name === url).at(-1) as PerformanceResourceTiming | undefined;
+    if (e) post({ kind: "answerEnd", set, at: performance.timeOrigin + e.responseEnd });
+    return e !== undefined;
+  };
+  if (posted(performance.getEntriesByName(url))) return;
+  const observer = new PerformanceObserver((list) => {
+    if (posted(list.getEntries())) observer.disconnect();
+  });
+  observer.observe({ type: "resource" });
 }
 
 async function fetchAndStart(m: ToWorker & { kind: "fetch" }): Promise<void> {
-  let bytes: Uint8Array;
-  let contentType: string | null;
+  let points: WellPoints;
   try {
     const res = await fetch(m.url, { headers: m.headers, cache: "no-store" });
     if (res.status === 401) {
@@ -94,20 +98,29 @@ async function fetchAndStart(m: ToWorker & { kind: "fetch" }): Promise<void> {
       if (m.set === newest) post({ kind: "error", set: m.set, message: "HTTP 401", status: 401 });
       return;
     }
-    contentType = res.headers.get("content-type");
-    bytes = new Uint8Array(await res.arrayBuffer());
+    // Read as fast as it comes: the bytes are all there some milliseconds before the
+    // stream says it has ended.
+    points = decodeWellAnswer(res.headers.get("content-type"), await readBody(res));
   } catch (error) {
     if (m.set === newest) post({ kind: "error", set: m.set, message: String(error) });
     return;
   }
-  start(m, bytes, contentType, answerEndOf(m.url));
+  start(m, points);
+  postAnswerEnd(m.set, m.url);
 }
 
 self.onmessage = (e: MessageEvent<ToWorker>) => {
   const m = e.data;
   if (m.kind === "load") {
     newest = m.set;
-    start(m, m.bytes, m.contentType, 0);
+    let points: WellPoints;
+    try {
+      points = decodeWellAnswer(m.contentType, m.bytes);
+    } catch (error) {
+      post({ kind: "error", set: m.set, message: String(error) });
+      return;
+    }
+    start(m, points);
   } else if (m.kind === "fetch") {
     newest = m.set;
     job = null;
