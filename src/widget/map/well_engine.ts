@@ -32,54 +32,74 @@ export interface PagePoints {
   readonly id: Float64Array;
 }
 
-/** The point table from the columns: lists in drawing order, unplaceable wells left out. */
+/** Each list's parts in drawing order: the bucket of list k's part p is BUCKETS[k * 3 + p]. */
+const BUCKETS = new Int32Array(WELL_LISTS_BY_BIT.length * 3).fill(-1);
+const BUCKET_ICON: number[] = [];
+const BUCKET_CODE: number[] = [];
+for (const g of MARKER_GROUPS) {
+  const bit = WELL_LISTS_BY_BIT.indexOf(g.list);
+  for (let p = 0; p < 3; p++) {
+    // A list of one part draws all its wells alike.
+    if (g.parts.length === 1 && p > 0) {
+      BUCKETS[bit * 3 + p] = BUCKETS[bit * 3];
+      continue;
+    }
+    if (p >= g.parts.length) continue;
+    BUCKETS[bit * 3 + p] = BUCKET_ICON.length;
+    BUCKET_ICON.push(g.parts[p]);
+    BUCKET_CODE.push(g.code);
+  }
+}
+
+/**
+ * The point table from the columns: lists in drawing order (a government list's lab-data
+ * wells, then its project wells, then the rest), unplaceable wells left out. Each well is
+ * counted into its part's bucket, then written once to its place.
+ */
 export function arrangeWells(c: WellColumns): WellPoints {
-  let total = 0;
-  for (const m of c.count) total += m;
-  const out = {
-    lat: new Float64Array(total),
-    lng: new Float64Array(total),
-    x: new Float64Array(total),
-    y: new Float64Array(total),
-    icon: new Uint8Array(total),
-    code: new Uint16Array(total),
-    id: new Float64Array(total),
-  };
-  let n = 0;
-  for (const g of MARKER_GROUPS) {
-    const bit = WELL_LISTS_BY_BIT.indexOf(g.list);
-    const from = c.start[bit];
-    const to = from + c.count[bit];
-    // A government list: lab data first, then project wells, then the rest (as govIconName).
-    const single = g.parts.length === 1;
-    for (let p = 0; p < g.parts.length; p++) {
-      for (let i = from; i < to; i++) {
-        const lat = c.lat[i];
-        const lng = c.lng[i];
-        if ((!single && c.part[i] !== p) || !validCoordinates(lat, lng)) continue;
-        out.lat[n] = lat;
-        out.lng[n] = lng;
-        out.x[n] = mercatorX(lng);
-        out.y[n] = mercatorY(lat);
-        out.icon[n] = g.parts[p];
-        out.code[n] = g.code;
-        out.id[n] = c.id[i];
-        n++;
-      }
+  const buckets = BUCKET_ICON.length;
+  const slot = new Int8Array(c.id.length).fill(-1);
+  const place = new Int32Array(buckets + 1);
+  for (let k = 0; k < c.count.length; k++) {
+    const from = c.start[k];
+    const to = from + c.count[k];
+    for (let i = from; i < to; i++) {
+      const b = BUCKETS[k * 3 + c.part[i]];
+      if (b < 0 || !validCoordinates(c.lat[i], c.lng[i])) continue;
+      slot[i] = b;
+      place[b + 1]++;
     }
   }
-  // Views of the first n, written out: a closure made per call would be a new target to
-  // the optimiser each time.
-  return {
-    count: n,
-    lat: out.lat.subarray(0, n),
-    lng: out.lng.subarray(0, n),
-    x: out.x.subarray(0, n),
-    y: out.y.subarray(0, n),
-    icon: out.icon.subarray(0, n),
-    code: out.code.subarray(0, n),
-    id: out.id.subarray(0, n),
+  for (let b = 1; b <= buckets; b++) place[b] += place[b - 1];
+  const n = place[buckets];
+  const out = {
+    lat: new Float64Array(n),
+    lng: new Float64Array(n),
+    x: new Float64Array(n),
+    y: new Float64Array(n),
+    icon: new Uint8Array(n),
+    code: new Uint16Array(n),
+    id: new Float64Array(n),
   };
+  for (let k = 0; k < c.count.length; k++) {
+    const from = c.start[k];
+    const to = from + c.count[k];
+    for (let i = from; i < to; i++) {
+      const b = slot[i];
+      if (b < 0) continue;
+      const at = place[b]++;
+      out.lat[at] = c.lat[i];
+      out.lng[at] = c.lng[i];
+      out.icon[at] = BUCKET_ICON[b];
+      out.code[at] = BUCKET_CODE[b];
+      out.id[at] = c.id[i];
+    }
+  }
+  for (let i = 0; i < n; i++) {
+    out.x[i] = mercatorX(out.lng[i]);
+    out.y[i] = mercatorY(out.lat[i]);
+  }
+  return { count: n, ...out };
 }
 
 export function pagePoints(p: WellPoints): PagePoints {
