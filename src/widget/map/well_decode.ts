@@ -109,9 +109,9 @@ function readRow(key: string, w: unknown): Row {
  * run only once is optimised only part way through, and the rest of it runs slowly.
  */
 export function warmUp(): void {
-  // Handing over a buffer seen through a part view (as the points' are) makes the engine drop
-  // all code optimised on the belief that no buffer is ever detached: do it now, before that
-  // code is made, rather than with the first real points.
+  // Handing over a buffer (as the points' and levels' are) makes the engine drop all code
+  // optimised on the belief that no buffer is ever detached: do it now, before that code is
+  // made, rather than with the first real points.
   if (typeof structuredClone === "function") {
     const spent = new Float64Array(8);
     structuredClone(spent.subarray(0, 4), { transfer: [spent.buffer] });
