@@ -1,6 +1,7 @@
 import type * as L from "leaflet";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { elementPosition } from "./cluster_elements";
+import { clusterLevelNear } from "./cluster_index";
 import { phoneMap } from "./map_test_utils";
 import type { MarkerWell } from "./marker_groups";
 import { buildWellPoints, mercatorX, mercatorY, wellListsFromBitOrder } from "./marker_groups";
@@ -241,7 +242,9 @@ describe("well cluster layer", () => {
         maxX: mercatorX(b.getEast()),
         maxY: mercatorY(b.getSouth()),
       };
-      set.addLevel(engine.levelNear(16, view)!);
+      set.addLevel(
+        clusterLevelNear(engine.points, engine.grid, 16, DEFAULT_CLUSTER_OPTIONS, view)!,
+      );
       layer.setWells(set);
       settle();
       const first = clustersShown();

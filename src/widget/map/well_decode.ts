@@ -7,6 +7,7 @@ import { WELL_CATEGORIES } from "../../model/well/search_wall_model";
 import { charsetOf, decodeBody } from "../../service/body_text";
 import { debugPrint } from "../../service/debug_log";
 import { valueText } from "../../service/number_text";
+import { clusterLevelNear } from "./cluster_index";
 import {
   MARKER_GROUPS,
   mercatorX,
@@ -129,7 +130,7 @@ export function warmUp(): void {
       options,
     );
     // A phone's view at zoom 16 in the middle of the made-up wells.
-    engine.levelNear(16, {
+    clusterLevelNear(engine.points, engine.grid, 16, options, {
       minX: mercatorX(100.49),
       minY: mercatorY(13.81),
       maxX: mercatorX(100.51),

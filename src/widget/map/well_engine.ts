@@ -3,14 +3,7 @@
 // (well_worker.ts), and in the page for sets made there (search results, the unit tests).
 
 import { WELL_CATEGORIES } from "../../model/well/search_wall_model";
-import {
-  type Box,
-  type ClusterOptions,
-  clusterLevel,
-  clusterLevelNear,
-  type LevelData,
-  PointGrid,
-} from "./cluster_index";
+import { type ClusterOptions, clusterLevel, type LevelData, PointGrid } from "./cluster_index";
 import {
   MARKER_GROUPS,
   mercatorX,
@@ -114,19 +107,14 @@ export function buffersOf(value: LevelData | PagePoints): ArrayBuffer[] {
 
 /** One answer's points and the levels made of them so far. */
 export class WellEngine {
-  private readonly grid: PointGrid;
+  readonly grid: PointGrid;
   private readonly levels = new Map<number, LevelData>();
 
   constructor(
     readonly points: WellPoints,
-    private readonly options: ClusterOptions,
+    readonly options: ClusterOptions,
   ) {
     this.grid = new PointGrid(points);
-  }
-
-  /** The zoom's items in the box only (see clusterLevelNear); null when not worth it. */
-  levelNear(zoom: number, box: Box): LevelData | null {
-    return clusterLevelNear(this.points, this.grid, zoom, this.options, box);
   }
 
   level(zoom: number): LevelData {

@@ -3,6 +3,7 @@
 // back as transferred buffers. Only the latest answer is worked on.
 
 import { readBody } from "../../service/read_body";
+import { clusterLevelNear } from "./cluster_index";
 import type { WellPoints } from "./marker_groups";
 import { decodeWellAnswer, warmUp } from "./well_decode";
 import { buffersOf, pagePoints, WellEngine } from "./well_engine";
@@ -67,7 +68,8 @@ function start(m: ToWorker & { kind: "load" | "fetch" }, points: WellPoints): vo
   // whole first level follows.
   const page = pagePoints(points);
   post({ kind: "points", set: m.set, points: page }, buffersOf(page));
-  const near = m.firstBox && engine.levelNear(m.firstZoom, m.firstBox);
+  const near =
+    m.firstBox && clusterLevelNear(points, engine.grid, m.firstZoom, m.options, m.firstBox);
   if (near) post({ kind: "level", set: m.set, level: near }, buffersOf(near));
   step();
 }
