@@ -89,5 +89,7 @@ export default defineConfig({
       },
     },
   },
+  // Module workers, so that a worker loads what it rarely needs only when it needs it.
+  worker: { format: "es" },
   server: { host: "127.0.0.1" },
 });

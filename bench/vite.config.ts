@@ -11,6 +11,7 @@ export default defineConfig({
   mode: "production",
   publicDir: here("../public"),
   logLevel: "warn",
+  worker: { format: "es" },
   build: {
     target: "es2022",
     outDir: here("dist"),

@@ -1,22 +1,16 @@
 // The well answer's bytes to the point table: the byte scanner, with JSON.parse for what it
-// does not take, and the worker's warm-up of the whole path. In the page it is loaded only
-// where there is no worker (the unit tests), so the map's start-up code does without it.
+// does not take. The worker loads it only for an answer the scanner gives up on, and the
+// page only where there is no worker (the unit tests), so neither start carries it.
 
 import { type Json, optInt, optNumber, reqArray } from "../../model/json_fields";
 import { WELL_CATEGORIES } from "../../model/well/search_wall_model";
-import { charsetOf, decodeBody } from "../../service/body_text";
+import { decodeBody } from "../../service/body_text";
 import { debugPrint } from "../../service/debug_log";
 import { valueText } from "../../service/number_text";
-import { clusterLevelNear } from "./cluster_index";
-import {
-  MARKER_GROUPS,
-  mercatorX,
-  mercatorY,
-  WELL_LISTS_BY_BIT,
-  type WellPoints,
-} from "./marker_groups";
-import { arrangeWells, sampleAnswer, WellEngine } from "./well_engine";
-import { scanWellAnswer, type WellColumns, wellPart } from "./well_scan";
+import { MARKER_GROUPS, WELL_LISTS_BY_BIT, type WellPoints } from "./marker_groups";
+import { arrangeWells } from "./well_engine";
+import { type WellColumns, wellPart } from "./well_scan";
+import { scannedPoints } from "./well_start";
 
 /**
  * Reads the ten lists of a well query's answer (mask-bit order) into the point table, in
@@ -27,9 +21,7 @@ import { scanWellAnswer, type WellColumns, wellPart } from "./well_scan";
  * JSON.parse, so both give the same points and the same errors.
  */
 export function decodeWellAnswer(contentType: string | null, bytes: Uint8Array): WellPoints {
-  const utf8 = ["utf-8", "utf8"].includes(charsetOf(contentType));
-  const columns = (utf8 ? scanWellAnswer(bytes) : null) ?? parseWellAnswer(contentType, bytes);
-  return arrangeWells(columns);
+  return scannedPoints(contentType, bytes) ?? arrangeWells(parseWellAnswer(contentType, bytes));
 }
 
 /**
@@ -102,40 +94,4 @@ function readRow(key: string, w: unknown): Row {
       optInt(o, "PROJECT_FLAG") ?? 0,
     ),
   ];
-}
-
-/**
- * Runs the whole path a few times on made-up answers when the worker starts (while the map
- * is still being built), so that the first real answer meets optimised code: a function
- * run only once is optimised only part way through, and the rest of it runs slowly.
- */
-export function warmUp(): void {
-  // Handing over a buffer (as the points' and levels' are) makes the engine drop all code
-  // optimised on the belief that no buffer is ever detached: do it now, before that code is
-  // made, rather than with the first real points.
-  if (typeof structuredClone === "function") {
-    const spent = new Float64Array(8);
-    structuredClone(spent.subarray(0, 4), { transfer: [spent.buffer] });
-  }
-  const answer = sampleAnswer(12_000);
-  // Wells packed closer than the reading expects, so that its columns grow.
-  const dense = new TextEncoder().encode(
-    `{${WELL_CATEGORIES.map(({ key }) => `"${key}":[${"{},".repeat(99)}{}]`).join(",")}}`,
-  );
-  const options = { radius: 40, tileSize: 256, maxClusterZoom: 20 };
-  for (let round = 0; round < 3; round++) {
-    decodeWellAnswer("application/json; charset=utf-8", dense);
-    const engine = new WellEngine(
-      decodeWellAnswer("application/json; charset=utf-8", answer),
-      options,
-    );
-    // A phone's view at zoom 16 in the middle of the made-up wells.
-    clusterLevelNear(engine.points, engine.grid, 16, options, {
-      minX: mercatorX(100.49),
-      minY: mercatorY(13.81),
-      maxX: mercatorX(100.51),
-      maxY: mercatorY(13.79),
-    });
-    for (const zoom of [16, 13, 10]) engine.level(zoom);
-  }
 }

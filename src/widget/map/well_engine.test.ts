@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { buildWellPoints, wellListsFromBitOrder } from "./marker_groups";
-import { decodeWellAnswer, warmUp } from "./well_decode";
+import { decodeWellAnswer } from "./well_decode";
 import { sampleAnswer } from "./well_engine";
 import { scanWellAnswer } from "./well_scan";
 import { loadWellSet } from "./well_set";
 import { wellAnswer } from "./well_set.fake";
+import { warmUp } from "./well_start";
 
 const w = (id: number, elabFlag = "0", projectFlag = 0) => ({
   id,

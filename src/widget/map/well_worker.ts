@@ -5,9 +5,9 @@
 import { readBody } from "../../service/read_body";
 import { clusterLevelNear } from "./cluster_index";
 import type { WellPoints } from "./marker_groups";
-import { decodeWellAnswer, warmUp } from "./well_decode";
 import { buffersOf, pagePoints, WellEngine } from "./well_engine";
 import type { FromWorker, ToWorker } from "./well_protocol";
+import { answerPoints, warmUp } from "./well_start";
 
 interface Job {
   set: number;
@@ -60,18 +60,22 @@ let newest = 0;
 
 function start(m: ToWorker & { kind: "load" | "fetch" }, points: WellPoints): void {
   if (m.set !== newest) return;
-  const engine = new WellEngine(points, m.options);
-  const todo = new Set<number>();
-  for (let z = m.minZoom; z <= m.maxZoom; z++) todo.add(z);
-  job = { set: m.set, engine, todo, next: m.firstZoom };
-  // The first view's items go right after the points, so the page can draw at once; the
-  // whole first level follows.
-  const page = pagePoints(points);
-  post({ kind: "points", set: m.set, points: page }, buffersOf(page));
-  const near =
-    m.firstBox && clusterLevelNear(points, engine.grid, m.firstZoom, m.options, m.firstBox);
-  if (near) post({ kind: "level", set: m.set, level: near }, buffersOf(near));
-  step();
+  try {
+    const engine = new WellEngine(points, m.options);
+    const todo = new Set<number>();
+    for (let z = m.minZoom; z <= m.maxZoom; z++) todo.add(z);
+    job = { set: m.set, engine, todo, next: m.firstZoom };
+    // The first view's items go right after the points, so the page can draw at once; the
+    // whole first level follows.
+    const page = pagePoints(points);
+    post({ kind: "points", set: m.set, points: page }, buffersOf(page));
+    const near =
+      m.firstBox && clusterLevelNear(points, engine.grid, m.firstZoom, m.options, m.firstBox);
+    if (near) post({ kind: "level", set: m.set, level: near }, buffersOf(near));
+    step();
+  } catch (error) {
+    post({ kind: "error", set: m.set, message: String(error) });
+  }
 }
 
 /**
@@ -102,7 +106,7 @@ async function fetchAndStart(m: ToWorker & { kind: "fetch" }): Promise<void> {
     }
     // Read as fast as it comes: the bytes are all there some milliseconds before the
     // stream says it has ended.
-    points = decodeWellAnswer(res.headers.get("content-type"), await readBody(res));
+    points = await answerPoints(res.headers.get("content-type"), await readBody(res));
   } catch (error) {
     if (m.set === newest) post({ kind: "error", set: m.set, message: String(error) });
     return;
@@ -115,14 +119,13 @@ self.onmessage = (e: MessageEvent<ToWorker>) => {
   const m = e.data;
   if (m.kind === "load") {
     newest = m.set;
-    let points: WellPoints;
-    try {
-      points = decodeWellAnswer(m.contentType, m.bytes);
-    } catch (error) {
-      post({ kind: "error", set: m.set, message: String(error) });
-      return;
-    }
-    start(m, points);
+    job = null;
+    answerPoints(m.contentType, m.bytes).then(
+      (points) => start(m, points),
+      (error: unknown) => {
+        if (m.set === newest) post({ kind: "error", set: m.set, message: String(error) });
+      },
+    );
   } else if (m.kind === "fetch") {
     newest = m.set;
     job = null;
