@@ -5,7 +5,7 @@ import { sampleAnswer } from "./well_engine";
 import { scanWellAnswer } from "./well_scan";
 import { loadWellSet } from "./well_set";
 import { wellAnswer } from "./well_set.fake";
-import { warmUp } from "./well_start";
+import { answerPoints, warmUp } from "./well_start";
 
 const w = (id: number, elabFlag = "0", projectFlag = 0) => ({
   id,
@@ -76,6 +76,25 @@ function listsJson(): Record<string, unknown[]> {
   const answer = wellAnswer(ten([]));
   return JSON.parse(new TextDecoder().decode(answer.body));
 }
+
+describe("the worker's reading of an answer", () => {
+  const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+  it.each([
+    ["UTF-8, as the service sends it", "application/json; charset=utf-8", bytesOf],
+    ["another charset, by JSON.parse", "application/json; charset=iso-8859-1", latin1],
+    [
+      "a row the byte reader gives up on",
+      "application/json; charset=utf-8",
+      (t: string) => bytesOf(t.replace('"WELL_CONSUME_512":[', '"WELL_CONSUME_512":[{"ID":"x"},')),
+    ],
+  ])("gives the points decodeWellAnswer gives for %s", async (_name, contentType, encode) => {
+    const text = new TextDecoder().decode(wellAnswer(ten([w(1, "1"), w(2, "0", 1)], [w(9)])).body);
+    const bytes = encode(text);
+    const points = await answerPoints(contentType, bytes);
+    expect(points).toEqual(decodeWellAnswer(contentType, bytes));
+    expect(Array.from(points.id)).toEqual([9, 1, 2]);
+  });
+});
 
 describe("the warm-up", () => {
   it("runs the scan itself on its made-up answer, every list and both flags", () => {
