@@ -192,7 +192,7 @@ describe("the items near a box, made first", () => {
   it.each([
     ["spread, a small box inside", 0, 13, square(0.4, 0.4, 0.1)],
     ["spread, a box over the edge", 0, 14, square(-0.05, 0.8, 0.3)],
-    ["spread, a box at a coarse zoom", 0, 11, square(0.3, 0.3, 0.1)],
+    ["spread, a box at its edge", 0, 13, square(0.85, 0.3, 0.1)],
     ["clumped, a box through a group", 60, 14, 0.03],
     ["clumped, a box at a fine zoom", 60, 15, 0.02],
     ["spread, above the last clustered zoom", 0, 21, square(0.4, 0.4, 0.2)],
@@ -200,7 +200,7 @@ describe("the items near a box, made first", () => {
   ] as [string, number, number, Box | number][])(
     "%s: the same items as the whole level",
     (_name, groups, zoom, where) => {
-      const points = groups < 0 ? chain(61) : cloud(4000, groups);
+      const points = groups < 0 ? chain(15) : cloud(4000, groups);
       // A number: a square of that side around the first point (in its group).
       const at = (v: number, from: number) => (v - from) / 0.002 - (where as number) / 2;
       const box =
@@ -209,7 +209,7 @@ describe("the items near a box, made first", () => {
           : where;
       const grid = new PointGrid(points);
       const whole = new ClusterLevel(clusterLevel(points, grid, zoom, OPTIONS));
-      const near = new ClusterLevel(clusterLevelNear(points, grid, zoom, OPTIONS, box)!);
+      const near = new ClusterLevel(clusterLevelNear(points, zoom, OPTIONS, box)!);
       const expected = itemsIn(whole, box);
       expect(expected.size).toBeGreaterThan(0);
       expect(itemsIn(near, box)).toEqual(expected);
@@ -219,16 +219,19 @@ describe("the items near a box, made first", () => {
       }
     },
   );
-});
 
-it("leaves a box that reaches most points to the whole level", () => {
-  const random = seeded(3);
-  const n = 2000;
-  const points = {
-    count: n,
-    x: Float64Array.from({ length: n }, () => 0.7 + random() * 0.001),
-    y: Float64Array.from({ length: n }, () => 0.45 + random() * 0.001),
-  };
-  const all = { minX: 0, minY: 0, maxX: 1, maxY: 1 };
-  expect(clusterLevelNear(points, new PointGrid(points), 14, OPTIONS, all)).toBeNull();
+  it.each([
+    ["a box over most points", () => cloud(2000, 0), 13, { minX: 0, minY: 0, maxX: 1, maxY: 1 }],
+    [
+      "takings that reach beyond the points around the box",
+      () => chain(61),
+      15,
+      square(-0.0001, -0.0001, 0.0002),
+    ],
+  ] as [string, () => PlanePoints, number, Box][])(
+    "leaves %s to the whole level",
+    (_name, make, zoom, box) => {
+      expect(clusterLevelNear(make(), zoom, OPTIONS, box)).toBeNull();
+    },
+  );
 });

@@ -177,17 +177,64 @@ export function clusterLevel(
  * The items of one zoom whose first point lies in the box, exactly as clusterLevel makes
  * them (the same first point and members), reading only the points whose taking can
  * reach them: each point's lower-numbered neighbours, theirs, and so on. The map's first
- * view is drawn from it while the whole level is still being made. Other points have no
- * item (-1). Null when that reading would reach a large share of all points: the whole
- * level is then no dearer.
+ * view is drawn from it before the grid of all points is made: the points around the box
+ * get a grid of their own. Other points have no item (-1). Null when that reading would
+ * leave the points around the box, or reach a large share of all points: the whole level
+ * is then no dearer.
  */
 export function clusterLevelNear(
   points: PlanePoints,
-  grid: PointGrid,
   zoom: number,
   options: ClusterOptions,
   box: Box,
 ): LevelData | null {
+  const n = points.count;
+  const r = planeRadius(zoom, options);
+  // Room for chains of takings many radii long.
+  const pad = 16 * r;
+  const around = grown(box, pad);
+  const local: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const x = points.x[i];
+    const y = points.y[i];
+    if (x >= around.minX && x <= around.maxX && y >= around.minY && y <= around.maxY) local.push(i);
+  }
+  const limit = n >> 2;
+  if (local.length > limit) return null;
+  const sub = {
+    count: local.length,
+    x: Float64Array.from(local, (i) => points.x[i]),
+    y: Float64Array.from(local, (i) => points.y[i]),
+  };
+  // A point this far inside has every neighbour among them.
+  const level = nearInSet(sub, zoom, options, box, grown(box, pad - r), limit);
+  if (!level) return null;
+  // Back to the numbers of all points (kept in order, so members stay lowest first).
+  const members = level.members.map((j) => local[j]);
+  const itemOf = new Int32Array(n).fill(-1);
+  for (let c = 0; c < level.count; c++) {
+    for (let k = level.starts[c]; k < level.starts[c + 1]; k++) itemOf[members[k]] = c;
+  }
+  return { ...level, members, itemOf };
+}
+
+const grown = (box: Box, by: number): Box => ({
+  minX: box.minX - by,
+  minY: box.minY - by,
+  maxX: box.maxX + by,
+  maxY: box.maxY + by,
+});
+
+/** clusterLevelNear in a set of points; null once a point to be read lies outside `within`. */
+function nearInSet(
+  points: PlanePoints,
+  zoom: number,
+  options: ClusterOptions,
+  box: Box,
+  within: Box,
+  limit: number,
+): LevelData | null {
+  const grid = new PointGrid(points);
   const n = points.count;
   const r = planeRadius(zoom, options);
   const r2 = r * r;
@@ -197,7 +244,6 @@ export function clusterLevelNear(
   // 1 once a point is to be read, 2 once it is known to start an item, 3 once known taken.
   const state = new Uint8Array(n);
   const todo: number[] = [];
-  const limit = n >> 2;
   /** Calls `visit(j, k)` for each point j within the radius of (x, y); k is its grid slot. */
   const around = (x: number, y: number, pad: number, visit: (j: number, k: number) => void) => {
     const col1 = grid.col(x + pad);
@@ -214,12 +260,7 @@ export function clusterLevelNear(
     }
   };
   // Items in the box have their members within the radius of it.
-  const reach = {
-    minX: box.minX - r,
-    minY: box.minY - r,
-    maxX: box.maxX + r,
-    maxY: box.maxY + r,
-  };
+  const reach = grown(box, r);
   const cx = (reach.minX + reach.maxX) / 2;
   const cy = (reach.minY + reach.maxY) / 2;
   const half = Math.max(reach.maxX - cx, reach.maxY - cy);
@@ -233,6 +274,7 @@ export function clusterLevelNear(
     const i = todo[t];
     const xi = px[i];
     const yi = py[i];
+    if (xi < within.minX || xi > within.maxX || yi < within.minY || yi > within.maxY) return null;
     around(xi, yi, r, (j, k) => {
       if (j < i) {
         const dx = sx[k] - xi;

@@ -219,10 +219,15 @@ describe("well cluster layer", () => {
       settle();
       // A pair that clusters with a well of the grid in the middle, and wells beyond the view.
       // Numbered after the grid, so that it is not the first item of either level.
+      // Far away, 3,000 lone wells: the view's wells are then a small share of all.
+      const far = Array.from({ length: 3000 }, (_, i) =>
+        well(10_000 + i, CENTRE[0] + 1 + Math.floor(i / 60) * 0.01, CENTRE[1] + (i % 60) * 0.01),
+      );
       const wells = [
         ...grid(18, 42).map((w) => ({ ...w, id: w.id + 10 })),
         well(1, CENTRE[0] + 0.00005, CENTRE[1]),
         well(2, CENTRE[0] + 0.0001, CENTRE[1]),
+        ...far,
       ];
       const engine = new WellEngine(
         buildWellPoints({ ...noLists(), wellObserve: wells }),
@@ -242,18 +247,16 @@ describe("well cluster layer", () => {
         maxX: mercatorX(b.getEast()),
         maxY: mercatorY(b.getSouth()),
       };
-      set.addLevel(
-        clusterLevelNear(engine.points, engine.grid, 16, DEFAULT_CLUSTER_OPTIONS, view)!,
-      );
+      set.addLevel(clusterLevelNear(engine.points, 16, DEFAULT_CLUSTER_OPTIONS, view)!);
       layer.setWells(set);
       settle();
       const first = clustersShown();
       expect(first.map((c) => c.textContent)).toEqual(["3"]);
       const whole = engine.level(16);
-      expect(layer.markerCount).toBeLessThan(whole.count / 2);
+      expect(layer.markerCount).toBeLessThan((whole.count - far.length) / 2);
       set.addLevel(whole);
       settle();
-      expect(layer.markerCount).toBe(whole.count);
+      expect(layer.markerCount).toBe(whole.count - far.length);
       expect(clustersShown()[0]).toBe(first[0]);
       expect(asked).toEqual([]);
     });

@@ -107,12 +107,12 @@ export function buffersOf(value: LevelData | PagePoints): ArrayBuffer[] {
 
 /** One answer's points and the levels made of them so far. */
 export class WellEngine {
-  readonly grid: PointGrid;
+  private readonly grid: PointGrid;
   private readonly levels = new Map<number, LevelData>();
 
   constructor(
     readonly points: WellPoints,
-    readonly options: ClusterOptions,
+    private readonly options: ClusterOptions,
   ) {
     this.grid = new PointGrid(points);
   }

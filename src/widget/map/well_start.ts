@@ -52,7 +52,7 @@ export function warmUp(): void {
     scannedPoints(UTF8, dense);
     const engine = new WellEngine(scannedPoints(UTF8, answer)!, options);
     // A phone's view at zoom 16 in the middle of the made-up wells.
-    clusterLevelNear(engine.points, engine.grid, 16, options, {
+    clusterLevelNear(engine.points, 16, options, {
       minX: mercatorX(100.49),
       minY: mercatorY(13.81),
       maxX: mercatorX(100.51),

@@ -61,17 +61,16 @@ let newest = 0;
 function start(m: ToWorker & { kind: "load" | "fetch" }, points: WellPoints): void {
   if (m.set !== newest) return;
   try {
+    // The first view's items go right after the points, so the page can draw at once; the
+    // grid of all points and the whole first level follow.
+    const page = pagePoints(points);
+    post({ kind: "points", set: m.set, points: page }, buffersOf(page));
+    const near = m.firstBox && clusterLevelNear(points, m.firstZoom, m.options, m.firstBox);
+    if (near) post({ kind: "level", set: m.set, level: near }, buffersOf(near));
     const engine = new WellEngine(points, m.options);
     const todo = new Set<number>();
     for (let z = m.minZoom; z <= m.maxZoom; z++) todo.add(z);
     job = { set: m.set, engine, todo, next: m.firstZoom };
-    // The first view's items go right after the points, so the page can draw at once; the
-    // whole first level follows.
-    const page = pagePoints(points);
-    post({ kind: "points", set: m.set, points: page }, buffersOf(page));
-    const near =
-      m.firstBox && clusterLevelNear(points, engine.grid, m.firstZoom, m.options, m.firstBox);
-    if (near) post({ kind: "level", set: m.set, level: near }, buffersOf(near));
     step();
   } catch (error) {
     post({ kind: "error", set: m.set, message: String(error) });
