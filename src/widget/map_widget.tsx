@@ -6,6 +6,7 @@ import * as L from "leaflet";
 import { observer } from "mobx-react-lite";
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
 import { getGeocoder, lookUpPlace } from "../platform/geocoder";
+import { debugPrint } from "../service/debug_log";
 import { GENERIC_ERROR } from "../service/user_service";
 import { LayerStore } from "../store/layer/layer_store";
 import { LocationStore } from "../store/location/location_store";
@@ -15,7 +16,6 @@ import { useStore } from "../store/store_context";
 import { lazyView } from "./core/lazy_screen";
 import { showSnackBar } from "./core/snack_bar";
 import { mapViewOptions } from "./map/map_view_options";
-import { drillerSearchOf } from "./map_widget/driller_search";
 import { LegendStrip } from "./map_widget/legend_strip";
 import { MapDrawings } from "./map_widget/map_drawings";
 import {
@@ -24,6 +24,7 @@ import {
   START_LONGITUDE,
   START_ZOOM,
 } from "./map_widget/map_widget_state";
+import { askProvinces } from "./map_widget/province_names";
 import { SideButtons } from "./map_widget/side_buttons";
 import { WellPopups } from "./map_widget/well_popup";
 
@@ -133,8 +134,9 @@ export function MapWidget({ basemapKey }: { basemapKey: string }) {
     if (!started.current) {
       started.current = true;
       state.start();
-      // The driller panel's province names load when the map first shows.
-      void drillerSearchOf(state).loadProvinces();
+      // The driller panel's province names load when the map first shows; the panel's own
+      // code comes with the panel (and asks again if this fails).
+      askProvinces().catch((error: unknown) => debugPrint("province names failed", error));
     }
     return () => {
       resize.disconnect();

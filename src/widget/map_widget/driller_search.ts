@@ -4,11 +4,12 @@ import { makeObservable, observableRef, runInAction } from "mobx";
 import type { DrillerModel } from "../../model/driller/driller_model";
 import { debugPrint } from "../../service/debug_log";
 import { ALL_PROVINCES, DrillerService } from "../../service/driller_service";
-import { MasterDataService } from "../../service/master_data_service";
+import type { MasterDataService } from "../../service/master_data_service";
 import { GENERIC_ERROR } from "../../service/user_service";
 import { LatestAnswer } from "../core/latest_answer";
 import { showSnackBar } from "../core/snack_bar";
 import type { MapWidgetState } from "./map_widget_state";
+import { askProvinces } from "./province_names";
 
 export const NO_PROVINCE = "กรุณาเลือกจังหวัด";
 export { ALL_PROVINCES };
@@ -121,7 +122,7 @@ const searches = new WeakMap<MapWidgetState, DrillerSearch>();
 export function drillerSearchOf(
   state: MapWidgetState,
   devices: DrillerDevices = {
-    getProvince: () => MasterDataService.getProvince(),
+    getProvince: () => askProvinces(),
     getDrillerByProvince: (name) => DrillerService.getDrillerByProvince(name),
     showError: (t) => void showSnackBar(t),
   },
