@@ -80,6 +80,8 @@ export default defineConfig({
     sourcemap: false,
     // Read by the start-up budget's check (scripts/start_budget.ts).
     manifest: true,
+    // The app's web views preload modules themselves; the polyfill would travel in the entry.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // Ionic's component modules only define their element when asked to: without this the
       // whole set (91 components, most of them unused) lands in the bundle.
