@@ -62,10 +62,28 @@ function iconModules(): Plugin {
   };
 }
 
+/**
+ * Leaflet's start-up probes for old Internet Explorer's VML by calling a method that no
+ * other browser has, and catches the TypeError. An exception thrown there makes the browser
+ * record where it was thrown in Leaflet's whole module, some tens of milliseconds on a slow
+ * phone; the probe is asked first without throwing, and gives the same answer.
+ */
+function leafletWithoutVmlThrow(): Plugin {
+  const PROBE = /try\s*\{\s*document\.namespaces\.add\(/;
+  return {
+    name: "leaflet-without-vml-throw",
+    transform(code, id) {
+      if (!/[\\/]leaflet[\\/]dist[\\/]leaflet-src\.js$/.test(id)) return null;
+      if (!PROBE.test(code)) this.error("Leaflet's VML probe is not where it was");
+      return code.replace(PROBE, (probe) => `if (document.namespaces) ${probe}`);
+    },
+  };
+}
+
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
 
 export default defineConfig({
-  plugins: [react(), policyOnlyInBuilds, iconModules()],
+  plugins: [react(), policyOnlyInBuilds, iconModules(), leafletWithoutVmlThrow()],
   // The app's version as the build names it (the account tab shows it).
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {
@@ -80,6 +98,8 @@ export default defineConfig({
     sourcemap: false,
     // Read by the start-up budget's check (scripts/start_budget.ts).
     manifest: true,
+    // The app's web views preload modules themselves; the polyfill would travel in the entry.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // Ionic's component modules only define their element when asked to: without this the
       // whole set (91 components, most of them unused) lands in the bundle.

@@ -134,6 +134,27 @@ test("a guest sees clusters of the wells around the position, and the menu asks 
   }
 });
 
+// A thrown exception, even a caught one, has the browser note where it was thrown in the
+// whole of its module: on the start's big modules some tens of milliseconds on a slow phone.
+test("the way from the boot to a guest's wells throws no exception, not even a caught one", async ({
+  page,
+  context,
+}) => {
+  const cdp = await context.newCDPSession(page);
+  const thrown: string[] = [];
+  cdp.on("Debugger.paused", (event) => {
+    // The app's own scripts (its stack names them); the test tools' injected ones have no address.
+    const told = String(event.data?.description ?? event.reason);
+    if (told.includes("/assets/")) thrown.push(told.split("\n")[0]);
+    void cdp.send("Debugger.resume");
+  });
+  await cdp.send("Debugger.enable");
+  await cdp.send("Debugger.setPauseOnExceptions", { state: "all" });
+  await enterAsGuest(page);
+  await expect.poll(() => markersInView(page, ".wcl-well")).toBeGreaterThan(0);
+  expect(thrown).toEqual([]);
+});
+
 test("the demo account chooses an overlay and the well categories in the layer menu", async ({
   page,
 }) => {

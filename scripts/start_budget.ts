@@ -29,6 +29,8 @@ const ROOT = fileURLToPath(new URL("..", import.meta.url));
  * import: by source file, or by chunk name where the module shares a chunk.
  */
 const START_ROOTS: ({ src: string } | { name: string })[] = [
+  // React DOM's client, loaded by the entry at boot in a chunk of its own.
+  { src: "src/react_dom_client.ts" },
   // The preference store's web form, asked for the sign-in flag at boot.
   { src: "node_modules/@capacitor/preferences/dist/esm/web.js" },
   // Ionic, the theme and the navigation, fetched under the splash.

@@ -42,7 +42,7 @@ function recordingSteps(failing?: StepName) {
     initFirebase: asyncStep("initFirebase"),
     routeErrors: step("routeErrors"),
     lockPortrait: asyncStep("lockPortrait"),
-    showRoot: step("showRoot"),
+    showRoot: asyncStep("showRoot"),
     showConfigFailure: step("showConfigFailure"),
   };
   return { steps, calls };
@@ -69,6 +69,17 @@ describe("startUp", () => {
     const { steps, calls } = recordingSteps(failing);
     await expect(startUp(steps)).rejects.toThrow(`${failing} failed`);
     expect(calls).toEqual(expected);
+  });
+
+  it("resolves once the root is shown, which waits for React DOM's own chunk", async () => {
+    const { steps } = recordingSteps();
+    let shown = false;
+    steps.showRoot = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      shown = true;
+    };
+    await startUp(steps);
+    expect(shown).toBe(true);
   });
 
   it("shows the Thai message in the page when the configuration cannot be loaded", () => {

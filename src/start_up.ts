@@ -1,6 +1,5 @@
 // The start-up sequence and the root that owns the four stores for the whole run.
 import { createElement, type ReactElement } from "react";
-import { createRoot } from "react-dom/client";
 import { DefaultFirebaseOptions, type FirebaseOptions } from "./firebase_options";
 import { getAnalytics } from "./platform/analytics";
 import { lockPortrait } from "./platform/orientation";
@@ -12,6 +11,7 @@ import { LocationStore } from "./store/location/location_store";
 import { MarkerStore } from "./store/marker/marker_store";
 import { Menu } from "./store/menu/menu";
 import { StoreProvider } from "./store/store_context";
+import { loadOnce } from "./widget/core/load_once";
 import { AppRoot } from "./widget/pages/app_root";
 
 export const CONFIG_FAILURE_TEXT = "ไม่สามารถโหลดการตั้งค่าได้";
@@ -35,7 +35,7 @@ export interface StartUpSteps {
   initFirebase(): Promise<void>;
   routeErrors(): void;
   lockPortrait(): Promise<void>;
-  showRoot(app: MyApp): void;
+  showRoot(app: MyApp): Promise<void>;
   /** Shown instead of a blank page when the configuration cannot be loaded. */
   showConfigFailure(error: unknown): void;
 }
@@ -58,7 +58,7 @@ export async function startUp(steps: StartUpSteps): Promise<MyApp> {
   steps.routeErrors();
   await steps.lockPortrait();
   const app = new MyApp();
-  steps.showRoot(app);
+  await steps.showRoot(app);
   return app;
 }
 
@@ -98,6 +98,13 @@ export function routeUncaughtErrors(target: Window): void {
   target.addEventListener("unhandledrejection", (event) => reportFatal(event.reason));
 }
 
+/**
+ * React DOM's client, evaluated in a task of its own: its module's start-up is the longest
+ * of the page's, and would add to the entry's. Asked for at boot, while the configuration
+ * loads.
+ */
+export const loadReactDom = loadOnce(() => import("./react_dom_client"));
+
 export function browserSteps(container: HTMLElement): StartUpSteps {
   return {
     loadConfig: () => AppEnv.load("app.env"),
@@ -109,7 +116,10 @@ export function browserSteps(container: HTMLElement): StartUpSteps {
     },
     routeErrors: () => routeUncaughtErrors(window),
     lockPortrait,
-    showRoot: (app) => {
+    showRoot: async (app) => {
+      const { createRoot } = await loadReactDom();
+      // The first render in a task of its own, not in the one that evaluated React DOM.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       createRoot(container, ROOT_ERROR_REPORTS).render(app.view());
     },
     showConfigFailure: () => {

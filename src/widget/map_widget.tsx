@@ -149,9 +149,12 @@ export function MapWidget({ basemapKey }: { basemapKey: string }) {
     // The map is made once per state; the base map follows below.
   }, [state]);
 
-  // Runs after the effect above on the first showing, so the new map gets its base map too.
+  // Runs after the effect above on the first showing, so the new map gets its base map too:
+  // in a task of its own, so that the map's construction and its tiles' do not make one
+  // long task between the shell's first frame and the wells.
   useEffect(() => {
-    drawings.current?.setBasemap(basemapKey);
+    const timer = setTimeout(() => drawings.current?.setBasemap(basemapKey), 0);
+    return () => clearTimeout(timer);
   }, [basemapKey]);
 
   return (

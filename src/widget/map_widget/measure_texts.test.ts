@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { MapPoint } from "../../store/marker/marker_store";
 import { EARTH_RADIUS_M } from "../map/geodesy";
 import {
@@ -67,5 +67,28 @@ describe("the perimeter", () => {
     ["grouping", [0, 1200.5, 300], 1000, 3, "2,500.50 "],
   ])("%s", (_w, distances, closing, count, text) => {
     expect(perimeterText(distances, closing, count)).toBe(text);
+  });
+});
+
+describe("the number format", () => {
+  it("is built on the first text, not when the map's modules load, and once", async () => {
+    vi.resetModules();
+    const Real = Intl.NumberFormat;
+    let built = 0;
+    Intl.NumberFormat = class extends Real {
+      constructor(...args: ConstructorParameters<typeof Real>) {
+        super(...args);
+        built += 1;
+      }
+    } as typeof Intl.NumberFormat;
+    try {
+      const texts = await import("./measure_texts");
+      expect(built).toBe(0);
+      expect(texts.perimeterText([1234.5], 0, 2)).toBe("1,234.50 ");
+      expect(texts.perimeterText([1], 0, 2)).toBe("1.00 ");
+      expect(built).toBe(1);
+    } finally {
+      Intl.NumberFormat = Real;
+    }
   });
 });

@@ -7,13 +7,18 @@ export const AREA_UNITS = ["ตร.ม.", "ตร.กม.", "ไร่"] as cons
 export type AreaUnit = (typeof AREA_UNITS)[number];
 export const SQUARE_METRES: AreaUnit = "ตร.ม.";
 
-const TWO_DECIMALS = new Intl.NumberFormat("en-US", {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+// Made on first use: building a number format is among the slowest steps of the map's
+// start (the home shell loads this module), and nothing is measured until later.
+let twoDecimals: Intl.NumberFormat | null = null;
 
 /** "#,##0.00". */
-export const formatMetres = (v: number): string => TWO_DECIMALS.format(v);
+export function formatMetres(v: number): string {
+  twoDecimals ??= new Intl.NumberFormat("en-US", {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  return twoDecimals.format(v);
+}
 
 /** The path's length: kilometres above 1,000 m, else metres. */
 export function lineDistanceText(points: readonly MapPoint[]): string {
