@@ -3,7 +3,6 @@
 import { type Address, NativeGeocoder } from "@capgo/nativegeocoder";
 import { AppEnv } from "../service/app_env";
 import { debugPrint } from "../service/debug_log";
-import { PlaceSearchClient } from "../service/place_search_service";
 import { isNativePlatform } from "./platform";
 
 /** An address record; every part is a text, possibly empty. */
@@ -73,6 +72,8 @@ class NativeGeocoderLayer implements GeocoderLayer {
 class WebGeocoderLayer implements GeocoderLayer {
   async reverseGeocode(latitude: number, longitude: number): Promise<Placemark[]> {
     try {
+      // The place search's client comes with the first address asked for.
+      const { PlaceSearchClient } = await import("../service/place_search_service");
       return await new PlaceSearchClient(AppEnv.require("API_PLACE")).reverseGeocode(
         latitude,
         longitude,
