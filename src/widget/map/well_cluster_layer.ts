@@ -230,6 +230,8 @@ export class WellClusterLayer extends L.Layer {
   private newContainer(map: L.Map, pending: boolean): HTMLElement {
     const el = L.DomUtil.create("div", "wcl-layer", map.getPane("markerPane"));
     if (pending) {
+      // Right after the one it replaces: other markers keep their place in the stacking.
+      this.container?.after(el);
       el.classList.add("wcl-pending");
       // Nothing there yet for a screen reader.
       el.setAttribute("aria-hidden", "true");
