@@ -88,8 +88,9 @@ export class ClusterTransitions {
       return;
     }
     for (const s of gone) s.el.remove();
-    // Placed anew: after a zoom their old positions are in the old frame.
-    for (const m of leaving) host.place(m.shown);
+    // Placed anew: after a zoom their old positions are in the old frame (and the old
+    // container may have left with the others).
+    for (const m of leaving) host.attach(m.shown);
     this.schedule(() => {
       for (const m of leaving) m.shown.el.remove();
     }, this.durationMs + 50);

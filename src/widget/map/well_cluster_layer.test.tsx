@@ -277,6 +277,34 @@ describe("well cluster layer", () => {
       expect(clustersShown()).toHaveLength(1);
     });
 
+    it("makes a zoom-out's elements while it animates, out of sight, and shows them at its end", () => {
+      const layer = new WellClusterLayer({ viewMargin: 0 }).addTo(map);
+      layer.setWells(lists({ wellObserve: grid(2, 2) }));
+      settle();
+      const wells = wellsShown();
+      map.fire("zoomanim", { center: map.getCenter(), zoom: 13, noUpdate: false });
+      nextFrame();
+      const pending = container.querySelector(".wcl-pending");
+      expect(pending?.getAttribute("aria-hidden")).toBe("true");
+      const cluster = pending?.querySelector(".wcl-cluster");
+      expect(cluster?.textContent).toBe("4");
+      // Until the zoom ends the wells stay, in the container that moves with it.
+      expect(wellsShown()).toEqual(wells);
+      expect(layer.markerCount).toBe(4);
+      map.setZoom(13);
+      nextFrame();
+      expect(container.querySelector(".wcl-pending, .wcl-layer[aria-hidden]")).toBeNull();
+      // The very element made while the zoom animated.
+      expect(clustersShown()).toHaveLength(1);
+      expect(clustersShown()[0]).toBe(cluster);
+      // The old wells move into it, in its container, then go.
+      expect(wellsShown()).toEqual(wells);
+      expect(layer.markerCount).toBe(5);
+      settle();
+      expect(wellsShown()).toHaveLength(0);
+      expect(layer.markerCount).toBe(1);
+    });
+
     it.each([
       ["zooming out", 16, 13],
       ["zooming in", 13, 16],

@@ -90,6 +90,24 @@ interface Queue {
   items: number[];
 }
 
+/**
+ * A zoom-out's elements, made while its animation runs in a hidden container placed in the
+ * frame the zoom ends in: the frame after it only shows them, where making, styling and
+ * laying out the whole view at once made a long task.
+ */
+interface Prebuilt {
+  container: HTMLElement;
+  frame: Frame;
+  level: ClusterLevel;
+  /** The view's items still to be made, and the rAF that makes the next share. */
+  items: number[];
+  job: number | null;
+  shown: Map<string, Shown>;
+}
+
+/** Elements made for a zoom-out per frame of its animation. */
+const PREBUILD_PER_FRAME = 40;
+
 export class WellClusterLayer extends L.Layer {
   declare options: WellClusterLayerOptions & typeof DEFAULTS;
   private container: HTMLElement | null = null;
@@ -115,6 +133,7 @@ export class WellClusterLayer extends L.Layer {
   generation = 0;
   private readonly transitions: ClusterTransitions;
   private readonly spider: ClusterSpider;
+  private next: Prebuilt | null = null;
 
   constructor(options: WellClusterLayerOptions = {}) {
     super();
@@ -198,16 +217,34 @@ export class WellClusterLayer extends L.Layer {
   }
 
   override onAdd(map: L.Map): this {
-    // Zoom-animated as a whole (Leaflet's transition), like a tile level.
-    const animated = map.options.zoomAnimation ? " leaflet-zoom-animated" : "";
-    this.container = L.DomUtil.create("div", `wcl-layer${animated}`, map.getPane("markerPane"));
-    L.DomEvent.on(this.container, "click", this.onElementClick, this);
+    this.container = this.newContainer(map, false);
     this.noteZoom(map);
     warmUpWellWorker();
     prepareWellIcons();
     this.endWarmUp = warmUpMarkerLayout(this.container);
     this.render();
     return this;
+  }
+
+  /** A container of marker elements, taps delegated to it; a pending one stays out of sight. */
+  private newContainer(map: L.Map, pending: boolean): HTMLElement {
+    const el = L.DomUtil.create("div", "wcl-layer", map.getPane("markerPane"));
+    if (pending) {
+      // Right after the one it replaces: other markers keep their place in the stacking.
+      this.container?.after(el);
+      el.classList.add("wcl-pending");
+      // Nothing there yet for a screen reader.
+      el.setAttribute("aria-hidden", "true");
+    } else {
+      this.zoomAnimated(map, el);
+    }
+    L.DomEvent.on(el, "click", this.onElementClick, this);
+    return el;
+  }
+
+  /** Zoom-animated as a whole (Leaflet's transition), like a tile level. */
+  private zoomAnimated(map: L.Map, el: HTMLElement): void {
+    if (map.options.zoomAnimation) el.classList.add("leaflet-zoom-animated");
   }
 
   override onRemove(): this {
@@ -249,7 +286,72 @@ export class WellClusterLayer extends L.Layer {
    */
   private onZoomAnim(e: L.ZoomAnimEvent): void {
     const map = this._map as (L.Map & ZoomAnimatedMap) | undefined;
-    if (map) this.transformFrame(e.zoom, map._getNewPixelOrigin(e.center, e.zoom));
+    if (!map) return;
+    const origin = map._getNewPixelOrigin(e.center, e.zoom);
+    this.transformFrame(e.zoom, origin);
+    this.prebuild(map, { zoom: e.zoom, origin });
+  }
+
+  /** Starts making the elements of a zoom-out's view while it animates. */
+  private prebuild(map: L.Map, frame: Frame): void {
+    this.dropPrebuilt();
+    // Asked for now if it is not there: the zoom's end needs it anyway.
+    const level = this.wells.level(levelZoom(frame.zoom));
+    if (!level || this.shownZoom === NO_LEVEL || level.zoom >= this.shownZoom) return;
+    const view = this.viewBox(map, this.options.viewMargin, frame);
+    this.next = {
+      container: this.newContainer(map, true),
+      frame,
+      level,
+      items: [...level.itemsInBox(view)],
+      job: null,
+      shown: new Map(),
+    };
+    this.prebuildShare();
+  }
+
+  private prebuildShare(): void {
+    const next = this.next;
+    const map = this._map;
+    if (!next || !map) return;
+    next.job = null;
+    const { level, frame } = next;
+    for (const c of next.items.splice(0, PREBUILD_PER_FRAME)) {
+      const s = this.createItem(level, c);
+      placeElement(s.el, map.project(s.latLng, frame.zoom).subtract(frame.origin));
+      next.container.appendChild(s.el);
+      next.shown.set(this.itemId(level, c), s);
+    }
+    if (next.items.length > 0) next.job = requestAnimationFrame(() => this.prebuildShare());
+  }
+
+  private dropPrebuilt(): void {
+    const next = this.next;
+    if (!next) return;
+    this.next = null;
+    if (next.job !== null) cancelAnimationFrame(next.job);
+    next.container.remove();
+  }
+
+  /**
+   * The prebuilt elements when they are of the level and the frame the map shows now; the
+   * layer takes their container on, and the old one leaves the page.
+   */
+  private takePrebuilt(map: L.Map, level: ClusterLevel): Map<string, Shown> | null {
+    const next = this.next;
+    if (!next || next.level !== level || !this.container) return null;
+    const { zoom, origin } = next.frame;
+    if (zoom !== map.getZoom() || !origin.equals(map.getPixelOrigin())) return null;
+    this.next = null;
+    if (next.job !== null) cancelAnimationFrame(next.job);
+    this.container.remove();
+    this.container = next.container;
+    // One element restyled: its transform, which children do not inherit.
+    this.container.classList.remove("wcl-pending");
+    this.container.removeAttribute("aria-hidden");
+    this.zoomAnimated(map, this.container);
+    this.frame = next.frame;
+    return next.shown;
   }
 
   /**
@@ -380,7 +482,8 @@ export class WellClusterLayer extends L.Layer {
     if (!map || !this.container) return;
     if (!this.frameIsCurrent(map)) this.placeAll();
     placeElement(s.el, layerPoint(map, at));
-    this.container.appendChild(s.el);
+    // One already there stays where it is in the page: appending it again attaches it anew.
+    if (s.el.parentNode !== this.container) this.container.appendChild(s.el);
   }
 
   private pointLatLng(i: number): L.LatLng {
@@ -414,6 +517,7 @@ export class WellClusterLayer extends L.Layer {
   }
 
   private clearShown(): void {
+    this.dropPrebuilt();
     this.unspiderfy();
     this.transitions.finishAll();
     this.stopFill();
@@ -434,13 +538,18 @@ export class WellClusterLayer extends L.Layer {
    * The view with a margin (a share of its size on each side, and half a marker more, so a
    * marker partly in view is drawn), in plane coordinates.
    */
-  private viewBox(map: L.Map, share: number): Box {
+  private viewBox(map: L.Map, share: number, frame?: Frame): Box {
     const size = map.getSize();
     const margin = size
       .multiplyBy(share)
       .add([this.options.markerPx / 2, this.options.markerPx / 2]);
-    const nw = map.containerPointToLatLng(margin.multiplyBy(-1));
-    const se = map.containerPointToLatLng(size.add(margin));
+    // In another frame (where a zoom ends): the same screen points at its zoom and origin.
+    const at = (p: L.Point) =>
+      frame
+        ? map.unproject(map.containerPointToLayerPoint(p).add(frame.origin), frame.zoom)
+        : map.containerPointToLatLng(p);
+    const nw = at(margin.multiplyBy(-1));
+    const se = at(size.add(margin));
     return {
       minX: mercatorX(Math.max(-180, nw.lng)),
       minY: mercatorY(Math.min(90, nw.lat)),
@@ -460,6 +569,9 @@ export class WellClusterLayer extends L.Layer {
     const before = this.shownZoom === zoom ? undefined : this.wells.cachedLevel(this.shownZoom);
     if (this.shownZoom !== zoom) this.transitions.finishAll();
     this.stopFill();
+    const made = this.takePrebuilt(map, level);
+    // Kept while the level shown is drawn again (the zoom it waits for has not ended yet).
+    if (!made && zoom !== this.shownZoom) this.dropPrebuilt();
 
     const view = this.viewBox(map, 0);
     const box = this.viewBox(map, this.options.viewMargin);
@@ -469,10 +581,12 @@ export class WellClusterLayer extends L.Layer {
     const margin: number[] = [];
     for (const c of level.itemsInBox(box)) {
       const id = this.itemId(level, c);
-      const kept = old.get(id);
+      // With the prebuilt elements every old one goes (with the old container).
+      const kept = made ? made.get(id) : old.get(id);
       if (kept) {
         next.set(id, kept);
-        old.delete(id);
+        made?.delete(id);
+        if (!made) old.delete(id);
       } else {
         (inBox(view, level.x(c), level.y(c)) ? inView : margin).push(c);
       }
@@ -486,6 +600,8 @@ export class WellClusterLayer extends L.Layer {
     }
     this.shown = next;
     this.shownZoom = zoom;
+    // Made for the view but no longer in it.
+    if (made) for (const s of made.values()) s.el.remove();
 
     const added = inView.map((c) => ({ s: this.makeItem(level, c), c }));
     // A change animates only when few elements move, so the later frames' elements just come.
