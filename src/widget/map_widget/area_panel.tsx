@@ -205,7 +205,7 @@ const SearchForm = observer(function SearchForm({
 });
 
 /** Rows per block of the well list: the blocks in and near the panel's view are built. */
-const BLOCK = 5;
+const BLOCK = 3;
 /** How far beyond the panel's view blocks are built. */
 const NEAR_PX = 400;
 /** A row's height until rows have been measured. */
