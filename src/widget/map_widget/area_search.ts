@@ -43,10 +43,10 @@ export const NOT_IN_THAILAND = "ผิดพลาด! ไม่ใช่ตำ�
 export const DOWNLOAD_DONE = "ดาวน์โหลดข้อมูลบ่อสำเร็จ";
 export const DOWNLOAD_FAILED = "พบข้อผิดพลาด! กรุณาลองใหม่ภายหลัง";
 const NOT_IN_THAILAND_MS = 6000;
+const DOWNLOAD_NOTICE_MS = 3000;
 
 /** Runs `step` in a task of its own once the next frame has been drawn. */
 const afterFrame = (step: () => void) => requestAnimationFrame(() => setTimeout(step, 0));
-const DOWNLOAD_NOTICE_MS = 3000;
 
 /** The inputs of one search, kept with its answer: the results and the download read them. */
 export interface AreaQuery {
