@@ -45,6 +45,17 @@ async function searchArea(page: Page) {
   return { query: new URL(res.url()).searchParams, json: await res.json() };
 }
 
+/** A latitude, longitude search at the slider's last stop, 50 km. */
+async function searchWide(page: Page) {
+  await openArea(page);
+  await chooseType(page, "ค้นหาแบบกรอกพิกัด");
+  await entry(page).fill("13.7563, 100.5018");
+  const slider = panel(page).getByRole("slider");
+  await slider.focus();
+  for (let i = 0; i < 14; i++) await slider.press("ArrowRight");
+  return searchArea(page);
+}
+
 /** The well numbers of the first sheet of a downloaded workbook. */
 async function sheetWellIds(download: Download): Promise<string[]> {
   const book = new ExcelJS.Workbook();
@@ -304,13 +315,7 @@ test("a failed search returns to the form with its entry and says so", async ({ 
 test("a 50 km search builds only the rows near the view, down to the farthest well", async ({
   page,
 }) => {
-  await openArea(page);
-  await chooseType(page, "ค้นหาแบบกรอกพิกัด");
-  await entry(page).fill("13.7563, 100.5018");
-  const slider = panel(page).getByRole("slider");
-  await slider.focus();
-  for (let i = 0; i < 14; i++) await slider.press("ArrowRight");
-  const { query, json } = await searchArea(page);
+  const { query, json } = await searchWide(page);
   expect(query.get("RADIUS")).toBe("50000");
   const total = count(json.WELLS);
   expect(total).toBeGreaterThan(1000);
@@ -337,4 +342,32 @@ test("a 50 km search builds only the rows near the view, down to the farthest we
   const km = Number(/([\d,.]+) กม\./.exec(text)?.[1].replaceAll(",", ""));
   expect(Math.abs(km - farthest)).toBeLessThanOrEqual(0.05);
   expect(await rows(page).count()).toBeLessThan(40);
+});
+
+test("a 50 km list scrolled far down while its wells are still being read fills in there, nearest first", async ({
+  page,
+}) => {
+  const { json } = await searchWide(page);
+  // Far past the first wells sent ahead, as soon as the first rows show.
+  await expect(rows(page).first()).toBeVisible();
+  await panel(page)
+    .locator(".map-panel-scroll")
+    .evaluate((box) => {
+      box.scrollTop = 30_000;
+    });
+  const km = (text: string | null) => Number(/([\d.]+) กม\./.exec(text ?? "")?.[1]);
+  const sorted = CATEGORY_KEYS.flatMap((k) =>
+    (json.WELLS[k] ?? []).map((w: { DIST: number }) => w.DIST),
+  ).sort((a, b) => a - b);
+  // The rows there are a run of the whole list in its order: the distances of some run of
+  // the sorted answer, to the row's one decimal.
+  await expect(async () => {
+    const shown = (await rows(page).allTextContents()).map(km);
+    expect(shown.length).toBeGreaterThan(3);
+    const at = sorted.findIndex((_, j) =>
+      shown.every((d, n) => Math.abs(d - sorted[j + n]) <= 0.051),
+    );
+    expect(at).toBeGreaterThan(100);
+  }).toPass();
+  await expect(panel(page)).toContainText(`( ${sorted.length.toLocaleString("en-US")} บ่อ )`);
 });

@@ -3,9 +3,9 @@
 // to parse and too many records to make in one task of the page. The worker parses and
 // checks the answer with
 // the records' own readers (so it fails as they do), then sends the answer without its wells
-// and the first wells of the list (nearest first), and then every well in slices as JSON
-// text, each slice one task of the page. Without a worker (the unit tests) the page fetches
-// and reads the answer at once.
+// and the first wells of the list (nearest first), and then the other wells in the list's
+// order in slices as JSON text, each slice one task of the page, so the rows fill in from
+// the top. Without a worker (the unit tests) the page fetches and reads the answer at once.
 import type { Json } from "../model/json_fields";
 import { AreaWell } from "../model/well/area_well";
 import { WELL_CATEGORIES } from "../model/well/search_wall_model";
@@ -17,23 +17,32 @@ import { failPendingOnError } from "./worker_failure";
 /** Records per slice from the worker: each slice is one task of the page, one a frame. */
 export const AREA_SLICE = 300;
 /** Wells of the list sent ahead, nearest first: more than a panel shows. */
-export const AREA_FIRST = 40;
+export const AREA_FIRST = 20;
 
-/** What is known of an answer before all its wells are read. */
+/** What is known of an answer before all its wells are read; told again as more are read. */
 export interface AreaPreview {
   /** The answer without its wells. */
   head: AreaWell;
   /** Wells of all lists. */
   total: number;
-  /** The first wells of all lists, nearest first. */
+  /** The wells of all lists read so far, nearest first (a new array each time). */
   first: WellModel[];
 }
 
+/** Wells in the list's order. */
+interface AreaSlice {
+  /** Each record's list: its index in WELL_CATEGORIES. */
+  list: Uint8Array;
+  /** Each record's place in its list. */
+  index: Uint32Array;
+  /** JSON of the records. */
+  wells: string;
+}
+
 export type FromAreaWorker =
-  /** `head`: the answer's JSON with empty well lists; `first`: JSON of the first records. */
-  | { id: number; kind: "head"; head: string; total: number; first: string }
-  /** `list`: index in WELL_CATEGORIES; `wells`: JSON of the list's next records. */
-  | { id: number; kind: "wells"; list: number; wells: string }
+  /** `head`: the answer's JSON with empty well lists; `first`: the first records. */
+  | { id: number; kind: "head"; head: string; total: number; first: AreaSlice }
+  | ({ id: number; kind: "wells" } & AreaSlice)
   | { id: number; kind: "done" }
   /** `status`: the answer's HTTP status when it was not 200. */
   | { id: number; kind: "error"; message: string; status?: number };
@@ -53,6 +62,11 @@ const records = (json: string) => (JSON.parse(json) as Json[]).map(WellModel.fro
 
 interface Pending {
   area: AreaWell | null;
+  total: number;
+  /** The wells read so far, nearest first, and where each belongs. */
+  read: WellModel[];
+  lists: number[];
+  places: number[];
   preview?: (p: AreaPreview) => void;
   resolve(area: AreaWell): void;
   reject(error: Error): void;
@@ -71,15 +85,45 @@ function onMessage(e: MessageEvent<FromAreaWorker>): void {
     p.reject(Object.assign(new Error(m.message), { status: m.status }));
   } else if (m.kind === "head") {
     p.area = AreaWell.fromJson(JSON.parse(m.head) as Json);
-    p.preview?.({ head: p.area, total: m.total, first: records(m.first) });
-    askMore(m.id);
+    p.total = m.total;
+    read(p, m.first);
+    // The first rows are drawn in a task of their own, after this one's reading.
+    setTimeout(() => {
+      if (pending.get(m.id) !== p) return;
+      tell(p);
+      askMore(m.id);
+    }, 0);
   } else if (m.kind === "wells" && p.area) {
-    p.area.wells[WELL_CATEGORIES[m.list].field].push(...records(m.wells));
+    read(p, m);
+    tell(p);
     askMore(m.id);
   } else if (m.kind === "done" && p.area) {
     pending.delete(m.id);
-    p.resolve(p.area);
+    p.resolve(fillLists(p, p.area));
   }
+}
+
+function read(p: Pending, slice: AreaSlice): void {
+  p.read.push(...records(slice.wells));
+  p.lists.push(...slice.list);
+  p.places.push(...slice.index);
+}
+
+/** The wells read so far, to the preview. */
+function tell(p: Pending): void {
+  if (p.area) p.preview?.({ head: p.area, total: p.total, first: p.read.slice() });
+}
+
+/** Every well read back into its list, at its place there. */
+function fillLists(p: Pending, area: AreaWell): AreaWell {
+  const lists = WELL_CATEGORIES.map(() => [] as WellModel[]);
+  p.read.forEach((well, n) => {
+    lists[p.lists[n]][p.places[n]] = well;
+  });
+  WELL_CATEGORIES.forEach(({ field }, k) => {
+    area.wells[field] = lists[k];
+  });
+  return area;
 }
 
 /** The next slice once a frame has been drawn: the rows shown so far paint in between. */
@@ -118,7 +162,16 @@ export async function fetchAreaAnswer(
   const id = nextId++;
   try {
     return await new Promise<AreaWell>((resolve, reject) => {
-      pending.set(id, { area: null, preview, resolve, reject });
+      pending.set(id, {
+        area: null,
+        total: 0,
+        read: [],
+        lists: [],
+        places: [],
+        preview,
+        resolve,
+        reject,
+      });
       w.postMessage({
         kind: "fetch",
         id,

@@ -1,5 +1,6 @@
 // The area answer's worker: parses and checks the answer, then sends its head with the
-// first wells of the list, and every well in slices (area_answer.ts reads them back).
+// first wells of the list, and the other wells in slices in the list's order, each record
+// with its place in its category list (area_answer.ts reads them back).
 import type { Json } from "../model/json_fields";
 import { AreaWell } from "../model/well/area_well";
 import { WELL_CATEGORIES } from "../model/well/search_wall_model";
@@ -21,17 +22,44 @@ async function fetchAnswer(m: ToAreaWorker & { kind: "fetch" }): Promise<Json> {
   return decodeObject(decodeBody(res.headers.get("content-type"), bytes)) as Json;
 }
 
-/** Each answer's slices still to send, by id; the page asks for one at a time. */
-const slices = new Map<number, { list: number; records: Json[] }[]>();
+interface Rest {
+  lists: Json[][];
+  order: { k: number; i: number }[];
+  /** The next record of `order` to send. */
+  at: number;
+}
+
+/** Each answer's wells still to send, by id; the page asks for one slice at a time. */
+const rests = new Map<number, Rest>();
 
 function next(id: number): void {
-  const slice = slices.get(id)?.shift();
-  if (slice === undefined) {
-    slices.delete(id);
+  const rest = rests.get(id);
+  if (rest === undefined || rest.at >= rest.order.length) {
+    rests.delete(id);
     post({ id, kind: "done" });
     return;
   }
-  post({ id, kind: "wells", list: slice.list, wells: JSON.stringify(slice.records) });
+  const from = rest.at;
+  rest.at += AREA_SLICE;
+  post(sliceOf(id, rest.lists, rest.order, from, rest.at));
+}
+
+/** The records of `order` from `from` to `to`, and where each belongs in its list. */
+function sliceOf(
+  id: number,
+  lists: Json[][],
+  order: { k: number; i: number }[],
+  from: number,
+  to: number,
+): FromAreaWorker & { kind: "wells" } {
+  const part = order.slice(from, to);
+  return {
+    id,
+    kind: "wells",
+    list: Uint8Array.from(part, (o) => o.k),
+    index: Uint32Array.from(part, (o) => o.i),
+    wells: JSON.stringify(part.map((o) => lists[o.k][o.i])),
+  };
 }
 
 async function start(m: ToAreaWorker & { kind: "fetch" }): Promise<void> {
@@ -61,15 +89,10 @@ async function start(m: ToAreaWorker & { kind: "fetch" }): Promise<void> {
     kind: "head",
     head: JSON.stringify({ ...json, WELLS: { ...wells, ...empty } }),
     total: order.length,
-    first: JSON.stringify(order.slice(0, AREA_FIRST).map((o) => lists[o.k][o.i])),
+    first: sliceOf(id, lists, order, 0, AREA_FIRST),
   });
-  const todo: { list: number; records: Json[] }[] = [];
-  lists.forEach((list, k) => {
-    for (let from = 0; from < list.length; from += AREA_SLICE) {
-      todo.push({ list: k, records: list.slice(from, from + AREA_SLICE) });
-    }
-  });
-  slices.set(id, todo);
+  // The rest in the list's order, so the rows fill in from the top as they come.
+  rests.set(id, { lists, order, at: AREA_FIRST });
 }
 
 self.onmessage = (e: MessageEvent<ToAreaWorker>) => {

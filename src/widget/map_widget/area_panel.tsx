@@ -6,7 +6,7 @@ import "./area_panel.css";
 import "../core/touch_target.css";
 import { checkmark } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { WellModel } from "../../model/well/well_model";
 import { SearchProjectWell } from "../bottomSheet/search_project";
 import { IonIcon } from "../core/ionic_elements";
@@ -205,13 +205,45 @@ const SearchForm = observer(function SearchForm({
 });
 
 /** Rows per block of the well list: the blocks in and near the panel's view are built. */
-const BLOCK = 5;
+const BLOCK = 3;
 /** How far beyond the panel's view blocks are built. */
 const NEAR_PX = 400;
 /** A row's height until rows have been measured. */
 const ROW_GUESS_PX = 90;
 
 const rowKey = (well: WellModel) => `${well.wtype}-${well.id}-${well.wellId}`;
+
+/** Notes each full block's height once laid out, without a layout of its own. */
+class BlockHeights {
+  readonly measured = new Map<number, number>();
+  private readonly index = new WeakMap<Element, number>();
+  private readonly observer =
+    typeof ResizeObserver === "undefined"
+      ? null
+      : new ResizeObserver((entries) => {
+          for (const e of entries) {
+            const b = this.index.get(e.target);
+            const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
+            if (b !== undefined) this.measured.set(b, h);
+          }
+        });
+
+  /** Watches the block's height; returns the end of it. */
+  watch(el: HTMLElement, b: number): () => void {
+    const observer = this.observer;
+    if (observer === null) {
+      this.measured.set(b, el.offsetHeight);
+      return () => {};
+    }
+    this.index.set(el, b);
+    observer.observe(el);
+    return () => observer.unobserve(el);
+  }
+
+  stop(): void {
+    this.observer?.disconnect();
+  }
+}
 
 interface BlockProps {
   wells: readonly WellModel[];
@@ -220,14 +252,14 @@ interface BlockProps {
   index: number;
   byNo: boolean;
   search: AreaSearch;
-  measured: Map<number, number>;
+  heights: BlockHeights;
 }
 
 /** The same rows: a wide answer's first rows come ahead as records of their own. */
 function sameRows(a: BlockProps, b: BlockProps): boolean {
   if (a.index !== b.index || a.byNo !== b.byNo || a.search !== b.search) return false;
   if (a.rowCount !== b.rowCount) return false;
-  if (a.measured !== b.measured) return false;
+  if (a.heights !== b.heights) return false;
   for (let i = a.index * BLOCK; i < (a.index + 1) * BLOCK; i++) {
     const x = a.wells[i];
     const y = b.wells[i];
@@ -236,8 +268,8 @@ function sameRows(a: BlockProps, b: BlockProps): boolean {
   return true;
 }
 
-/** One block of rows; it notes its height once laid out. */
-const Block = memo(function Block({ wells, rowCount, index, byNo, search, measured }: BlockProps) {
+/** One block of rows; its height is noted once its rows are all there. */
+const Block = memo(function Block({ wells, rowCount, index, byNo, search, heights }: BlockProps) {
   const el = useRef<HTMLDivElement>(null);
   // Rows not read yet keep their likely room, and such a block's height is not noted.
   const missing = Math.max(
@@ -246,13 +278,16 @@ const Block = memo(function Block({ wells, rowCount, index, byNo, search, measur
       Math.max(0, Math.min(BLOCK, wells.length - index * BLOCK)),
   );
   useLayoutEffect(() => {
-    if (el.current && missing === 0) measured.set(index, el.current.offsetHeight);
-  });
+    if (el.current === null || missing > 0) return;
+    return heights.watch(el.current, index);
+  }, [heights, index, missing]);
   return (
     <div ref={el} style={missing > 0 ? { paddingBottom: missing * ROW_GUESS_PX } : undefined}>
-      {wells.slice(index * BLOCK, (index + 1) * BLOCK).map((well) => (
+      {wells.slice(index * BLOCK, (index + 1) * BLOCK).map((well, i) => (
         <button
-          key={rowKey(well)}
+          // By place: a block scrolled in takes over the rows of one scrolled out.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the rows are recycled on purpose
+          key={i}
           type="button"
           className="area-row"
           data-testid="area-well-row"
@@ -277,17 +312,21 @@ const WellList = observer(function WellList({ search }: { search: AreaSearch }) 
   const rowCount = answer?.total ?? wells.length;
   const blocks = Math.ceil(rowCount / BLOCK);
   const [range, setRange] = useState<readonly [number, number]>([0, 1]);
-  const measured = useRef(new Map<number, number>());
+  // New heights for a list of another length (a new answer).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made anew for each length
+  const heights = useMemo(() => new BlockHeights(), [blocks]);
+  useEffect(() => () => heights.stop(), [heights]);
+  const measured = heights.measured;
   const list = useRef<HTMLDivElement>(null);
   // The mean row height of the measured blocks, summed once per render (not once per block).
   let perRow = -1;
   const height = (b: number) => {
-    const known = measured.current.get(b);
+    const known = measured.get(b);
     if (known !== undefined) return known;
     if (perRow < 0) {
       let sum = 0;
-      for (const h of measured.current.values()) sum += h;
-      const n = measured.current.size;
+      for (const h of measured.values()) sum += h;
+      const n = measured.size;
       perRow = n > 0 ? sum / (n * BLOCK) : ROW_GUESS_PX;
     }
     return perRow * Math.min(BLOCK, rowCount - b * BLOCK);
@@ -295,7 +334,6 @@ const WellList = observer(function WellList({ search }: { search: AreaSearch }) 
   const heightOf = useRef(height);
   heightOf.current = height;
   useEffect(() => {
-    measured.current = new Map();
     const el = list.current;
     const box = el?.closest(".map-panel-scroll");
     if (!el || !box) return;
@@ -336,16 +374,19 @@ const WellList = observer(function WellList({ search }: { search: AreaSearch }) 
   let below = 0;
   for (let b = end; b < blocks; b++) below += height(b);
   const built: ReactNode[] = [];
+  // Keys by place in the range: a block scrolled in takes over the elements of the one
+  // scrolled out (new texts, no new elements to make and collect).
+  const slots = Math.max(1, end - first);
   for (let b = first; b < end; b++) {
     built.push(
       <Block
-        key={`block-${b}`}
+        key={`block-${b % slots}`}
         wells={wells}
         rowCount={rowCount}
         index={b}
         byNo={byNo}
         search={search}
-        measured={measured.current}
+        heights={heights}
       />,
     );
   }
@@ -514,6 +555,11 @@ const DownloadDialog = observer(function DownloadDialog({ search }: { search: Ar
 /** `_buildAereWell`: while the menu name is "area". */
 export const AreaPanel = observer(function AreaPanel({ state }: { state: MapWidgetState }) {
   const search = areaSearchOf(state);
+  // The results' count is the first text in the heaviest weight: its font comes while the
+  // form is open, not in the frame of the first rows (a late font lays the panel out twice).
+  useEffect(() => {
+    document.fonts?.load("600 17px Kanit", "ก0").catch(() => {});
+  }, []);
   const showForm = state.panel.showSearchForm || !search.resultsAvailable;
   return (
     <div>

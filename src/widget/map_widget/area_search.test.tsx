@@ -107,24 +107,27 @@ function fakeService() {
       });
       return () => release();
     },
-    /** A wide answer: its first wells ahead, the whole once `release` is called. */
+    /**
+     * A wide answer: its first wells ahead, `more(n)` tells of the first n, and the whole
+     * comes once `release` is called.
+     */
     ahead: (json: Record<string, unknown>, first: number) => {
       let release = () => {};
+      let tell = (_n: number) => {};
       const gate = new Promise<void>((go) => {
         release = go;
       });
       replies.push(async (args) => {
         const whole = AreaWell.fromJson(json);
         const preview = args[6] as (p: AreaPreview) => void;
-        preview({
-          head: AreaWell.fromJson({ ...json, WELLS: {} }),
-          total: wellSearchToSingleList(whole.wells).length,
-          first: wellSearchToSingleList(whole.wells).slice(0, first),
-        });
+        const head = AreaWell.fromJson({ ...json, WELLS: {} });
+        const list = wellSearchToSingleList(whole.wells);
+        tell = (n) => preview({ head, total: list.length, first: list.slice(0, n) });
+        tell(first);
         await gate;
         return whole;
       });
-      return () => release();
+      return Object.assign(() => release(), { more: (n: number) => tell(n) });
     },
   };
 }
@@ -273,6 +276,12 @@ describe("the search", () => {
     runInAction(() => {
       s.search.estimate.depth = "260";
     });
+    await s.search.openTab(DEPTH_TAB);
+    // More rows as they are read: the tab and the edited inputs stay.
+    release.more(3);
+    expect(s.search.answer?.wells.map((x) => x.id)).toEqual([2, 3, 1]);
+    expect(s.state.panel.resultTab).toBe(DEPTH_TAB);
+    expect(s.search.estimate.depth).toBe("260");
     release();
     await done;
     expect(s.search.answer?.wells.map((x) => x.id)).toEqual([2, 3, 1]);

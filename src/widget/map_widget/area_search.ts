@@ -33,7 +33,7 @@ import {
 } from "./area_entry";
 import { AreaEstimate } from "./area_estimate";
 import { FIX_ZOOM, type MapWidgetState } from "./map_widget_state";
-import { setMarkerFromWellSearchResult, wellSearchToSingleList } from "./well_search_results";
+import { searchWellSet, wellSearchToSingleList } from "./well_search_results";
 
 export const LIST_TAB = "บ่อน้ำบาดาลบริเวณนี้";
 export const DEPTH_TAB = "คำนวณความลึก";
@@ -44,6 +44,9 @@ export const DOWNLOAD_DONE = "ดาวน์โหลดข้อมูลบ�
 export const DOWNLOAD_FAILED = "พบข้อผิดพลาด! กรุณาลองใหม่ภายหลัง";
 const NOT_IN_THAILAND_MS = 6000;
 const DOWNLOAD_NOTICE_MS = 3000;
+
+/** Runs `step` in a task of its own once the next frame has been drawn. */
+const afterFrame = (step: () => void) => requestAnimationFrame(() => setTimeout(step, 0));
 
 /** The inputs of one search, kept with its answer: the results and the download read them. */
 export interface AreaQuery {
@@ -378,10 +381,15 @@ export class AreaSearch {
       this.searching = true;
       p.showSearchForm = false;
     });
-    // A wide answer's first rows show while the rest of it is read.
+    // A wide answer's first rows show while the rest of it is read, and more as they come.
     const preview = ({ head, total, first }: AreaPreview) => {
       if (!ticket()) return;
+      const shown = this.answer;
       runInAction(() => {
+        if (shown?.query === query && shown.result === head) {
+          this.answer = { ...shown, wells: first };
+          return;
+        }
         this.searching = false;
         // The head holds the nearest wells: the estimate tab can open before the rest is read.
         this.estimate.prepare(estimateInputs(head));
@@ -411,7 +419,12 @@ export class AreaSearch {
     const s = this.state;
     const p = s.panel;
     const { markerStore } = s.stores;
-    const wells = wellSearchToSingleList(result.wells);
+    const shown = this.answer;
+    // The rows read ahead are already the whole list, in its order.
+    const wells =
+      shown?.query === query && shown.result === result && shown.wells.length === shown.total
+        ? shown.wells
+        : wellSearchToSingleList(result.wells);
     // Where the camera goes: the searched point, the plan's position, the well found.
     let moveTo: MapPoint | null = null;
     if (result instanceof AreaWell) {
@@ -441,14 +454,16 @@ export class AreaSearch {
       this.answer = { query, result, wells };
       if (!previewed) p.resultTab = LIST_TAB;
     });
-    // The map's markers in a task of their own, after the first rows' frame: thousands of wells
-    // take a while to place.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (this.answer?.result === result)
-          setMarkerFromWellSearchResult(markerStore, result.wells);
-      }, 0),
-    );
+    // The map's markers after the rows' frame, in two tasks: thousands of wells take a while
+    // to place, and as long again to draw.
+    const current = () => this.answer?.result === result;
+    afterFrame(() => {
+      if (!current()) return;
+      const set = searchWellSet(result.wells);
+      afterFrame(() => {
+        if (current()) markerStore.setWells(set);
+      });
+    });
     // The point search moved before its request; the others move once answered.
     const movedBefore = query.type === LAT_LNG_TYPE || query.type === UTM_TYPE;
     if (moveTo !== null && !movedBefore)

@@ -3,7 +3,7 @@
 import { type SearchWallModel, WELL_CATEGORIES } from "../../model/well/search_wall_model";
 import type { WellModel } from "../../model/well/well_model";
 import type { MarkerStore } from "../../store/marker/marker_store";
-import { wellSetFromBitOrder } from "../map/well_set";
+import { type WellSet, wellSetFromBitOrder } from "../map/well_set";
 
 /**
  * The ten lists in category-bit order, sorted by `DIST` ascending. The sort is stable, so
@@ -18,7 +18,12 @@ export function wellSearchToSingleList(wells: SearchWallModel): WellModel[] {
  * empty answer clears them). Made in the page: a search's answer is small and already here.
  */
 export function setMarkerFromWellSearchResult(store: MarkerStore, wells: SearchWallModel): void {
-  store.setWells(
-    wellSetFromBitOrder(WELL_CATEGORIES.map(({ field }) => wells[field].map((w) => w.toWell()))),
+  store.setWells(searchWellSet(wells));
+}
+
+/** The answer's wells as the map's set, not yet drawn. */
+export function searchWellSet(wells: SearchWallModel): WellSet {
+  return wellSetFromBitOrder(
+    WELL_CATEGORIES.map(({ field }) => wells[field].map((w) => w.toWell())),
   );
 }

@@ -55,11 +55,17 @@ function categoryOf(wtype: string): WellCategory {
   return WELL_CATEGORIES.find((c) => c.wtype === wtype) ?? OTHER_CATEGORY;
 }
 
+/** The widths the images have come at, by address: a long list shows the same few. */
+const twelfthWidths = new Map<string, number>();
+
 /** An asset image at one twelfth of its pixel size (hidden until its size is known). */
 function TwelfthScaleImage({ src }: { src: string }) {
-  const [width, setWidth] = useState<number | null>(null);
-  const onLoad = (e: SyntheticEvent<HTMLImageElement>) =>
-    setWidth(e.currentTarget.naturalWidth / 12);
+  const [width, setWidth] = useState<number | null>(() => twelfthWidths.get(src) ?? null);
+  const onLoad = (e: SyntheticEvent<HTMLImageElement>) => {
+    const w = e.currentTarget.naturalWidth / 12;
+    twelfthWidths.set(src, w);
+    if (w !== width) setWidth(w);
+  };
   return (
     <img
       src={src}
@@ -131,7 +137,7 @@ export class MenuThemeTheme {
     return (
       <div className="well-row-type">
         <span className="well-row-chip one-line">
-          <TwelfthScaleImage src={icon} />
+          <TwelfthScaleImage key={icon} src={icon} />
           <span className={`one-line ${textClass("Regular14Black")}`}>{`${well.wtype} `}</span>
         </span>
         <span className={`well-row-bar ${textClass("Regular14Black")}`}>{" | "}</span>
