@@ -7,6 +7,7 @@ import { WELL_CATEGORIES } from "../model/well/search_wall_model";
 import { AREA_FIRST, AREA_SLICE, type FromAreaWorker, type ToAreaWorker } from "./area_answer";
 import { decodeBody } from "./body_text";
 import { decodeObject } from "./http";
+import { readBody } from "./read_body";
 
 const post = (m: FromAreaWorker) => (self as unknown as Worker).postMessage(m);
 
@@ -18,7 +19,8 @@ async function fetchAnswer(m: ToAreaWorker & { kind: "fetch" }): Promise<Json> {
       status: res.status,
     });
   }
-  const bytes = new Uint8Array(await res.arrayBuffer());
+  // Read to its last byte, not to the stream's end, which is told some milliseconds later.
+  const bytes = await readBody(res);
   return decodeObject(decodeBody(res.headers.get("content-type"), bytes)) as Json;
 }
 
