@@ -79,23 +79,30 @@ function start(m: ToWorker & { kind: "load" | "fetch" }, points: WellPoints): vo
 
 /**
  * Tells the page when the answer's last byte came, by the worker's resource timing: its
- * entry is made when the loader completes, which is after the work has started.
+ * entry is made when the loader completes, which may be after the work has started. `seen`:
+ * the entries of the address before this request (an earlier answer's are not this one's).
  */
-function postAnswerEnd(set: number, url: string): void {
-  const posted = (entries: PerformanceEntryList) => {
-    const e = entries.filter((x) => x.name === url).at(-1) as PerformanceResourceTiming | undefined;
-    if (e) post({ kind: "answerEnd", set, at: performance.timeOrigin + e.responseEnd });
+function postAnswerEnd(set: number, url: string, seen: number): void {
+  const postOf = (e: PerformanceEntry | undefined) => {
+    if (e)
+      post({
+        kind: "answerEnd",
+        set,
+        at: performance.timeOrigin + (e as PerformanceResourceTiming).responseEnd,
+      });
     return e !== undefined;
   };
-  if (posted(performance.getEntriesByName(url))) return;
+  if (postOf(performance.getEntriesByName(url)[seen])) return;
+  // Only entries made from now on.
   const observer = new PerformanceObserver((list) => {
-    if (posted(list.getEntries())) observer.disconnect();
+    if (postOf(list.getEntriesByName(url)[0])) observer.disconnect();
   });
   observer.observe({ type: "resource" });
 }
 
 async function fetchAndStart(m: ToWorker & { kind: "fetch" }): Promise<void> {
   let points: WellPoints;
+  const seen = performance.getEntriesByName(m.url).length;
   try {
     const res = await fetch(m.url, { headers: m.headers, cache: "no-store" });
     if (res.status === 401) {
@@ -111,7 +118,7 @@ async function fetchAndStart(m: ToWorker & { kind: "fetch" }): Promise<void> {
     return;
   }
   start(m, points);
-  postAnswerEnd(m.set, m.url);
+  postAnswerEnd(m.set, m.url, seen);
 }
 
 self.onmessage = (e: MessageEvent<ToWorker>) => {
