@@ -13,3 +13,10 @@ export function phoneMap(center: L.LatLngExpression, options: L.MapOptions = {})
   };
   return { container, map, dispose };
 }
+
+/** Waits `n` times for a frame and then a task: what a search's markers take after it. */
+export async function afterFrames(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  }
+}

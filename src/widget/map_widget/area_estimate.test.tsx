@@ -3,6 +3,7 @@ import { PriceModel } from "../../model/price/price_model";
 import { AreaWell } from "../../model/well/area_well";
 import { GENERIC_ERROR } from "../../service/user_service";
 import { MyApp } from "../../start_up";
+import { afterFrames } from "../map/map_test_utils";
 import { WELL_NO_TYPE } from "./area_entry";
 import { AreaEstimate } from "./area_estimate";
 import { AreaSearch, ESTIMATE_TAB, LIST_TAB } from "./area_search";
@@ -152,5 +153,7 @@ describe("the estimate tab", () => {
     expect(state.panel.resultTab).toBe(ESTIMATE_TAB);
     expect(search.estimate.price?.price).toBe(price);
     expect(prices.bodies[0]).toMatchObject({ DEPTH: "120", PIPE_TYPE: "BSM", OIL_PRICE: "31.94" });
+    // The answer's markers are made and drawn two frames after it: within the test's page.
+    await afterFrames(3);
   });
 });

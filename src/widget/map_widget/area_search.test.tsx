@@ -9,6 +9,7 @@ import { GENERIC_ERROR } from "../../service/user_service";
 import { MyApp } from "../../start_up";
 import { setNavigator } from "../core/navigation";
 import { FakeNavigator } from "../core/navigation.fake";
+import { afterFrames } from "../map/map_test_utils";
 import { listOf, wellSetOf } from "../map/well_set.fake";
 import { WellDetailScreen } from "../screens";
 import {
@@ -173,7 +174,11 @@ function setUp(place: LookupOutcome = { kind: "place", place: THAI }) {
   };
 }
 
-afterEach(() => setNavigator(null));
+afterEach(async () => {
+  setNavigator(null);
+  // An answer's markers are made and drawn two frames after it: within the test's page.
+  await afterFrames(3);
+});
 
 const moved = (s: ReturnType<typeof setUp>) => s.moves.mock.calls.map((c) => c[0]);
 
