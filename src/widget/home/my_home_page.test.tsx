@@ -93,7 +93,10 @@ describe("MyHomePage tabs", () => {
     await screen.findByText("page account");
     fireEvent.click(screen.getByText("หน้าหลัก"));
     await screen.findByText("page home");
-    expect(lifecycle).toEqual(["+home", "-home", "+account", "-account", "+home"]);
+    // The page shows at its commit; its effects may run a task later.
+    await waitFor(() =>
+      expect(lifecycle).toEqual(["+home", "-home", "+account", "-account", "+home"]),
+    );
     expect(screen.getAllByText(/^page /).map((p) => p.textContent)).toEqual(["page home"]);
   });
 
@@ -106,7 +109,7 @@ describe("MyHomePage tabs", () => {
     expect(tabLabels()).toEqual(FOUR);
     fireEvent.click(screen.getByText("บัญชี"));
     await screen.findByText("page account");
-    expect(lifecycle.at(-1)).toBe("+account");
+    await waitFor(() => expect(lifecycle.at(-1)).toBe("+account"));
     vi.restoreAllMocks();
   });
 
