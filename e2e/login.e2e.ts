@@ -30,6 +30,29 @@ test("a first run reaches the login screen after the splash, with no page under 
   await expectOnlyPage(page);
 });
 
+test("the login screen is built under the splash with the app's font already loaded", async ({
+  page,
+}) => {
+  // Seen in the page as the screen's elements are added, before anything is laid out: a
+  // screen laid out before its font came would be shaped with a system font, then again.
+  await page.addInitScript(() => {
+    const w = window as unknown as { facesAtBuild?: boolean[] };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector("ion-nav form")) return;
+      observer.disconnect();
+      w.facesAtBuild = ["400", "500"].map((weight) =>
+        document.fonts.check(`${weight} 16px Kanit`, "ก"),
+      );
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto("/");
+  await expect(page.getByText(GUEST_BUTTON)).toBeVisible({ timeout: 6000 });
+  expect(await page.evaluate(() => (window as { facesAtBuild?: boolean[] }).facesAtBuild)).toEqual([
+    true,
+    true,
+  ]);
+});
+
 test("the guest entry opens the shell on its first tab, as the only page", async ({ page }) => {
   await withoutBanner(page);
   await openLogin(page);

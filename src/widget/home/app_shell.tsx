@@ -9,6 +9,7 @@ import "../theme/app_theme";
 import "../core/touch_target.css";
 import { initialize } from "@ionic/core/components";
 import { useContext, useEffect, useRef } from "react";
+import { loadFirstFaces } from "../../constants/fonts";
 import { IonApp } from "../core/ionic_elements";
 import { prefetchLazyViews } from "../core/lazy_screen";
 import { AppNavigator, nav } from "../core/navigation";
@@ -25,9 +26,15 @@ initialize({ mode: "md", hardwareBackButton: false });
 
 const FIRST_PAGES = { home: MyHomePage, login: LoginScreen } as const;
 
-/** The chunk of the page the splash hands over to; rejects when it cannot be loaded. */
-export function loadFirstPage(first: FirstPage): Promise<unknown> {
-  return FIRST_PAGES[first].load();
+// A font slower than this leaves the first page to a system font until it comes.
+const FACES_WAIT_MS = 500;
+
+/**
+ * The chunk of the page the splash hands over to, and the faces its text is drawn with;
+ * rejects when the chunk cannot be loaded.
+ */
+export async function loadFirstPage(first: FirstPage): Promise<void> {
+  await Promise.all([FIRST_PAGES[first].load(), loadFirstFaces(FACES_WAIT_MS)]);
 }
 
 /** The splash's look; replaces the whole history with the chosen page once shown. */
