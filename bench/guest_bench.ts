@@ -57,6 +57,20 @@ const RECORDER = `(() => {
         });
     }).observe({ type: "long-animation-frame", buffered: true });
   } catch {}
+  // The login screen at rest: its guest entry shown, the slide-in over (one page left).
+  // Told by the page, so that nothing polls the page's DOM every frame while it boots.
+  window.guestReady = new Promise((resolve) => {
+    const atRest = () => {
+      const pages = document.querySelectorAll("ion-nav > .ion-page");
+      return pages.length === 1 &&
+        [...pages[0].querySelectorAll("button")].some((b) => (b.textContent || "").includes(${JSON.stringify(GUEST_BUTTON)}));
+    };
+    new MutationObserver((_, observer) => {
+      if (!atRest()) return;
+      observer.disconnect();
+      resolve(performance.now());
+    }).observe(document, { subtree: true, childList: true });
+  });
   addEventListener("pointerdown", (e) => { marks.tap ??= e.timeStamp; }, { capture: true });
   new MutationObserver((records) => {
     if (marks.tap === undefined || marks.wells !== undefined) return;
@@ -76,6 +90,14 @@ interface Recorded {
   frames: { start: number; end: number; scripts: string[] }[];
 }
 
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 async function measureOnce(browser: Browser, baseUrl: string): Promise<GuestRun> {
   const context = await browser.newContext(PHONE_AT_FIX);
   try {
@@ -85,11 +107,14 @@ async function measureOnce(browser: Browser, baseUrl: string): Promise<GuestRun>
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.goto(baseUrl);
-    const guest = page.getByText(GUEST_BUTTON);
-    await guest.waitFor({ timeout: 30_000 });
-    // The login page's slide-in over, the page at rest, as a person would tap.
-    await page.locator("ion-nav > .ion-page").nth(1).waitFor({ state: "detached" });
+    await withTimeout(
+      page.evaluate(() => (window as unknown as { guestReady: Promise<number> }).guestReady),
+      30_000,
+      "the login screen did not come to rest",
+    );
+    // The page at rest, as a person would tap.
     await page.waitForTimeout(800);
+    const guest = page.getByText(GUEST_BUTTON);
     const bootEnd = await page.evaluate(() => performance.now());
     await guest.tap();
     await page.waitForFunction(
