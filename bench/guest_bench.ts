@@ -19,8 +19,6 @@ interface Task {
 }
 
 interface GuestRun {
-  /** The page's first task: the entry script's evaluation. */
-  firstTaskMs: number;
   /** Longest task from navigation start to the login screen's first paint after it. */
   bootLongestMs: number;
   /** Longest task from the tap to the wells' painted frame. */
@@ -149,7 +147,6 @@ async function measureOnce(browser: Browser, baseUrl: string): Promise<GuestRun>
         ...r.tasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration),
       );
     return {
-      firstTaskMs: r.tasks[0]?.duration ?? 0,
       bootLongestMs: longest(0, bootEnd),
       roadLongestMs: longest(tap - 1, wells),
       tapToWellsMs: wells - tap,
@@ -182,7 +179,7 @@ export async function runGuestBench(baseUrl: string): Promise<GuestResult> {
   );
   for (const r of runs)
     console.log(
-      `    run: first task ${Math.round(r.firstTaskMs)}, longest at boot ${Math.round(r.bootLongestMs)}, tap -> wells painted ${Math.round(r.tapToWellsMs)} ms, longest on the road ${Math.round(r.roadLongestMs)}`,
+      `    run: longest at boot ${Math.round(r.bootLongestMs)}, tap -> wells painted ${Math.round(r.tapToWellsMs)} ms, longest on the road ${Math.round(r.roadLongestMs)}`,
     );
   console.log(
     `  tap -> wells painted ${Math.round(median(runs.map((r) => r.tapToWellsMs)))} ms (median)`,
