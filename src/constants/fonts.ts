@@ -5,16 +5,18 @@ import "@fontsource/kanit/400.css";
 import "@fontsource/kanit/500.css";
 import "@fontsource/kanit/600.css";
 
-/** The weights of the first pages' text, each in its Thai and Latin files. */
+/** The weights of the first pages' text. */
 const FIRST_FACES = ["400 16px Kanit", "500 16px Kanit"];
+/** A Thai and a Latin letter: each face's Thai and Latin files. */
 const SAMPLE = "กA";
 
 /**
- * Loads the faces the first page is drawn with, for at most `waitMs`. A page laid out
- * before they come is shaped with a system fallback first and laid out again when they
- * arrive; that first layout costs several times the second. Never rejects.
+ * Loads the faces (CSS font shorthands) before the text that needs them, for at most
+ * `waitMs`. A page laid out before its faces come is shaped with a system font first and
+ * laid out again when they arrive; that first layout costs several times the second.
+ * Never rejects.
  */
-export async function loadFirstFaces(waitMs: number): Promise<void> {
+export async function loadFaces(faces: readonly string[], waitMs: number): Promise<void> {
   const fonts = typeof document === "undefined" ? undefined : document.fonts;
   if (!fonts?.load) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -22,10 +24,13 @@ export async function loadFirstFaces(waitMs: number): Promise<void> {
     timer = setTimeout(resolve, waitMs);
   });
   try {
-    await Promise.race([Promise.all(FIRST_FACES.map((face) => fonts.load(face, SAMPLE))), late]);
+    await Promise.race([Promise.all(faces.map((face) => fonts.load(face, SAMPLE))), late]);
   } catch {
     // A face that cannot be loaded leaves the system font, as before.
   } finally {
     clearTimeout(timer);
   }
 }
+
+/** The faces the first page is drawn with. */
+export const loadFirstFaces = (waitMs: number): Promise<void> => loadFaces(FIRST_FACES, waitMs);

@@ -112,7 +112,10 @@ async function fetchAndStart(m: ToWorker & { kind: "fetch" }): Promise<void> {
     }
     // Read as fast as it comes: the bytes are all there some milliseconds before the
     // stream says it has ended.
-    points = await answerPoints(res.headers.get("content-type"), await readBody(res));
+    const bytes = await readBody(res);
+    // A newer answer was asked for meanwhile: this one is not read.
+    if (m.set !== newest) return;
+    points = await answerPoints(res.headers.get("content-type"), bytes);
   } catch (error) {
     if (m.set === newest) post({ kind: "error", set: m.set, message: String(error) });
     return;

@@ -7,6 +7,7 @@ import "../core/touch_target.css";
 import { checkmark } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { loadFaces } from "../../constants/fonts";
 import type { WellModel } from "../../model/well/well_model";
 import { SearchProjectWell } from "../bottomSheet/search_project";
 import { IonIcon } from "../core/ionic_elements";
@@ -552,13 +553,16 @@ const DownloadDialog = observer(function DownloadDialog({ search }: { search: Ar
   );
 });
 
+/** Nothing waits for the results' face: the limit only ends the promise. */
+const FACE_WAIT_MS = 5000;
+
 /** `_buildAereWell`: while the menu name is "area". */
 export const AreaPanel = observer(function AreaPanel({ state }: { state: MapWidgetState }) {
   const search = areaSearchOf(state);
   // The results' count is the first text in the heaviest weight: its font comes while the
   // form is open, not in the frame of the first rows (a late font lays the panel out twice).
   useEffect(() => {
-    document.fonts?.load("600 17px Kanit", "ก0").catch(() => {});
+    void loadFaces(["600 17px Kanit"], FACE_WAIT_MS);
   }, []);
   const showForm = state.panel.showSearchForm || !search.resultsAvailable;
   return (
