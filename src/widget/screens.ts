@@ -4,8 +4,12 @@ import type { LocationStore } from "../store/location/location_store";
 import { lazyView } from "./core/lazy_screen";
 import { nav, registerScreen } from "./core/navigation";
 
+// Ionic's inputs first, evaluated in a task of their own: with the account screens they
+// made the longest task of the boot.
 export const LoginScreen = lazyView(() =>
-  import("./pages/login_screen").then((m) => m.LoginScreen),
+  import("./theme/app_theme_field")
+    .then(() => import("./pages/login_screen"))
+    .then((m) => m.LoginScreen),
 );
 // Views that open the login screen by name reach it without loading it first.
 registerScreen("login", LoginScreen);

@@ -9,6 +9,7 @@ import { ForgotPasswordScreen } from "./forgot_password_screen";
 import { LoginScreen, OTP_NOT_CONFIRMED } from "./login_screen";
 import { OTPScreen } from "./otp_screen";
 import { withScreenFakes } from "./screen_fakes.fake";
+import { AppShownContext } from "./splash_screen";
 
 vi.mock("../theme/app_theme_field", async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -183,5 +184,19 @@ describe("LoginScreen links", () => {
 
   it("is the screen the not-signed-in notice opens by name", () => {
     expect(namedScreen("login")).toBe(LoginScreen);
+  });
+});
+
+describe("LoginScreen built under the splash", () => {
+  it("adds its fields a commit after the rest of the page", async () => {
+    render(
+      <AppShownContext.Provider value={false}>
+        <LoginScreen />
+      </AppShownContext.Provider>,
+    );
+    expect(screen.getByText("ลงทะเบียน")).toBeTruthy();
+    expect(screen.queryByLabelText("เบอร์มือถือ")).toBeNull();
+    expect(await screen.findByLabelText("เบอร์มือถือ")).toBeTruthy();
+    expect(screen.getByLabelText("รหัสผ่าน")).toBeTruthy();
   });
 });

@@ -19,6 +19,7 @@ import { ForgotPasswordScreen } from "./forgot_password_screen";
 import { FieldIcon, MobileNumberField } from "./mobile_number_field";
 import { OTPScreen } from "./otp_screen";
 import { blurActive, LOGO, LoginFrame, ScaledImage } from "./page_parts";
+import { useSecondCommitUnderSplash } from "./use_second_commit";
 import { validateMobileNumber, validateSignInPassword } from "./validators";
 
 /** The refusal of an account that still waits for its one-time password. */
@@ -79,56 +80,62 @@ export function LoginScreen() {
     await nav.setRoot(MyHomePage, HOME_AFTER_LOGIN);
   };
 
+  // Its Ionic inputs set themselves up in the task that adds them: under the splash they
+  // come a commit after the rest of the page.
+  const formBuilt = useSecondCommitUnderSplash();
+
   return (
     <LoginFrame>
       <div className="login-logo">
         <ScaledImage src={LOGO} scale={1.1} />
       </div>
-      <form
-        noValidate
-        className="login-form"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void signIn();
-        }}
-      >
-        <MobileNumberField
-          value={tel}
-          onChange={setTel}
-          error={telError}
-          prefix={<FieldIcon icon={call} />}
-        />
-        <ThemeField
-          decoration={AppTheme.textFormFieldBorder("รหัสผ่าน")}
-          value={password}
-          onChange={changePassword}
-          error={passwordError}
-          type={obscure ? "password" : "text"}
-          maxLength={PASSWORD_MAX_LENGTH}
-          textStyle={AppTheme.medium14}
-          prefix={<FieldIcon icon={lockClosed} />}
-          suffix={
-            <button
-              type="button"
-              className="login-tappable login-show"
-              onClick={() => setObscure((o) => !o)}
-            >
-              <span className={textClass("Regular14Black")}>แสดง</span>
-            </button>
-          }
-        />
-        <button
-          type="submit"
-          className="login-tappable login-wide login-submit"
-          disabled={busy}
-          aria-busy={busy}
+      {formBuilt && (
+        <form
+          noValidate
+          className="login-form"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void signIn();
+          }}
         >
-          {AppTheme.buttonGradient("เข้าสู่ระบบ")}
-          {busy && (
-            <IonSpinner name="crescent" className="login-submit-spinner" aria-hidden="true" />
-          )}
-        </button>
-      </form>
+          <MobileNumberField
+            value={tel}
+            onChange={setTel}
+            error={telError}
+            prefix={<FieldIcon icon={call} />}
+          />
+          <ThemeField
+            decoration={AppTheme.textFormFieldBorder("รหัสผ่าน")}
+            value={password}
+            onChange={changePassword}
+            error={passwordError}
+            type={obscure ? "password" : "text"}
+            maxLength={PASSWORD_MAX_LENGTH}
+            textStyle={AppTheme.medium14}
+            prefix={<FieldIcon icon={lockClosed} />}
+            suffix={
+              <button
+                type="button"
+                className="login-tappable login-show"
+                onClick={() => setObscure((o) => !o)}
+              >
+                <span className={textClass("Regular14Black")}>แสดง</span>
+              </button>
+            }
+          />
+          <button
+            type="submit"
+            className="login-tappable login-wide login-submit"
+            disabled={busy}
+            aria-busy={busy}
+          >
+            {AppTheme.buttonGradient("เข้าสู่ระบบ")}
+            {busy && (
+              <IonSpinner name="crescent" className="login-submit-spinner" aria-hidden="true" />
+            )}
+          </button>
+        </form>
+      )}
       <div className={`login-or ${textClass("Regular14Black")}`}>หรือ</div>
       <AppButton
         buttonStyle={AppTheme.primaryBorderBlueButton}
