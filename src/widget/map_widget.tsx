@@ -16,7 +16,6 @@ import { useStore } from "../store/store_context";
 import { lazyView } from "./core/lazy_screen";
 import { showSnackBar } from "./core/snack_bar";
 import { mapViewOptions } from "./map/map_view_options";
-import { LegendStrip } from "./map_widget/legend_strip";
 import { MapDrawings } from "./map_widget/map_drawings";
 import {
   MapWidgetState,
@@ -29,6 +28,20 @@ import { SideButtons } from "./map_widget/side_buttons";
 import { WellPopups } from "./map_widget/well_popup";
 
 export const MIN_ZOOM = 9;
+
+/** Runs `steps` one task after another; `cancel` stops those not yet run. */
+function inTasks(steps: readonly (() => void)[]): { cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = (i: number) => {
+    if (i >= steps.length) return;
+    timer = setTimeout(() => {
+      steps[i]();
+      run(i + 1);
+    }, 0);
+  };
+  run(0);
+  return { cancel: () => clearTimeout(timer) };
+}
 
 /** The first address of a tapped point, in Thai; none when the lookup finds nothing or fails. */
 async function mapTapPlace(point: { lat: number; lng: number }) {
@@ -85,6 +98,9 @@ const BottomPanel = observer(function BottomPanel({ state }: { state: MapWidgetS
   return <div className="map-bottom-panel">{build(state)}</div>;
 });
 
+// The potential overlay's legend comes with the overlay, not with the map.
+const LegendStrip = lazyView(() => import("./map_widget/legend_strip").then((m) => m.LegendStrip));
+
 const PotentialLegend = observer(function PotentialLegend({ state }: { state: MapWidgetState }) {
   return state.stores.layerStore.layerPotential ? <LegendStrip /> : null;
 });
@@ -106,53 +122,75 @@ export function MapWidget({ basemapKey }: { basemapKey: string }) {
   );
   const element = useRef<HTMLDivElement>(null);
   const drawings = useRef<MapDrawings | null>(null);
+  const basemap = useRef(basemapKey);
+  basemap.current = basemapKey;
   const started = useRef(false);
 
+  // The map, its drawings and its base map are each made in a task of their own: with the
+  // shell's other effects they made one long task between the shell's first frame and the
+  // wells.
   useEffect(() => {
     const container = element.current;
     if (!container) return;
-    const map = L.map(container, mapViewOptions([START_LATITUDE, START_LONGITUDE], START_ZOOM));
-    const popups = new WellPopups({
-      showPopup: (key, content) => layers.wells.showPopup(key, content),
-      closeAllPopups: () => layers.wells.closeAllPopups(),
-      get openPopupKey() {
-        return layers.wells.openPopupKey;
+    let map: L.Map | null = null;
+    let unwire: (() => void) | null = null;
+    const steps = inTasks([
+      () => {
+        map = L.map(container, mapViewOptions([START_LATITUDE, START_LONGITUDE], START_ZOOM));
       },
-    });
-    const layers = new MapDrawings(map, state, (key) => popups.open(key));
-    drawings.current = layers;
-    state.attachMap(map);
-    state.popupController = layers.wells;
-    map.on("click", (e: L.LeafletMouseEvent) => void state.mapTap(e.latlng));
-    map.on("moveend", () => state.onMapMoved());
+      () => {
+        if (map) unwire = wireMap(map);
+      },
+      () => drawings.current?.setBasemap(basemap.current),
+    ]);
 
-    // The map must learn its size once the page has its own (after a page transition or
-    // when the tab shows), or it draws off-centre.
-    const resize = new ResizeObserver(() => map.invalidateSize({ pan: false }));
-    resize.observe(container);
+    const wireMap = (map: L.Map) => {
+      const popups = new WellPopups({
+        showPopup: (key, content) => layers.wells.showPopup(key, content),
+        closeAllPopups: () => layers.wells.closeAllPopups(),
+        get openPopupKey() {
+          return layers.wells.openPopupKey;
+        },
+      });
+      const layers = new MapDrawings(map, state, (key) => popups.open(key));
+      drawings.current = layers;
+      state.attachMap(map);
+      state.popupController = layers.wells;
+      map.on("click", (e: L.LeafletMouseEvent) => void state.mapTap(e.latlng));
+      map.on("moveend", () => state.onMapMoved());
 
-    if (!started.current) {
-      started.current = true;
-      state.start();
-      // The driller panel's province names load when the map first shows; the panel's own
-      // code comes with the panel (and asks again if this fails).
-      askProvinces().catch((error: unknown) => debugPrint("province names failed", error));
-    }
+      // The map must learn its size once the page has its own (after a page transition or
+      // when the tab shows), or it draws off-centre.
+      const resize = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+      resize.observe(container);
+
+      if (!started.current) {
+        started.current = true;
+        state.start();
+        // The driller panel's province names load when the map first shows; the panel's
+        // own code comes with the panel (and asks again if this fails).
+        askProvinces().catch((error: unknown) => debugPrint("province names failed", error));
+      }
+      return () => {
+        resize.disconnect();
+        popups.dispose();
+        layers.dispose();
+        drawings.current = null;
+        state.dispose();
+      };
+    };
+
     return () => {
-      resize.disconnect();
-      popups.dispose();
-      layers.dispose();
-      drawings.current = null;
-      state.dispose();
-      map.remove();
+      steps.cancel();
+      unwire?.();
+      map?.remove();
     };
     // The map is made once per state; the base map follows below.
   }, [state]);
 
-  // Runs after the effect above on the first showing, so the new map gets its base map too:
-  // in a task of its own, so that the map's construction and its tiles' do not make one
-  // long task between the shell's first frame and the wells.
+  // A base map chosen later; the first comes with the map above.
   useEffect(() => {
+    if (!drawings.current) return;
     const timer = setTimeout(() => drawings.current?.setBasemap(basemapKey), 0);
     return () => clearTimeout(timer);
   }, [basemapKey]);
