@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../scripts/chromium_path";
 import { readManifest, START_BUDGET_BYTES, startFiles } from "../scripts/start_budget";
+import type { Answer } from "./bare_browser";
 import { CPU_SLOWDOWN, gzipSize, kB, median, PHONE_AT_FIX, VIEWPORT } from "./bench_common";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -82,22 +83,28 @@ const RECORDER = `(() => {
 })();`;
 
 /** The answers of a start: no promotion banner over the map, 10,000 wells around the fix. */
-export async function startAnswers(page: Page): Promise<void> {
-  await page.route(/\/api\/promotion$/, (route) =>
-    route.fulfill({ json: { BANNER_ID: 1, BANNER_URL: "", ACTIVE: false } }),
-  );
+export function benchAnswer(url: string): Answer {
+  if (/\/api\/promotion$/.test(url))
+    return { json: { BANNER_ID: 1, BANNER_URL: "", ACTIVE: false } };
   // The local service's sample wells are sparse: a dense answer puts markers in view.
-  await page.route(/\/api\/well\/search\?/, (route) =>
-    route.continue({ url: `${route.request().url()}&BENCH_COUNT=${STARTUP_WELLS}` }),
-  );
+  if (/\/api\/well\/search\?/.test(url)) return { url: `${url}&BENCH_COUNT=${STARTUP_WELLS}` };
+  return null;
 }
+
+export async function startAnswers(page: Page): Promise<void> {
+  await page.route(/\/api\//, (route) => {
+    const answer = benchAnswer(route.request().url());
+    if (answer && "json" in answer) return route.fulfill({ json: answer.json });
+    return route.continue(answer ?? undefined);
+  });
+}
+
+/** The benchmarks' switches, beside Playwright's own. */
+export const LAUNCH_ARGS = ["--disable-gpu", "--disable-quic", "--disable-background-networking"];
 
 /** The benchmarks' Chromium. */
 export const launchBrowser = () =>
-  chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--disable-quic", "--disable-background-networking"],
-  });
+  chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
 
 async function signedInState(browser: Browser, baseUrl: string) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: "th-TH" });
