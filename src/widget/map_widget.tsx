@@ -123,7 +123,6 @@ export function MapWidget({ basemapKey }: { basemapKey: string }) {
   const element = useRef<HTMLDivElement>(null);
   const drawings = useRef<MapDrawings | null>(null);
   const basemap = useRef(basemapKey);
-  basemap.current = basemapKey;
   const started = useRef(false);
 
   // The map, its drawings and its base map are each made in a task of their own: with the
@@ -185,11 +184,12 @@ export function MapWidget({ basemapKey }: { basemapKey: string }) {
       unwire?.();
       map?.remove();
     };
-    // The map is made once per state; the base map follows below.
+    // The map is made once per state; the base map it gets last is the latest chosen.
   }, [state]);
 
-  // A base map chosen later; the first comes with the map above.
+  // A base map chosen once the drawings are there; before, the steps above take it.
   useEffect(() => {
+    basemap.current = basemapKey;
     if (!drawings.current) return;
     const timer = setTimeout(() => drawings.current?.setBasemap(basemapKey), 0);
     return () => clearTimeout(timer);
