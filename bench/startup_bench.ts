@@ -92,11 +92,13 @@ export function benchAnswer(url: string): Answer {
 }
 
 export async function startAnswers(page: Page): Promise<void> {
-  await page.route(/\/api\//, (route) => {
-    const answer = benchAnswer(route.request().url());
-    if (answer && "json" in answer) return route.fulfill({ json: answer.json });
-    return route.continue(answer ?? undefined);
-  });
+  // Only the two addresses answered go through the bench's process.
+  for (const address of [/\/api\/promotion$/, /\/api\/well\/search\?/])
+    await page.route(address, (route) => {
+      const answer = benchAnswer(route.request().url());
+      if (answer && "json" in answer) return route.fulfill({ json: answer.json });
+      return route.continue(answer ?? undefined);
+    });
 }
 
 /** The benchmarks' switches, beside Playwright's own. */

@@ -33,12 +33,13 @@ test("a first run reaches the login screen after the splash, with no page under 
 test("the login screen is built under the splash with the app's font already loaded", async ({
   page,
 }) => {
-  // Seen in the page as the screen's elements are added, before anything is laid out: a
-  // screen laid out before its font came would be shaped with a system font, then again.
+  // Seen in the page as the screen's first elements are added (its form comes a commit
+  // later), before anything is laid out: a screen laid out before its font came would be
+  // shaped with a system font, then again.
   await page.addInitScript(() => {
     const w = window as unknown as { facesAtBuild?: boolean[] };
     new MutationObserver((_, observer) => {
-      if (!document.querySelector("ion-nav form")) return;
+      if (!document.querySelector("ion-nav .login-frame")) return;
       observer.disconnect();
       w.facesAtBuild = ["400", "500"].map((weight) =>
         document.fonts.check(`${weight} 16px Kanit`, "ก"),
